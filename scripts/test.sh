@@ -1,0 +1,15 @@
+#!/usr/bin/env bash
+# Runs every test of the project: types, unit and component tests, end-to-end journeys.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure_deps.sh || exit 1
+bash scripts/ensure_chromium.sh || exit 1
+
+results="$(mktemp -d)"
+status=0
+npx tsc --noEmit -p tsconfig.json || status=1
+npx vitest run --reporter=default --reporter=json --outputFile.json="$results/unit.json" || status=1
+E2E_JSON="$results/e2e.json" npx playwright test || status=1
+node scripts/summarize_tests.mjs "$results/unit.json" "$results/e2e.json" || status=1
+rm -rf "$results"
+exit $status

@@ -1,0 +1,31 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { parseArgs } from 'node:util';
+import { buildServer } from './server.ts';
+
+const { values } = parseArgs({
+  options: {
+    db: { type: 'string', default: '.data/demo.sqlite' },
+    static: { type: 'string', default: 'dist' },
+    reset: { type: 'boolean', default: false },
+    host: { type: 'string', default: process.env.HOST ?? '127.0.0.1' },
+    port: { type: 'string', default: process.env.PORT ?? '8080' },
+    quiet: { type: 'boolean', default: false },
+  },
+});
+
+mkdirSync(dirname(values.db), { recursive: true });
+const { app } = await buildServer({ dbPath: values.db, reset: values.reset, staticDir: values.static });
+await app.listen({ host: values.host, port: Number(values.port) });
+const shown = values.host === '0.0.0.0' || values.host === '127.0.0.1' ? 'localhost' : values.host;
+if (!values.quiet) {
+  console.log(`
+The student app and its stand-in services are running at http://${shown}:${values.port}
+
+Demo student:  student@demo.test  /  Demo@2026
+Stop with Ctrl+C. "npm start -- --reset" seeds the demo again.
+`);
+}
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => void app.close().then(() => process.exit(0)));
+}

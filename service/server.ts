@@ -1,0 +1,80 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Database from 'better-sqlite3';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { ServiceContext, ServiceSettings } from './lib/module.ts';
+import { serviceModules } from './modules/index.ts';
+
+export interface ServerOptions {
+  dbPath: string;
+  /** Throw the data away and seed the demo again. */
+  reset?: boolean;
+  /** Folder of the built app, served at `/`. */
+  staticDir?: string;
+  logRequests?: boolean;
+  say?: (line: string) => void;
+  settings?: Partial<ServiceSettings>;
+}
+
+export const defaultSettings: ServiceSettings = {
+  sessionTtlSeconds: Number(process.env.SESSION_TTL_SECONDS ?? 7 * 24 * 3600),
+  storeVersion: process.env.STORE_VERSION ?? '2.4.0',
+};
+
+function openDatabase(path: string, reset: boolean): Database.Database {
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  if (reset) {
+    const tables = db
+      .prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+      .all();
+    db.pragma('foreign_keys = OFF');
+    for (const { name } of tables) db.exec(`DROP TABLE IF EXISTS "${name}"`);
+    db.pragma('foreign_keys = ON');
+  }
+  return db;
+}
+
+export async function buildServer(options: ServerOptions): Promise<{ app: FastifyInstance; ctx: ServiceContext }> {
+  const app = Fastify({ logger: options.logRequests ?? false, bodyLimit: 8 * 1024 * 1024 });
+  const db = openDatabase(options.dbPath, options.reset ?? false);
+  const ctx: ServiceContext = {
+    db,
+    originOf: (request) => `${request.protocol}://${request.headers.host ?? 'localhost'}`,
+    say: options.say ?? ((line) => console.log(line)),
+    settings: { ...defaultSettings, ...options.settings },
+  };
+
+  const seeded = db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'seed_done'").get() !== undefined;
+  for (const module of serviceModules) if (module.schema) db.exec(module.schema);
+  if (!seeded) {
+    db.transaction(() => {
+      for (const module of serviceModules) module.seed?.(ctx);
+      db.exec('CREATE TABLE seed_done (at TEXT)');
+    })();
+  }
+
+  // Bodies that are not JSON are the client's fault: 400, never a crash.
+  app.setErrorHandler((error: { statusCode?: number; message: string }, _request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) app.log.error(error);
+    reply.code(status).send({ message: status === 500 ? 'Server Error' : error.message });
+  });
+
+  for (const module of serviceModules) await app.register(async (scope) => module.routes(scope, ctx));
+
+  const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
+  if (staticDir && existsSync(staticDir)) {
+    await app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: false });
+    // The app has no routes of its own in the address: every unknown page is the app.
+    app.setNotFoundHandler((request, reply) => {
+      if (request.method === 'GET' && !request.url.startsWith('/api/')) return reply.sendFile('index.html');
+      return reply.code(404).send({ message: 'Not Found' });
+    });
+  }
+
+  app.addHook('onClose', async () => db.close());
+  return { app, ctx };
+}

@@ -1,0 +1,28 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { ServiceSettings } from './lib/module.ts';
+import { buildServer } from './server.ts';
+
+/** Starts the stand-in services on a free loopback port with a freshly seeded database. */
+export async function startTestServer(settings: Partial<ServiceSettings> = {}) {
+  const dir = mkdtempSync(join(tmpdir(), 'stand-in-'));
+  const said: string[] = [];
+  const { app, ctx } = await buildServer({
+    dbPath: join(dir, 'test.sqlite'),
+    say: (line) => said.push(line),
+    settings,
+  });
+  const address = await app.listen({ host: '127.0.0.1', port: 0 });
+  return {
+    origin: address,
+    apiBase: `${address}/api`,
+    app,
+    db: ctx.db,
+    said,
+    async close() {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
