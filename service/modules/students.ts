@@ -1,0 +1,71 @@
+import type Database from 'better-sqlite3';
+import { hashPassword } from '../lib/auth.ts';
+import type { ServiceModule } from '../lib/module.ts';
+
+export const DEMO_STUDENT = {
+  email: 'student@demo.test',
+  password: 'Demo@2026',
+  name: 'يوسف أحمد علي',
+  phone: '01012345678',
+  parentPhone: '01198765432',
+  code: '100245',
+};
+
+/**
+ * The students and their sign-in sessions: the tables every other module of the teaching API
+ * joins on. Routes live in the modules of each area (auth, profile, ...).
+ */
+export const studentsModule: ServiceModule = {
+  name: 'students',
+  schema: `
+    CREATE TABLE IF NOT EXISTS students (
+      id INTEGER PRIMARY KEY,
+      code TEXT NOT NULL UNIQUE,
+      name TEXT NOT NULL,
+      email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+      password_hash TEXT NOT NULL,
+      phone TEXT,
+      parent_phone TEXT,
+      grade INTEGER,
+      address TEXT,
+      picture_path TEXT,
+      student_type TEXT NOT NULL DEFAULT 'online',
+      screen_access_android INTEGER NOT NULL DEFAULT 0,
+      screen_access_ios INTEGER NOT NULL DEFAULT 0,
+      fcm_token TEXT,
+      created_at TEXT NOT NULL DEFAULT (datetime('now'))
+    );
+    CREATE TABLE IF NOT EXISTS sessions (
+      id INTEGER PRIMARY KEY,
+      student_id INTEGER NOT NULL REFERENCES students(id) ON DELETE CASCADE,
+      token_digest TEXT NOT NULL UNIQUE,
+      device_id TEXT,
+      created_at INTEGER NOT NULL,
+      expires_at INTEGER NOT NULL,
+      replaced_at INTEGER
+    );
+  `,
+  seed: ({ db }) => {
+    db.prepare(
+      `INSERT INTO students (code, name, email, password_hash, phone, parent_phone, grade, address, student_type)
+       VALUES (?, ?, ?, ?, ?, ?, 3, 'المنصورة - شارع الجمهورية', 'online')`,
+    ).run(
+      DEMO_STUDENT.code,
+      DEMO_STUDENT.name,
+      DEMO_STUDENT.email,
+      hashPassword(DEMO_STUDENT.password),
+      DEMO_STUDENT.phone,
+      DEMO_STUDENT.parentPhone,
+    );
+  },
+  routes: () => {},
+};
+
+/** A fresh six-digit student code that no student has yet. */
+export function newStudentCode(db: Database.Database): string {
+  const taken = db.prepare('SELECT 1 FROM students WHERE code = ?');
+  for (;;) {
+    const code = String(100000 + Math.floor(Math.random() * 900000));
+    if (!taken.get(code)) return code;
+  }
+}
