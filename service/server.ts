@@ -20,6 +20,11 @@ export interface ServerOptions {
 export const defaultSettings: ServiceSettings = {
   sessionTtlSeconds: Number(process.env.SESSION_TTL_SECONDS ?? 7 * 24 * 3600),
   storeVersion: process.env.STORE_VERSION ?? '2.4.0',
+  sentryPublicKey: process.env.SENTRY_PUBLIC_KEY ?? 'c0ffee5e11e7fa11b0a710cafe5e7da7',
+  sentryProjectId: process.env.SENTRY_PROJECT_ID ?? '4507300000000001',
+  pushServerKey: process.env.PUSH_SERVER_KEY ?? 'demo-push-server-key',
+  // This process is always the demo or a test run; a deployment would switch these off.
+  devRoutes: process.env.DEV_ROUTES !== 'off',
 };
 
 function openDatabase(path: string, reset: boolean): Database.Database {

@@ -14,6 +14,13 @@ export interface ServiceContext {
 export interface ServiceSettings {
   sessionTtlSeconds: number;
   storeVersion: string;
+  /** Public key and project id of the error collector's DSN (the app's DSN setting names both). */
+  sentryPublicKey: string;
+  sentryProjectId: string;
+  /** Key a sender must show to the push relay, as a server key is shown to the real push service. */
+  pushServerKey: string;
+  /** Routes that exist only for the demo and the tests, such as reading the e-mail outbox. */
+  devRoutes: boolean;
 }
 
 /**

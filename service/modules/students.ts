@@ -69,3 +69,30 @@ export function newStudentCode(db: Database.Database): string {
     if (!taken.get(code)) return code;
   }
 }
+
+export interface StudentRow {
+  id: number;
+  code: string;
+  name: string;
+  email: string;
+  password_hash: string;
+  phone: string | null;
+  parent_phone: string | null;
+  grade: number | null;
+  address: string | null;
+  picture_path: string | null;
+  student_type: string;
+  screen_access_android: number;
+  screen_access_ios: number;
+  fcm_token: string | null;
+}
+
+/**
+ * The address the app loads a profile picture from. Stored pictures are paths below the
+ * service's own origin; an address that is already absolute is handed out as it is.
+ */
+export function pictureUrl(origin: string, picturePath: string | null): string | null {
+  if (!picturePath) return null;
+  if (/^https?:\/\//i.test(picturePath)) return picturePath;
+  return `${origin}/${picturePath.replace(/^\/+/, '')}`;
+}

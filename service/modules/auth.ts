@@ -1,0 +1,239 @@
+import { randomInt } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { hashPassword, newToken, tokenDigest, verifyPassword } from '../lib/auth.ts';
+import { validationFailed } from '../lib/http_errors.ts';
+import type { ServiceContext, ServiceModule } from '../lib/module.ts';
+import { nowSql } from '../lib/resource.ts';
+import { optionalText, parseBody, requiredText } from '../lib/validation.ts';
+import { newStudentCode, pictureUrl, type StudentRow } from './students.ts';
+
+const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const RESET_CODE_TTL_MS = 15 * 60 * 1000;
+/** Wrong guesses a code survives: six digits must not be guessable by trying them all. */
+const RESET_CODE_ATTEMPTS = 5;
+
+export const AUTH_TEXTS = {
+  registered: 'تم انشاء الحساب بنجاح',
+  emailTaken: 'البريد الالكتروني مستخدم من قبل',
+  emailForm: 'ادخل بريد الكتروني صحيح',
+  passwordShort: 'الرقم السري يجب أن لا يقل طوله عن ٨',
+  phoneLength: 'ادخل رقم صحيح',
+  phonesEqual: 'أدخل رقم هاتف مختلف عن رقم الطالب',
+  signedIn: 'تم تسجيل الدخول بنجاح',
+  wrongCredentials: 'البريد الالكتروني او الرقم السري غير صحيح',
+  unknownEmail: 'لا يوجد حساب مسجل بهذا البريد الالكتروني',
+  codeSent: 'تم ارسال رمز التحقق الى بريدك الالكتروني',
+  wrongCode: 'رمز التحقق غير صحيح او انتهت صلاحيته',
+  weakPassword: 'كلمة السر لابد ان تحتوى على رمز, حرف كابتل, حرف سمول و رقم',
+  passwordReset: 'تم تحديث كلمة المرور بنجاح',
+};
+
+const email = requiredText().regex(EMAIL_FORM, { error: AUTH_TEXTS.emailForm });
+const phone = requiredText(32).length(11, { error: AUTH_TEXTS.phoneLength });
+
+const registerBody = z
+  .object({
+    name: requiredText(120),
+    password: requiredText(128).min(8, { error: AUTH_TEXTS.passwordShort }),
+    email,
+    phone,
+    parent_phone: phone,
+  })
+  .refine((body) => body.phone !== body.parent_phone, { path: ['parent_phone'], error: AUTH_TEXTS.phonesEqual });
+
+const loginBody = z.object({
+  password: requiredText(128),
+  email: requiredText(),
+  device_identifier: optionalText(255),
+  fcm_token: optionalText(4096),
+});
+
+const strongPassword = requiredText(128)
+  .min(8, { error: 'كلمة السر لابد ان تحتوى على ثمانية أحرف على الاقل' })
+  .refine((value) => [/[A-Z]/, /[a-z]/, /[0-9]/, /[!@#$%^&*]/].every((pattern) => pattern.test(value)), {
+    error: AUTH_TEXTS.weakPassword,
+  });
+
+const forgetBody = z.object({ email: requiredText() });
+
+const resetBody = z.object({
+  email: requiredText(),
+  verification_code: requiredText(32),
+  password: strongPassword,
+});
+
+/** The app sends the text "null" when the device has no push token. */
+function pushToken(value: string | null): string | null {
+  return value && value !== 'null' ? value : null;
+}
+
+// Compared against when the e-mail is unknown, so a wrong e-mail costs as long as a wrong password.
+const DUMMY_HASH = hashPassword('not a password of anyone');
+
+function routes(app: FastifyInstance, ctx: ServiceContext) {
+  const { db } = ctx;
+  const byEmail = db.prepare<[string], StudentRow>('SELECT * FROM students WHERE email = ?');
+  const replaceSessions = db.prepare<[number, number]>(
+    'UPDATE sessions SET replaced_at = ? WHERE student_id = ? AND replaced_at IS NULL',
+  );
+
+  const insertStudent = db.prepare<[string, string, string, string, string, string]>(
+    'INSERT INTO students (code, name, email, password_hash, phone, parent_phone) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+
+  app.post('/api/auth/register', async (request, reply) => {
+    const body = parseBody(registerBody, request.body, reply);
+    if (!body) return;
+    const taken = () => validationFailed(reply, { email: [AUTH_TEXTS.emailTaken] });
+    if (byEmail.get(body.email)) return taken();
+    try {
+      insertStudent.run(
+        newStudentCode(db),
+        body.name,
+        body.email,
+        hashPassword(body.password),
+        body.phone,
+        body.parent_phone,
+      );
+    } catch (error) {
+      // Two registrations with one address at the same moment: the second loses at the index.
+      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE' && byEmail.get(body.email)) return taken();
+      throw error;
+    }
+    return reply.code(201).send({ message: AUTH_TEXTS.registered });
+  });
+
+  const insertSession = db.prepare<[number, string, string | null, number, number]>(
+    'INSERT INTO sessions (student_id, token_digest, device_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  const setFcmToken = db.prepare<[string | null, number]>('UPDATE students SET fcm_token = ? WHERE id = ?');
+  // One device at a time: every earlier session answers 472 from now on.
+  const signIn = db.transaction((student: StudentRow, token: string, deviceId: string | null, fcm: string | null) => {
+    const now = Date.now();
+    replaceSessions.run(now, student.id);
+    insertSession.run(student.id, tokenDigest(token), deviceId, now, now + ctx.settings.sessionTtlSeconds * 1000);
+    setFcmToken.run(fcm, student.id);
+  });
+
+  app.post('/api/auth/login', async (request, reply) => {
+    const body = parseBody(loginBody, request.body, reply);
+    if (!body) return;
+    const student = byEmail.get(body.email);
+    const matches = verifyPassword(body.password, student?.password_hash ?? DUMMY_HASH);
+    if (!student || !matches) return reply.code(401).send({ message: AUTH_TEXTS.wrongCredentials });
+    const token = newToken();
+    signIn(student, token, body.device_identifier, pushToken(body.fcm_token));
+    return {
+      message: AUTH_TEXTS.signedIn,
+      user: {
+        id: String(student.id),
+        name: student.name,
+        email: student.email,
+        phone: student.phone,
+        parent_phone: student.parent_phone,
+        grade: student.grade,
+        picture: pictureUrl(ctx.originOf(request), student.picture_path),
+        student_type: student.student_type,
+      },
+      authentication: { token, expires_in: ctx.settings.sessionTtlSeconds },
+      screen_access: { android: student.screen_access_android === 1, ios: student.screen_access_ios === 1 },
+    };
+  });
+
+  const retireCodes = db.prepare<[number, number]>(
+    'UPDATE password_resets SET used_at = ? WHERE student_id = ? AND used_at IS NULL',
+  );
+  const insertCode = db.prepare<[number, string, number, number]>(
+    'INSERT INTO password_resets (student_id, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  );
+  const insertMail = db.prepare<[string, string, string, string]>(
+    'INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)',
+  );
+
+  app.post('/api/auth/forget-password', async (request, reply) => {
+    const body = parseBody(forgetBody, request.body, reply);
+    if (!body) return;
+    const student = byEmail.get(body.email);
+    if (!student) return validationFailed(reply, { email: [AUTH_TEXTS.unknownEmail] });
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const now = Date.now();
+    const subject = 'رمز التحقق لاعادة تعيين كلمة المرور';
+    const text = `رمز التحقق الخاص بك هو ${code} وهو صالح لمدة 15 دقيقة.`;
+    db.transaction(() => {
+      // Only the newest code counts.
+      retireCodes.run(now, student.id);
+      insertCode.run(student.id, hashPassword(code), now, now + RESET_CODE_TTL_MS);
+      insertMail.run(student.email, subject, text, nowSql());
+    })();
+    ctx.say(`[mail] to ${student.email}: ${subject}: ${text}`);
+    return { message: AUTH_TEXTS.codeSent };
+  });
+
+  const liveCode = db.prepare<[number, number], { id: number; code_hash: string; attempts: number }>(
+    `SELECT id, code_hash, attempts FROM password_resets
+     WHERE student_id = ? AND used_at IS NULL AND expires_at > ? ORDER BY id DESC LIMIT 1`,
+  );
+  const countAttempt = db.prepare<[number]>('UPDATE password_resets SET attempts = attempts + 1 WHERE id = ?');
+  const useCode = db.prepare<[number, number]>('UPDATE password_resets SET used_at = ? WHERE id = ?');
+  const setPassword = db.prepare<[string, number]>('UPDATE students SET password_hash = ? WHERE id = ?');
+
+  app.post('/api/auth/reset-password', async (request, reply) => {
+    const body = parseBody(resetBody, request.body, reply);
+    if (!body) return;
+    const wrongCode = () => validationFailed(reply, { verification_code: [AUTH_TEXTS.wrongCode] });
+    const student = byEmail.get(body.email);
+    if (!student) return wrongCode();
+    const now = Date.now();
+    const row = liveCode.get(student.id, now);
+    if (!row || row.attempts >= RESET_CODE_ATTEMPTS) return wrongCode();
+    if (!verifyPassword(body.verification_code, row.code_hash)) {
+      countAttempt.run(row.id);
+      return wrongCode();
+    }
+    db.transaction(() => {
+      setPassword.run(hashPassword(body.password), student.id);
+      useCode.run(now, row.id);
+      replaceSessions.run(now, student.id);
+    })();
+    return { message: AUTH_TEXTS.passwordReset };
+  });
+
+  // The e-mails the demo "sent", for the end-to-end tests; never part of a deployment.
+  if (ctx.settings.devRoutes) {
+    const mails = db.prepare<[string], { to: string; subject: string; body: string; created_at: string }>(
+      'SELECT recipient AS "to", subject, body, created_at FROM outbox WHERE recipient = ? ORDER BY id DESC LIMIT 20',
+    );
+    app.get<{ Querystring: { email?: unknown } }>('/dev/outbox', async (request, reply) => {
+      const address = request.query.email;
+      if (typeof address !== 'string' || address === '') {
+        return validationFailed(reply, { email: ['email is required'] });
+      }
+      return mails.all(address);
+    });
+  }
+}
+
+/** Registration, sign-in and the password reset by e-mailed code. */
+export const authModule: ServiceModule = {
+  name: 'auth',
+  schema: `
+    CREATE TABLE IF NOT EXISTS password_resets (
+      id INTEGER PRIMARY KEY,
+      student_id INTEGER NOT NULL REFERENCES students(id) ON DELETE CASCADE,
+      code_hash TEXT NOT NULL,
+      created_at INTEGER NOT NULL,
+      expires_at INTEGER NOT NULL,
+      attempts INTEGER NOT NULL DEFAULT 0,
+      used_at INTEGER
+    );
+    CREATE TABLE IF NOT EXISTS outbox (
+      id INTEGER PRIMARY KEY,
+      recipient TEXT NOT NULL COLLATE NOCASE,
+      subject TEXT NOT NULL,
+      body TEXT NOT NULL,
+      created_at TEXT NOT NULL
+    );
+  `,
+  routes,
+};
