@@ -1,0 +1,55 @@
+import { createContext, type ReactNode, useContext, useEffect, useReducer, useRef, useState } from 'react';
+import { readAppCubit } from './app_cubits';
+import type { Cubit, CubitClass } from './cubit';
+
+type AnyCubit = Cubit<unknown>;
+
+/** The managers provided by the screens above a component, innermost first. */
+export class CubitScope {
+  constructor(
+    private readonly parent: CubitScope | null,
+    readonly cubit: AnyCubit | null,
+  ) {}
+
+  lookup<C extends AnyCubit>(type: CubitClass<C>): C | undefined {
+    if (this.cubit instanceof type) return this.cubit as C;
+    if (this.parent) return this.parent.lookup(type);
+    return readAppCubit(type);
+  }
+}
+
+const rootScope = new CubitScope(null, null);
+export const CubitScopeContext = createContext<CubitScope>(rootScope);
+
+export function useCubitScope(): CubitScope {
+  return useContext(CubitScopeContext);
+}
+
+/** Creates a screen's own manager once, provides it below, and closes it with the screen. */
+export function BlocProvider<C extends AnyCubit>({ create, children }: { create: () => C; children: ReactNode }) {
+  const parent = useCubitScope();
+  const [scope] = useState(() => new CubitScope(parent, create()));
+  useEffect(() => () => scope.cubit?.close(), [scope]);
+  return <CubitScopeContext.Provider value={scope}>{children}</CubitScopeContext.Provider>;
+}
+
+/** Looks a manager up from the screens above, else among the application-wide ones. */
+export function useRead<C extends AnyCubit>(type: CubitClass<C>): C {
+  const cubit = useCubitScope().lookup(type);
+  if (!cubit) throw new Error(`No ${type.name} above this screen`);
+  return cubit;
+}
+
+/** The manager's current state; the component renders again on every emit. */
+export function useBloc<S>(cubit: Cubit<S>): S {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => cubit.subscribe(() => rerender()), [cubit]);
+  return cubit.state;
+}
+
+/** Runs `listener` for every state the manager emits while the component is shown. */
+export function useBlocListener<S>(cubit: Cubit<S>, listener: (state: S) => void): void {
+  const latest = useRef(listener);
+  latest.current = listener;
+  useEffect(() => cubit.subscribe((state) => latest.current(state)), [cubit]);
+}

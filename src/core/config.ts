@@ -1,0 +1,45 @@
+/**
+ * Deployment settings, fixed at build time (`VITE_*` variables). The defaults point at the
+ * stand-in services, which serve the app from the same origin; no secret of a real deployment
+ * is committed here.
+ */
+const env = import.meta.env;
+
+function sameOrigin(path: string): string {
+  const origin =
+    typeof location !== 'undefined' && location.origin.startsWith('http') ? location.origin : 'http://localhost:8080';
+  return `${origin}${path}`;
+}
+
+function demoDsn(): string {
+  const origin = new URL(sameOrigin('/'));
+  return `${origin.protocol}//5f0c2e9a7b4d41c8a3e6d2b9f1a07c54@${origin.host}/sentry/4507923612345678`;
+}
+
+export const config = {
+  /** The teaching service's origin followed by "/api". */
+  apiBaseUrl: env.VITE_API_BASE_URL ?? sameOrigin('/api'),
+  /** The payment gateway's version-2 API, ending in "/". */
+  gatewayBaseUrl: env.VITE_GATEWAY_BASE_URL ?? sameOrigin('/gateway/api/v2/'),
+  /** Bearer token of the payment gateway: a secret of the deployment. */
+  gatewayToken: env.VITE_GATEWAY_TOKEN ?? 'demo-gateway-token',
+  gatewaySuccessUrl: env.VITE_GATEWAY_SUCCESS_URL ?? sameOrigin('/gateway/result/success'),
+  gatewayFailUrl: env.VITE_GATEWAY_FAIL_URL ?? sameOrigin('/gateway/result/fail'),
+  gatewayPendingUrl: env.VITE_GATEWAY_PENDING_URL ?? sameOrigin('/gateway/result/pending'),
+  /** Error-reporting DSN; empty turns reporting off. */
+  sentryDsn: env.VITE_SENTRY_DSN ?? demoDsn(),
+  /** 16 ASCII characters: key and counter start of the lecture-file encryption. */
+  lectureFileKey: env.VITE_LECTURE_FILE_KEY ?? 'D3m0L3ctur3K3y16',
+  /** The push service (our stand-in for the messaging project). */
+  pushRelayUrl: env.VITE_PUSH_RELAY_URL ?? sameOrigin('/push'),
+  /** Where the store publishes the current version of the app. */
+  storeVersionUrl: env.VITE_STORE_VERSION_URL ?? sameOrigin('/store/version'),
+  storePageUrl: env.VITE_STORE_PAGE_URL ?? 'https://play.google.com/store/apps/details?id=school.physics.student',
+  /** Contact numbers in international form without "+". */
+  inquiriesWhatsapp: env.VITE_INQUIRIES_WHATSAPP ?? '201001234567',
+  supportTelegram: env.VITE_SUPPORT_TELEGRAM ?? '201112345678',
+  teacherName: env.VITE_TEACHER_NAME ?? 'أ/ محمود',
+  appVersion: __APP_VERSION__,
+};
+
+export type AppConfig = typeof config;

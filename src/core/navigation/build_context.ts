@@ -1,0 +1,51 @@
+import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import type { Cubit, CubitClass } from '../bloc/cubit';
+import { type CubitScope, useCubitScope } from '../bloc/react';
+import { type NavigatorState, rootNavigator } from './navigator';
+
+/** The calling screen, as operations of the state managers need it. */
+export interface BuildContext {
+  readonly navigator: NavigatorState;
+  /** The route the screen belongs to (0 outside any route). */
+  readonly routeId: number;
+  /** False once the screen has gone. */
+  readonly mounted: boolean;
+  /** A state manager provided above the screen, or an application-wide one. */
+  read<C extends Cubit<unknown>>(type: CubitClass<C>): C;
+  maybeRead<C extends Cubit<unknown>>(type: CubitClass<C>): C | undefined;
+}
+
+export const RouteIdContext = createContext(0);
+
+export function makeContext(scope: CubitScope, routeId: number, isMounted: () => boolean): BuildContext {
+  return {
+    navigator: rootNavigator,
+    routeId,
+    get mounted() {
+      return isMounted();
+    },
+    maybeRead: (type) => scope.lookup(type),
+    read(type) {
+      const cubit = scope.lookup(type);
+      if (!cubit) throw new Error(`No ${type.name} above this screen`);
+      return cubit;
+    },
+  };
+}
+
+/** The context of the component that calls it: mounted while the component is shown. */
+export function useBuildContext(): BuildContext {
+  const scope = useCubitScope();
+  const routeId = useContext(RouteIdContext);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useMemo(
+    () => makeContext(scope, routeId, () => mounted.current && (routeId === 0 || rootNavigator.isActive(routeId))),
+    [scope, routeId],
+  );
+}

@@ -1,0 +1,89 @@
+import { type PointerEvent, useMemo, useRef, useSyncExternalStore } from 'react';
+import { frameSize } from '../utils/size_config';
+import { RouteIdContext } from './build_context';
+import { type RouteEntry, rootNavigator } from './navigator';
+import { SwipeBackTracker } from './swipe_back';
+
+function RouteContent({ route }: { route: RouteEntry }) {
+  // A route builds its screen once; the screen re-renders itself from its managers.
+  const content = useMemo(() => route.build(), [route]);
+  return <RouteIdContext.Provider value={route.id}>{content}</RouteIdContext.Provider>;
+}
+
+function PageLayer({ route, covered }: { route: RouteEntry; covered: boolean }) {
+  const tracker = useRef(new SwipeBackTracker());
+  const onPointerDown = (event: PointerEvent) => {
+    if (rootNavigator.depth > 1 && rootNavigator.isTop(route.id)) {
+      tracker.current.start(event.clientX - frameSize.left, event.timeStamp);
+    } else tracker.current.cancel();
+  };
+  const onPointerMove = (event: PointerEvent) => tracker.current.move(event.clientX - frameSize.left, event.timeStamp);
+  const onPointerUp = (event: PointerEvent) => {
+    if (tracker.current.end(event.clientX - frameSize.left, event.timeStamp)) rootNavigator.maybePop();
+  };
+  const className = [
+    'route-page',
+    `route-${route.transition}`,
+    route.leaving ? 'route-leaving' : 'route-entering',
+    covered ? 'route-covered' : '',
+  ].join(' ');
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the left-edge swipe closes the screen
+    <div
+      className={className}
+      data-route-id={route.id}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={() => tracker.current.cancel()}
+      aria-hidden={covered || route.leaving || undefined}
+    >
+      <RouteContent route={route} />
+    </div>
+  );
+}
+
+function DialogLayer({ route }: { route: RouteEntry }) {
+  const options = route.dialog ?? {};
+  const blur = options.blurSigma ? `blur(${options.blurSigma * 2}px)` : undefined;
+  return (
+    <div
+      className={`route-dialog ${route.leaving ? 'route-leaving' : 'route-entering'}`}
+      style={{
+        backdropFilter: blur,
+        WebkitBackdropFilter: blur,
+        background: options.barrierColor ?? 'rgba(0,0,0,0.54)',
+      }}
+      onClick={(event) => {
+        if (event.target === event.currentTarget && options.barrierDismissible) rootNavigator.popRoute(route.id);
+      }}
+      onKeyDown={(event) => {
+        if (event.key === 'Escape' && options.barrierDismissible) rootNavigator.popRoute(route.id);
+      }}
+      role="presentation"
+    >
+      <div role="dialog" aria-modal="true" className="route-dialog-body">
+        <RouteContent route={route} />
+      </div>
+    </div>
+  );
+}
+
+/** Draws the navigation stack: every screen stays mounted, only the top ones are visible. */
+export function NavigatorHost() {
+  const routes = useSyncExternalStore(
+    (listener) => rootNavigator.subscribe(listener),
+    () => rootNavigator.routes,
+  );
+  const pages = routes.filter((route) => route.kind === 'page');
+  return (
+    <>
+      {routes.map((route) => {
+        if (route.kind === 'dialog') return <DialogLayer key={route.id} route={route} />;
+        const index = pages.indexOf(route);
+        const covered = pages.slice(index + 1).some((above) => !above.leaving);
+        return <PageLayer key={route.id} route={route} covered={covered} />;
+      })}
+    </>
+  );
+}

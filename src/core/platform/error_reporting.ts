@@ -1,0 +1,28 @@
+import { config } from '../config';
+
+type Sentry = typeof import('./sentry_client');
+let sentry: Sentry | undefined;
+
+/** Starts error reporting; from then on uncaught errors are reported by the service's own handlers. */
+export async function initErrorReporting(): Promise<void> {
+  if (!config.sentryDsn) return;
+  const loaded = await import('./sentry_client');
+  loaded.init({
+    dsn: config.sentryDsn,
+    tracesSampleRate: 0.01,
+    integrations: [loaded.browserTracingIntegration()],
+    release: `student-app@${config.appVersion}`,
+  });
+  sentry = loaded;
+}
+
+/** Sends one report; a no-op while reporting is off. */
+export function reportException(error: unknown, message?: string): void {
+  if (!sentry) return;
+  if (message) sentry.captureException(error, { extra: { message } });
+  else sentry.captureException(error);
+}
+
+export function reportMessage(message: string): void {
+  sentry?.captureMessage(message, 'error');
+}

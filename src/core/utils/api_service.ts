@@ -1,0 +1,82 @@
+import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import { config } from '../config';
+import { currentSession, deviceId } from '../constants';
+
+export type JsonObject = Record<string, unknown>;
+
+let client: AxiosInstance | undefined;
+
+/** Browsers refuse to let a page set "Connection"; it is sent where the platform allows it. */
+const canSetConnection = typeof window === 'undefined' || typeof XMLHttpRequest === 'undefined';
+
+/** The one HTTP client of the process, created on first use. */
+export function httpClient(): AxiosInstance {
+  client ??= axios.create({
+    timeout: 20_000,
+    maxRedirects: 5,
+    validateStatus: (status) => status >= 200 && status <= 299,
+    responseType: 'json',
+  });
+  return client;
+}
+
+/** Base URL of the teaching service; tests point it at their own stand-in. */
+export const apiTarget = { baseUrl: config.apiBaseUrl };
+
+function headers(contentType = 'application/json'): Record<string, string> {
+  const result: Record<string, string> = { Accept: 'application/json', 'Content-Type': contentType };
+  if (canSetConnection) result.Connection = 'keep-alive';
+  result.Authorization = `Bearer ${currentSession?.token ?? 'null'}`;
+  if (deviceId !== undefined) result['device-id'] = deviceId;
+  return result;
+}
+
+export class NotJsonObjectError extends Error {
+  constructor(received: unknown) {
+    const kind = Array.isArray(received)
+      ? 'a list'
+      : received === null || received === ''
+        ? 'nothing'
+        : typeof received;
+    super(`The response is ${kind}, not a JSON object`);
+  }
+}
+
+function body(data: unknown): JsonObject {
+  if (typeof data === 'object' && data !== null && !Array.isArray(data)) return data as JsonObject;
+  throw new NotJsonObjectError(data);
+}
+
+/** Calls the teaching service with the same headers and time limits for every request. */
+export class ApiService {
+  async #send(request: AxiosRequestConfig): Promise<JsonObject> {
+    const response = await httpClient().request({ ...request, url: `${apiTarget.baseUrl}${request.url}` });
+    return body(response.data);
+  }
+
+  get(path: string): Promise<JsonObject> {
+    return this.#send({ method: 'GET', url: path, headers: headers() });
+  }
+
+  post(path: string, data?: JsonObject | FormData, contentType?: string): Promise<JsonObject> {
+    return this.#send({ method: 'POST', url: path, data, headers: headers(contentType), timeout: 30_000 });
+  }
+
+  patch(path: string, data?: JsonObject): Promise<JsonObject> {
+    return this.#send({ method: 'PATCH', url: path, data, headers: headers(), timeout: 30_000 });
+  }
+
+  delete(): Promise<JsonObject> {
+    return this.#send({
+      method: 'DELETE',
+      url: '/student/profile/delete-account',
+      headers: headers(),
+      timeout: 30_000,
+    });
+  }
+}
+
+/** An id from the service or a push message, safe inside a request path. */
+export function pathSegment(id: string | number): string {
+  return encodeURIComponent(String(id));
+}

@@ -1,0 +1,58 @@
+import { z } from 'zod';
+
+const storedRecord = z.object({
+  token: z.string().nullish(),
+  userId: z.string().nullish(),
+  loginTime: z.string().nullish(),
+  expiresIn: z.number().int().nullish(),
+  android: z.boolean().nullish(),
+  ios: z.boolean().nullish(),
+});
+
+export interface CachedDataFields {
+  token?: string | null;
+  userId?: string | null;
+  loginTime?: string | null;
+  expiresIn?: number | null;
+  android?: boolean | null;
+  ios?: boolean | null;
+}
+
+/** The session record, stored as JSON under "cashedData". */
+export class CachedDataModel {
+  token?: string | null;
+  userId?: string | null;
+  loginTime?: string | null;
+  expiresIn?: number | null;
+  android?: boolean | null;
+  ios?: boolean | null;
+
+  constructor(fields: CachedDataFields = {}) {
+    Object.assign(this, fields);
+  }
+
+  /** Throws when a key holds a value of the wrong JSON type; missing flags read as false. */
+  static fromJson(json: unknown): CachedDataModel {
+    const record = storedRecord.parse(json);
+    return new CachedDataModel({
+      token: record.token ?? null,
+      userId: record.userId ?? null,
+      loginTime: record.loginTime ?? null,
+      expiresIn: record.expiresIn ?? null,
+      android: record.android ?? false,
+      ios: record.ios ?? false,
+    });
+  }
+
+  /** The stored form: exactly these keys in this order, absent values as null. */
+  toJson(): Record<string, string | number | boolean | null> {
+    return {
+      token: this.token ?? null,
+      loginTime: this.loginTime ?? null,
+      expiresIn: this.expiresIn ?? null,
+      userId: this.userId ?? null,
+      android: this.android ?? null,
+      ios: this.ios ?? null,
+    };
+  }
+}

@@ -1,0 +1,28 @@
+import { createRoot } from 'react-dom/client';
+import { registerAppProviders } from './core/bloc/app_providers';
+import { Cubit } from './core/bloc/cubit';
+import { installBackHandling } from './core/navigation/back_button';
+import { rootNavigator } from './core/navigation/navigator';
+import { initErrorReporting } from './core/platform/error_reporting';
+import { lockPortrait } from './core/platform/orientation';
+import './core/styles/global.css';
+import { MyBlocObserver } from './core/utils/my_bloc_observer';
+import { SplashView } from './features/splash/presentation/views/splash_view';
+import { MyApp } from './my_app';
+import { setupCacheHelper } from './start_up';
+
+/** Start-up: each step waits for the one before; a failing step stops the start. */
+async function main(): Promise<void> {
+  await lockPortrait();
+  await setupCacheHelper();
+  Cubit.observer = new MyBlocObserver();
+  registerAppProviders();
+  await initErrorReporting();
+  installBackHandling();
+  rootNavigator.push(() => <SplashView />, { transition: 'none' });
+  const root = document.getElementById('root');
+  if (!root) throw new Error('The page has no #root element');
+  createRoot(root).render(<MyApp />);
+}
+
+void main();

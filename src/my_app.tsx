@@ -1,0 +1,23 @@
+import { useLayoutEffect, useRef } from 'react';
+import { NavigatorHost } from './core/navigation/navigator_host';
+import { measureFrame } from './core/utils/size_config';
+import { SnackBarHost } from './core/utils/snack_bar_host';
+
+/** The root: a phone-sized right-to-left frame holding the navigation stack and the snack bar. */
+export function MyApp() {
+  const frame = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = frame.current;
+    if (!element) return;
+    measureFrame(element);
+    const observer = new ResizeObserver(() => measureFrame(element));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div ref={frame} className="app-frame" dir="rtl" lang="ar">
+      <NavigatorHost />
+      <SnackBarHost />
+    </div>
+  );
+}

@@ -1,0 +1,23 @@
+import { setCurrentSession, setShowOnboarding } from './core/constants';
+import { CacheHelper } from './core/utils/cache_helper';
+import { log } from './core/utils/log';
+import { CachedDataModel } from './features/layout/data/models/cashed_data_model';
+
+/** Reads the stored session; a record that cannot be read means no session. */
+export function restoreSession(text: unknown): CachedDataModel | undefined {
+  if (typeof text !== 'string' || text === '') return undefined;
+  try {
+    return CachedDataModel.fromJson(JSON.parse(text));
+  } catch (error) {
+    log(`stored session unreadable: ${error instanceof Error ? error.message : String(error)}`);
+    return undefined;
+  }
+}
+
+/** Opens the settings store and restores the onboarding flag and the stored session. */
+export async function setupCacheHelper(): Promise<void> {
+  await CacheHelper.init();
+  const onboarding = CacheHelper.getData('onboarding');
+  setShowOnboarding(typeof onboarding === 'boolean' ? onboarding : true);
+  setCurrentSession(restoreSession(CacheHelper.getData('cashedData')));
+}
