@@ -47,6 +47,7 @@ function DialogLayer({ route }: { route: RouteEntry }) {
   const options = route.dialog ?? {};
   const blur = options.blurSigma ? `blur(${options.blurSigma * 2}px)` : undefined;
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the barrier closes a dismissible dialog
     <div
       className={`route-dialog ${route.leaving ? 'route-leaving' : 'route-entering'}`}
       style={{
