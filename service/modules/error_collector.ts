@@ -162,26 +162,28 @@ function routes(app: FastifyInstance, ctx: ServiceContext) {
     },
   );
 
-  const recent = db.prepare<[{ type: string | null; eventId: string | null; limit: number }], StoredItem>(
-    `SELECT i.id, i.envelope_id, i.type, i.event_id, i.payload, e.received_at
-     FROM error_items i JOIN error_envelopes e ON e.id = i.envelope_id
-     WHERE (@type IS NULL OR i.type = @type) AND (@eventId IS NULL OR i.event_id = @eventId)
-     ORDER BY i.id DESC LIMIT @limit`,
-  );
+  // What the app reported, newest first, for the tests and the demo's developer only.
+  if (ctx.settings.devRoutes) {
+    const recent = db.prepare<[{ type: string | null; eventId: string | null; limit: number }], StoredItem>(
+      `SELECT i.id, i.envelope_id, i.type, i.event_id, i.payload, e.received_at
+       FROM error_items i JOIN error_envelopes e ON e.id = i.envelope_id
+       WHERE (@type IS NULL OR i.type = @type) AND (@eventId IS NULL OR i.event_id = @eventId)
+       ORDER BY i.id DESC LIMIT @limit`,
+    );
 
-  // What the app reported, newest first, for the tests and the demo's developer.
-  app.get<{ Querystring: { type?: unknown; event_id?: unknown; limit?: unknown } }>(
-    '/sentry/events',
-    async (request) => {
-      const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
-      const limit = Math.min(Math.max(Number.parseInt(String(request.query.limit ?? ''), 10) || 50, 1), 500);
-      const filter = { type: text(request.query.type), eventId: text(request.query.event_id), limit };
-      return recent.all(filter).map((row) => ({
-        ...row,
-        payload: row.payload === null ? null : JSON.parse(row.payload),
-      }));
-    },
-  );
+    app.get<{ Querystring: { type?: unknown; event_id?: unknown; limit?: unknown } }>(
+      '/sentry/events',
+      async (request) => {
+        const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
+        const limit = Math.min(Math.max(Number.parseInt(String(request.query.limit ?? ''), 10) || 50, 1), 500);
+        const filter = { type: text(request.query.type), eventId: text(request.query.event_id), limit };
+        return recent.all(filter).map((row) => ({
+          ...row,
+          payload: row.payload === null ? null : JSON.parse(row.payload),
+        }));
+      },
+    );
+  }
 }
 
 /** The error-report collector that stands in for the Sentry ingest. */
