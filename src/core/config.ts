@@ -13,7 +13,7 @@ function sameOrigin(path: string): string {
 
 function demoDsn(): string {
   const origin = new URL(sameOrigin('/'));
-  return `${origin.protocol}//5f0c2e9a7b4d41c8a3e6d2b9f1a07c54@${origin.host}/sentry/4507923612345678`;
+  return `${origin.protocol}//c0ffee5e11e7fa11b0a710cafe5e7da7@${origin.host}/sentry/4507300000000001`;
 }
 
 export const config = {
