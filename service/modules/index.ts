@@ -1,7 +1,9 @@
 import type { ServiceModule } from '../lib/module.ts';
 import { authModule } from './auth.ts';
 import { errorCollectorModule } from './error_collector.ts';
+import { parentsModule } from './parents.ts';
 import { profileModule } from './profile.ts';
+import { profileAccountModule } from './profile_account.ts';
 import { pushRelayModule } from './push_relay.ts';
 import { storeModule } from './store.ts';
 import { studentsModule } from './students.ts';
@@ -14,4 +16,6 @@ export const serviceModules: ServiceModule[] = [
   storeModule,
   errorCollectorModule,
   pushRelayModule,
+  profileAccountModule,
+  parentsModule,
 ];
