@@ -1,0 +1,87 @@
+// @vitest-environment node
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CachedDataModel } from '../../features/layout/data/models/cashed_data_model';
+import { setCurrentSession, setDeviceId } from '../constants';
+import { guard } from '../errors/result';
+import { ApiService, apiTarget } from './api_service';
+
+let server: Server;
+let seen: { method?: string; url?: string; headers: IncomingHttpHeaders; body: string }[] = [];
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    let body = '';
+    request.on('data', (chunk) => {
+      body += chunk;
+    });
+    request.on('end', () => {
+      seen.push({ method: request.method, url: request.url, headers: request.headers, body });
+      const answers: Record<string, [number, string, string]> = {
+        '/api/list': [200, 'application/json', '[1,2]'],
+        '/api/html': [200, 'text/html', '<html></html>'],
+        '/api/broken': [502, 'text/html', '<html>Bad Gateway</html>'],
+      };
+      const [status, type, text] = answers[request.url ?? ''] ?? [200, 'application/json', '{"ok":true}'];
+      response.writeHead(status, { 'content-type': type }).end(text);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  apiTarget.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+});
+
+afterAll(() => {
+  server.close();
+  setCurrentSession(undefined);
+  setDeviceId(undefined);
+});
+
+describe('ApiService', () => {
+  it('sends "Bearer null" and no device-id before sign-in, then the session and device', async () => {
+    seen = [];
+    const api = new ApiService();
+    await api.get('/student/profile');
+    setCurrentSession(new CachedDataModel({ token: 'tok123' }));
+    setDeviceId('device-9');
+    await api.post('/auth/login', { email: 'a@b.c' });
+    const [before, after] = seen;
+    expect(before?.headers.authorization).toBe('Bearer null');
+    expect(before?.headers).not.toHaveProperty('device-id');
+    expect(after?.headers).toMatchObject({
+      accept: 'application/json',
+      'content-type': 'application/json',
+      authorization: 'Bearer tok123',
+      'device-id': 'device-9',
+    });
+    expect(after?.method).toBe('POST');
+    expect(JSON.parse(after?.body ?? '')).toEqual({ email: 'a@b.c' });
+  });
+
+  it.each([
+    ['a JSON list', '/list', 'The response is a list, not a JSON object'],
+    ['an HTML page', '/html', 'The response is text, not a JSON object'],
+    ['an HTML error page', '/broken', 'Opps There was an Error, Please try again'],
+  ])('a body that is %s becomes a failure text', async (_, path, message) => {
+    const result = await guard(() => new ApiService().get(path));
+    expect(
+      result.fold(
+        (failure) => failure.errMessage,
+        () => 'value',
+      ),
+    ).toBe(message);
+  });
+
+  it('a service that is down is a missing connection', async () => {
+    const base = apiTarget.baseUrl;
+    apiTarget.baseUrl = 'http://127.0.0.1:9/api';
+    const result = await guard(() => new ApiService().get('/home'));
+    apiTarget.baseUrl = base;
+    expect(
+      result.fold(
+        (failure) => failure.errMessage,
+        () => 'value',
+      ),
+    ).toBe('No Internet Connection');
+  });
+});
