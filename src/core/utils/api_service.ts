@@ -36,8 +36,10 @@ export class NotJsonObjectError extends Error {
     const kind = Array.isArray(received)
       ? 'a list'
       : received === null || received === ''
-        ? 'nothing'
-        : typeof received;
+        ? 'empty'
+        : typeof received === 'string'
+          ? 'text'
+          : typeof received;
     super(`The response is ${kind}, not a JSON object`);
   }
 }
