@@ -115,7 +115,10 @@ function seedDemoRecords(db: Database.Database, studentId: number) {
   // Lessons on Saturdays and Tuesdays at four in the afternoon, one of them missed now and then.
   const lessonDays: Date[] = [];
   for (let day = new Date(start); day.getTime() <= Date.now(); day = new Date(day.getTime() + DAY_MS)) {
-    if (day.getDay() === 6 || day.getDay() === 2) lessonDays.push(new Date(day));
+    if (day.getDay() !== 6 && day.getDay() !== 2) continue;
+    const lesson = new Date(day);
+    lesson.setHours(16, 0, 0, 0); // the same hour on both sides of a clock change
+    if (lesson.getTime() <= Date.now()) lessonDays.push(lesson);
   }
   lessonDays.forEach((day, index) => {
     const lesson = LESSONS[Math.floor(index / 2) % LESSONS.length];
