@@ -107,7 +107,8 @@ try {
     logLevel: 'error',
   });
   if (!result) throw new Error('Lighthouse gave no result');
-  const { categories, audits } = result.lhr;
+  const { categories, audits, runtimeError } = result.lhr;
+  if (runtimeError) console.log(`Lighthouse: ${runtimeError.code} ${runtimeError.message}`);
   const score = Math.round((categories.performance?.score ?? 0) * 100);
   console.log(
     `${screen}: performance ${score}, LCP ${audits['largest-contentful-paint']?.displayValue}, TBT ${audits['total-blocking-time']?.displayValue}, FCP ${audits['first-contentful-paint']?.displayValue}`,
