@@ -1,12 +1,17 @@
 import type { ServiceModule } from '../lib/module.ts';
 import { authModule } from './auth.ts';
+import { catalogueModule } from './catalogue.ts';
+import { enrollmentsModule } from './enrollments.ts';
 import { errorCollectorModule } from './error_collector.ts';
+import { mediaModule } from './media.ts';
 import { parentsModule } from './parents.ts';
 import { profileModule } from './profile.ts';
 import { profileAccountModule } from './profile_account.ts';
 import { pushRelayModule } from './push_relay.ts';
+import { quizesModule } from './quizes.ts';
 import { storeModule } from './store.ts';
 import { studentsModule } from './students.ts';
+import { trackingsModule } from './trackings.ts';
 
 /** Every part of the stand-in services, in the order their tables and seeds are applied. */
 export const serviceModules: ServiceModule[] = [
@@ -18,4 +23,9 @@ export const serviceModules: ServiceModule[] = [
   pushRelayModule,
   profileAccountModule,
   parentsModule,
+  catalogueModule,
+  enrollmentsModule,
+  quizesModule,
+  trackingsModule,
+  mediaModule,
 ];
