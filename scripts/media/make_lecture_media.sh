@@ -30,7 +30,7 @@ make_lecture() {
       -f lavfi -i "$pattern=size=${width}x${height}:rate=25:duration=$seconds" \
       -f lavfi -i "sine=frequency=$tone:sample_rate=44100:duration=$seconds" \
       -vf "drawtext=fontfile=$font:text='$label  $name':fontcolor=white:fontsize=h/12:box=1:boxcolor=black@0.6:boxborderw=8:x=(w-text_w)/2:y=h/8,drawtext=fontfile=$font:text='%{pts\\:hms}':fontcolor=yellow:fontsize=h/14:box=1:boxcolor=black@0.6:boxborderw=6:x=(w-text_w)/2:y=h-h/5" \
-      -c:v libx264 -profile:v main -preset veryfast -pix_fmt yuv420p \
+      -c:v libx264 -profile:v main -level:v 3.1 -preset veryfast -pix_fmt yuv420p \
       -b:v "${vkbit}k" -maxrate "${vkbit}k" -bufsize "$((vkbit * 2))k" -g 50 -keyint_min 50 -sc_threshold 0 \
       -c:a aac -b:a "${akbit}k" -ac 2 \
       -f hls -hls_time 4 -hls_playlist_type vod -hls_flags independent_segments \
