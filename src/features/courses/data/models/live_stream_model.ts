@@ -1,0 +1,27 @@
+import { z } from 'zod';
+import { tryParseDateTime } from '../../../quizes/data/models/date_time_text';
+
+export const liveStreamSchema = z
+  .object({
+    id: z.string(),
+    attributes: z.object({
+      title: z.string(),
+      course_id: z.number().int(),
+      meeting_id: z.string(),
+      start_time: z.string(),
+    }),
+  })
+  .transform(({ id, attributes: a }) => new LiveStreamModel(id, a.title, tryParseDateTime(a.start_time) ?? null));
+
+export class LiveStreamModel {
+  constructor(
+    readonly id: string,
+    readonly title: string,
+    /** Null when the service's text is not a date. */
+    readonly startTime: Date | null,
+  ) {}
+
+  static fromJson(json: unknown): LiveStreamModel {
+    return liveStreamSchema.parse(json);
+  }
+}

@@ -1,0 +1,17 @@
+import { z } from 'zod';
+
+export const noteSchema = z
+  .object({ id: z.string(), title: z.string() })
+  .transform(({ id, title }) => new NoteModel(id, title));
+
+/** A downloadable lecture file. */
+export class NoteModel {
+  constructor(
+    readonly id: string,
+    readonly title: string,
+  ) {}
+
+  static fromJson(json: unknown): NoteModel {
+    return noteSchema.parse(json);
+  }
+}

@@ -1,0 +1,61 @@
+import { z } from 'zod';
+import type { QuizResult } from './quiz_result';
+import { type ResponseModel, responseSchema } from './response_model';
+
+export const QUIZ_MODEL_ANSWER_TYPE = 'quiz_model_answer';
+
+export const quizModelAnswerSchema = z
+  .object({
+    id: z.string(),
+    type: z.string(),
+    attributes: z.object({
+      title: z.string(),
+      course_id: z.number().int(),
+      course_title: z.string().nullish(),
+      score: z.number().int(),
+      questions_count: z.number().int(),
+      correct_count: z.number().int(),
+    }),
+    questions: z.array(responseSchema),
+  })
+  .transform(
+    ({ type, attributes: a, questions }) =>
+      new QuizModelAnswerModel({
+        type,
+        quizTitle: a.title,
+        courseID: a.course_id,
+        questionsCount: a.questions_count,
+        correctCount: a.correct_count,
+        responses: questions,
+      }),
+  );
+
+/** The model answers of a quiz the student never took. */
+export class QuizModelAnswerModel implements QuizResult {
+  readonly type: string;
+  readonly quizTitle: string;
+  readonly courseID: number;
+  readonly questionsCount: number;
+  readonly correctCount: number;
+  readonly responses: ResponseModel[];
+
+  constructor(fields: {
+    type: string;
+    quizTitle: string;
+    courseID: number;
+    questionsCount: number;
+    correctCount: number;
+    responses: ResponseModel[];
+  }) {
+    this.type = fields.type;
+    this.quizTitle = fields.quizTitle;
+    this.courseID = fields.courseID;
+    this.questionsCount = fields.questionsCount;
+    this.correctCount = fields.correctCount;
+    this.responses = fields.responses;
+  }
+
+  static fromJson(json: unknown): QuizModelAnswerModel {
+    return quizModelAnswerSchema.parse(json);
+  }
+}

@@ -1,0 +1,77 @@
+import { z } from 'zod';
+import { dateTimeText } from './date_time_text';
+import type { QuizResult } from './quiz_result';
+import { type ResponseModel, responseSchema } from './response_model';
+
+export const quizResponseSchema = z
+  .object({
+    id: z.string(),
+    type: z.string(),
+    attributes: z.object({
+      course_id: z.number().int(),
+      course_title: z.string(),
+      quiz_id: z.number().int(),
+      quiz_title: z.string(),
+      start_time: dateTimeText,
+      end_time: dateTimeText,
+      score: z.number().int(),
+      total_score: z.number().int(),
+      questions_count: z.number().int(),
+      correct_count: z.number().int(),
+    }),
+    responses: z.array(responseSchema),
+  })
+  .transform(
+    ({ id, type, attributes: a, responses }) =>
+      new QuizResponseModel({
+        id,
+        type,
+        courseID: a.course_id,
+        quizTitle: a.quiz_title,
+        startTime: a.start_time,
+        endTime: a.end_time,
+        questionsCount: a.questions_count,
+        correctCount: a.correct_count,
+        responses,
+      }),
+  );
+
+/** The student's attempt at one quiz: open while `type` is "attempts", a result otherwise. */
+export class QuizResponseModel implements QuizResult {
+  /** Used in the answer and submit paths. */
+  readonly id: string;
+  readonly type: string;
+  readonly courseID: number;
+  readonly quizTitle: string;
+  readonly startTime: Date;
+  readonly endTime: Date;
+  readonly questionsCount: number;
+  readonly correctCount: number;
+  readonly responses: ResponseModel[];
+
+  constructor(fields: {
+    id: string;
+    type: string;
+    courseID: number;
+    quizTitle: string;
+    startTime: Date;
+    endTime: Date;
+    questionsCount: number;
+    correctCount: number;
+    responses: ResponseModel[];
+  }) {
+    this.id = fields.id;
+    this.type = fields.type;
+    this.courseID = fields.courseID;
+    this.quizTitle = fields.quizTitle;
+    this.startTime = fields.startTime;
+    this.endTime = fields.endTime;
+    this.questionsCount = fields.questionsCount;
+    this.correctCount = fields.correctCount;
+    this.responses = fields.responses;
+  }
+
+  static fromJson(json: unknown): QuizResponseModel {
+    return quizResponseSchema.parse(json);
+  }
+}

@@ -1,0 +1,96 @@
+import { z } from 'zod';
+import { dateTimeText } from './date_time_text';
+
+const intOr = (fallback: number) =>
+  z
+    .number()
+    .int()
+    .nullish()
+    .transform((value) => value ?? fallback);
+
+export const quizesSchema = z
+  .object({
+    id: z.string(),
+    type: z.string(),
+    attributes: z.object({
+      title: z.string(),
+      course_id: z.number().int(),
+      course_title: z.string(),
+      lecture_id: intOr(0),
+      lecture_title: z.string().nullish(),
+      total_score: z.number().int(),
+      user_score: intOr(0),
+      questions_count: z.number().int(),
+      correct_count: intOr(0),
+      start_date_time: dateTimeText,
+      end_date_time: dateTimeText,
+      is_free: z.number().int(),
+      status: z.boolean(),
+      created_at: dateTimeText,
+      updated_at: dateTimeText,
+      general_exam: z.boolean(),
+      stage: z.string(),
+    }),
+  })
+  .transform(
+    ({ id, type, attributes: a }) =>
+      new QuizesModel({
+        id,
+        type,
+        title: a.title,
+        courseID: a.course_id,
+        questionsCount: a.questions_count,
+        correctCount: a.correct_count,
+        startDateTime: a.start_date_time,
+        endDateTime: a.end_date_time,
+        generalExam: a.general_exam,
+        stage: a.stage,
+      }),
+  );
+
+/**
+ * One quiz of a list. `stage` "past" is a finished quiz, "next" one that has not opened yet, any
+ * other value one that is open now.
+ */
+export class QuizesModel {
+  readonly id: string;
+  readonly type: string;
+  readonly title: string;
+  readonly courseID: number;
+  readonly questionsCount: number;
+  readonly correctCount: number;
+  readonly startDateTime: Date;
+  readonly endDateTime: Date;
+  /** A comprehensive exam rather than a lesson test. */
+  readonly generalExam: boolean;
+  readonly stage: string;
+
+  constructor(fields: {
+    id: string;
+    type: string;
+    title: string;
+    courseID: number;
+    questionsCount: number;
+    correctCount: number;
+    startDateTime: Date;
+    endDateTime: Date;
+    generalExam: boolean;
+    stage: string;
+  }) {
+    this.id = fields.id;
+    this.type = fields.type;
+    this.title = fields.title;
+    this.courseID = fields.courseID;
+    this.questionsCount = fields.questionsCount;
+    this.correctCount = fields.correctCount;
+    this.startDateTime = fields.startDateTime;
+    this.endDateTime = fields.endDateTime;
+    this.generalExam = fields.generalExam;
+    this.stage = fields.stage;
+  }
+
+  /** Throws a reading error when a required key is missing or of another type. */
+  static fromJson(json: unknown): QuizesModel {
+    return quizesSchema.parse(json);
+  }
+}
