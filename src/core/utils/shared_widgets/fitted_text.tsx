@@ -1,0 +1,33 @@
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
+
+/** One line of text scaled down (never up) to fit the width of its box. */
+export function FittedText({ children, style }: { children: ReactNode; style?: CSSProperties }) {
+  const box = useRef<HTMLSpanElement>(null);
+  const text = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const inner = text.current;
+    if (!outer || !inner) return;
+    const fit = () => {
+      const available = outer.clientWidth;
+      const needed = inner.scrollWidth;
+      const scale = available > 0 && needed > available ? available / needed : 1;
+      inner.style.transform = scale < 1 ? `scale(${scale})` : '';
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(outer);
+    return () => observer.disconnect();
+  });
+  return (
+    <span
+      ref={box}
+      style={{ display: 'flex', justifyContent: 'center', minWidth: 0, maxWidth: '100%', overflow: 'hidden' }}
+    >
+      <span ref={text} style={{ ...style, whiteSpace: 'nowrap', display: 'inline-block', transformOrigin: 'center' }}>
+        {children}
+      </span>
+    </span>
+  );
+}

@@ -1,0 +1,81 @@
+import { Component, type ComponentType, type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { cssLength, type Length } from './length';
+import { assetUrl } from './svg_icon';
+
+type LottiePlayer = ComponentType<{ src: object; loop?: boolean | number; autoplay?: boolean; style?: CSSProperties }>;
+
+let player: Promise<LottiePlayer> | undefined;
+const animations = new Map<string, Promise<object>>();
+
+// The player and each animation are fetched once, on first use, so the first screen does not pay for them.
+function loadPlayer(): Promise<LottiePlayer> {
+  player ??= import('lottie-react').then((module) => module.Lottie as unknown as LottiePlayer);
+  return player;
+}
+
+function loadAnimation(asset: string): Promise<object> {
+  let animation = animations.get(asset);
+  if (!animation) {
+    animation = fetch(assetUrl(asset)).then(async (response) => {
+      if (!response.ok) throw new Error(`${asset}: ${response.status}`);
+      return (await response.json()) as object;
+    });
+    animation.catch(() => animations.delete(asset));
+    animations.set(asset, animation);
+  }
+  return animation;
+}
+
+export interface LottieViewProps {
+  /** e.g. "assets/lotties/loadingLottie.json". */
+  asset: string;
+  /** Repeats forever when true (default); plays once when false. */
+  loop?: boolean;
+  width?: Length;
+  height?: Length;
+  style?: CSSProperties;
+}
+
+/** A vector animation; its box keeps its size while the player loads. */
+export function LottieView({ asset, loop = true, width, height, style }: LottieViewProps) {
+  const [loaded, setLoaded] = useState<{ asset: string; Player: LottiePlayer; data: object }>();
+  useEffect(() => {
+    let alive = true;
+    Promise.all([loadPlayer(), loadAnimation(asset)])
+      .then(([Player, data]) => {
+        if (alive) setLoaded({ asset, Player, data });
+      })
+      .catch(() => {
+        // A missing animation leaves its box empty; it is decoration only.
+      });
+    return () => {
+      alive = false;
+    };
+  }, [asset]);
+  const current = loaded?.asset === asset ? loaded : undefined;
+  return (
+    <div
+      data-lottie={asset}
+      data-loop={loop}
+      aria-hidden
+      style={{ width: cssLength(width) ?? '100%', height: cssLength(height), ...style }}
+    >
+      {current && (
+        <Guard>
+          <current.Player src={current.data} loop={loop} autoplay style={{ width: '100%', height: '100%' }} />
+        </Guard>
+      )}
+    </div>
+  );
+}
+
+/** A player that cannot draw (no canvas or SVG support) leaves the box empty instead of breaking the screen. */
+class Guard extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
