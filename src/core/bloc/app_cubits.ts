@@ -1,6 +1,4 @@
-import type { Cubit, CubitClass } from './cubit';
-
-type AnyCubit = Cubit<unknown>;
+import type { AnyCubit, CubitClass } from './cubit';
 
 const factories = new Map<CubitClass<AnyCubit>, () => AnyCubit>();
 const instances = new Map<CubitClass<AnyCubit>, AnyCubit>();

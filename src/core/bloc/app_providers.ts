@@ -1,3 +1,4 @@
+import { LayoutCubit } from '../../features/layout/presentation/manager/layout_cubit';
 import { registerAppCubit } from './app_cubits';
 
 /**
@@ -6,4 +7,5 @@ import { registerAppCubit } from './app_cubits';
  */
 export function registerAppProviders(): void {
   void registerAppCubit;
+  registerAppCubit(LayoutCubit, () => new LayoutCubit());
 }

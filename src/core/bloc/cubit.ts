@@ -7,10 +7,10 @@ export interface Change<S> {
 }
 
 export interface BlocObserver {
-  onCreate(cubit: Cubit<unknown>): void;
-  onChange(cubit: Cubit<unknown>, change: Change<unknown>): void;
-  onError(cubit: Cubit<unknown>, error: unknown): void;
-  onClose(cubit: Cubit<unknown>): void;
+  onCreate(cubit: AnyCubit): void;
+  onChange(cubit: AnyCubit, change: Change<unknown>): void;
+  onError(cubit: AnyCubit, error: unknown): void;
+  onClose(cubit: AnyCubit): void;
 }
 
 const silentObserver: BlocObserver = { onCreate() {}, onChange() {}, onError() {}, onClose() {} };
@@ -37,7 +37,7 @@ export class Cubit<S> {
 
   constructor(initialState: S) {
     this.#state = initialState;
-    Cubit.observer.onCreate(this as Cubit<unknown>);
+    Cubit.observer.onCreate(this);
   }
 
   get state(): S {
@@ -56,7 +56,7 @@ export class Cubit<S> {
     }
     const change = { currentState: this.#state, nextState: state };
     this.#state = state;
-    Cubit.observer.onChange(this as Cubit<unknown>, change);
+    Cubit.observer.onChange(this, change);
     for (const listener of [...this.#listeners]) {
       try {
         listener(state);
@@ -67,7 +67,7 @@ export class Cubit<S> {
   }
 
   addError(error: unknown): void {
-    Cubit.observer.onError(this as Cubit<unknown>, error);
+    Cubit.observer.onError(this, error);
   }
 
   subscribe(listener: (state: S) => void): () => void {
@@ -79,8 +79,12 @@ export class Cubit<S> {
     if (this.#closed) return;
     this.#closed = true;
     this.#listeners.clear();
-    Cubit.observer.onClose(this as Cubit<unknown>);
+    Cubit.observer.onClose(this);
   }
 }
 
-export type CubitClass<C extends Cubit<unknown>> = abstract new (...args: never[]) => C;
+/** Any state manager, whatever its state family (a manager's state type is invariant). */
+// biome-ignore lint/suspicious/noExplicitAny: the state type of an unknown manager cannot be named
+export type AnyCubit = Cubit<any>;
+
+export type CubitClass<C extends AnyCubit> = abstract new (...args: never[]) => C;

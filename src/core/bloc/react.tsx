@@ -1,8 +1,6 @@
 import { createContext, type ReactNode, useContext, useEffect, useReducer, useRef, useState } from 'react';
 import { readAppCubit } from './app_cubits';
-import type { Cubit, CubitClass } from './cubit';
-
-type AnyCubit = Cubit<unknown>;
+import type { AnyCubit, Cubit, CubitClass } from './cubit';
 
 /** The managers provided by the screens above a component, innermost first. */
 export class CubitScope {

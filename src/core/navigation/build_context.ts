@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
-import type { Cubit, CubitClass } from '../bloc/cubit';
+import type { AnyCubit, CubitClass } from '../bloc/cubit';
 import { type CubitScope, useCubitScope } from '../bloc/react';
 import { type NavigatorState, rootNavigator } from './navigator';
 
@@ -11,8 +11,8 @@ export interface BuildContext {
   /** False once the screen has gone. */
   readonly mounted: boolean;
   /** A state manager provided above the screen, or an application-wide one. */
-  read<C extends Cubit<unknown>>(type: CubitClass<C>): C;
-  maybeRead<C extends Cubit<unknown>>(type: CubitClass<C>): C | undefined;
+  read<C extends AnyCubit>(type: CubitClass<C>): C;
+  maybeRead<C extends AnyCubit>(type: CubitClass<C>): C | undefined;
 }
 
 export const RouteIdContext = createContext(0);

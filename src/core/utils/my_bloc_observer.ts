@@ -1,20 +1,20 @@
-import { type BlocObserver, type Change, type Cubit, describeChange, typeName } from '../bloc/cubit';
+import { type AnyCubit, type BlocObserver, type Change, describeChange, typeName } from '../bloc/cubit';
 
 /** Writes one line per state-manager event to the standard output. */
 export class MyBlocObserver implements BlocObserver {
-  onCreate(cubit: Cubit<unknown>): void {
+  onCreate(cubit: AnyCubit): void {
     console.log(`onCreate -- ${typeName(cubit)}`);
   }
 
-  onChange(cubit: Cubit<unknown>, change: Change<unknown>): void {
+  onChange(cubit: AnyCubit, change: Change<unknown>): void {
     console.log(`onChange -- ${typeName(cubit)}, ${describeChange(change)}`);
   }
 
-  onError(cubit: Cubit<unknown>, error: unknown): void {
+  onError(cubit: AnyCubit, error: unknown): void {
     console.log(`onError -- ${typeName(cubit)}, ${error}`);
   }
 
-  onClose(cubit: Cubit<unknown>): void {
+  onClose(cubit: AnyCubit): void {
     console.log(`onClose -- ${typeName(cubit)}`);
   }
 }
