@@ -1,4 +1,8 @@
+import { HomeCubit } from '../../features/home/presentation/manager/home_cubit';
 import { LayoutCubit } from '../../features/layout/presentation/manager/layout_cubit';
+import { TrackingsCubit } from '../../features/lessons/presentation/manager/trackings_cubit';
+import { MyInfoCubit } from '../../features/myInfo/presentation/manager/my_info_cubit';
+import { ParentsCubit } from '../../features/parents/presentation/manager/parents_cubit';
 import { registerAppCubit } from './app_cubits';
 
 /**
@@ -8,4 +12,8 @@ import { registerAppCubit } from './app_cubits';
 export function registerAppProviders(): void {
   void registerAppCubit;
   registerAppCubit(LayoutCubit, () => new LayoutCubit());
+  registerAppCubit(HomeCubit, () => new HomeCubit());
+  registerAppCubit(TrackingsCubit, () => new TrackingsCubit());
+  registerAppCubit(MyInfoCubit, () => new MyInfoCubit());
+  registerAppCubit(ParentsCubit, () => new ParentsCubit());
 }

@@ -1,0 +1,119 @@
+import { createElement, type ReactNode } from 'react';
+import { Cubit } from '../../../../core/bloc/cubit';
+import { currentSession, setCurrentSession } from '../../../../core/constants';
+import type { BuildContext } from '../../../../core/navigation/build_context';
+import { CacheHelper } from '../../../../core/utils/cache_helper';
+import { parseLocalDateTime } from '../../../../core/utils/local_date_time';
+import { log } from '../../../../core/utils/log';
+import { customSnackBar, navigateAndFinish, ToastStates } from '../../../../core/utils/shared_methods';
+import type { StudentModel } from '../../../authentication/data/models/student_model';
+import { AuthenticationView } from '../../../authentication/presentation/views/authentication_view';
+import type { LayoutRepo } from '../../data/repos/layout_repo';
+import { LayoutRepoImpl } from '../../data/repos/layout_repo_impl';
+import { homeBody } from '../views/layout_tabs';
+import {
+  ChangeBodyState,
+  EndTheSessionLoadingState,
+  EndTheSessionSuccessState,
+  GetStudentDataFailureState,
+  GetStudentDataLoadingState,
+  GetStudentDataSuccessState,
+  LayoutInitial,
+  type LayoutState,
+} from './layout_state';
+import { runSessionEndResets } from './session_end_resets';
+
+export const SESSION_ENDED_MESSAGE = 'تم انتهاء جلستك, قم بتسجيل الدخول مرة أخرى';
+/** Time between the session-end message and the return to sign-in. */
+export const SESSION_END_DELAY_MS = 1700;
+
+/** Holds the signed-in student's profile and the tab shown, and guards requests against an ended session. */
+export class LayoutCubit extends Cubit<LayoutState> {
+  /** The tab screen shown in the layout's body. */
+  currentBody: ReactNode = homeBody();
+  /** The tab the bottom bar marks as selected when it is built (0-4, the home tab is 4). */
+  currentIndex = 4;
+  studentModel: StudentModel | undefined;
+  /** True while the profile is being fetched. */
+  isLoading = false;
+
+  constructor(readonly layoutRepo: LayoutRepo = new LayoutRepoImpl()) {
+    super(new LayoutInitial());
+  }
+
+  static get(context: BuildContext): LayoutCubit {
+    return context.read(LayoutCubit);
+  }
+
+  changeBody(screen: ReactNode): void {
+    this.currentBody = screen;
+    this.emit(new ChangeBodyState());
+  }
+
+  /**
+   * Whether the held session has outlived its validity. Equal is still valid, and a clock set
+   * back before the sign-in is not expired. A record without a validity is left to the service,
+   * which still checks its token; without a readable sign-in time only a validity the service
+   * has already taken away (0 after a replaced session) counts as expired.
+   */
+  checkingIfExpired(): boolean {
+    const session = currentSession;
+    const login = session?.loginTime ? parseLocalDateTime(session.loginTime) : undefined;
+    const expiresIn = session?.expiresIn ?? null;
+    let elapsed: number | null = null;
+    if (login) {
+      const micros = (Date.now() - login.date.getTime()) * 1000 - login.microseconds;
+      elapsed = Math.trunc(micros / 1_000_000);
+    }
+    log(`The difference = ${elapsed}`);
+    log(`Expires in = ${expiresIn}`);
+    if (expiresIn === null) return false;
+    if (elapsed === null) return expiresIn <= 0;
+    return elapsed > expiresIn;
+  }
+
+  /** Tells the student, forgets the session and returns to sign-in; finishes after 1.7 s. */
+  endTheSession(context: BuildContext): void {
+    this.emit(new EndTheSessionLoadingState());
+    customSnackBar(context, SESSION_ENDED_MESSAGE, 2, ToastStates.ERROR);
+    setTimeout(() => {
+      const finish = () => {
+        this.studentModel = undefined;
+        runSessionEndResets(context);
+        this.currentBody = homeBody();
+        setCurrentSession(undefined);
+        log('User ID After Logout === null');
+        navigateAndFinish(context, createElement(AuthenticationView));
+        this.emit(new EndTheSessionSuccessState());
+      };
+      // A store that cannot remove the record must not keep the student in an ended session.
+      CacheHelper.removeDate('cashedData').then(finish, (error: unknown) => {
+        log(`removing the session record failed: ${error instanceof Error ? error.message : String(error)}`);
+        finish();
+      });
+    }, SESSION_END_DELAY_MS);
+  }
+
+  async getStudentData(context: BuildContext): Promise<void> {
+    this.isLoading = true;
+    this.emit(new GetStudentDataLoadingState());
+    if (this.checkingIfExpired()) {
+      this.endTheSession(context);
+      return;
+    }
+    const result = await this.layoutRepo.getStudentData();
+    result.fold(
+      (failure) => {
+        customSnackBar(context, failure.errMessage, 2, ToastStates.ERROR);
+        this.isLoading = false;
+        this.emit(new GetStudentDataFailureState());
+      },
+      (student) => {
+        this.studentModel = student;
+        log(JSON.stringify(student.toJson()));
+        this.isLoading = false;
+        this.emit(new GetStudentDataSuccessState());
+      },
+    );
+  }
+}

@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import { CustomEmptyWidget } from '../../../../core/utils/shared_widgets/custom_state_widget';
+import { CustomAppBarContainer } from '../../../myInfo/presentation/views/widgets/custom_app_bar_container';
+import { CustomMyInfoAppBar } from '../../../myInfo/presentation/views/widgets/custom_my_info_app_bar';
+
+export interface LayoutTab {
+  label: string;
+  icon: string;
+  /** The screen shown in the layout's body for this tab. */
+  body: () => ReactNode;
+}
+
+/** A tab whose screen is not part of the app yet: its header over the empty state. */
+function TabPlaceholder({ header }: { header: ReactNode }) {
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {header}
+      <div className="scroll-y">
+        <CustomEmptyWidget />
+      </div>
+    </div>
+  );
+}
+
+const tabHeader = (title: string) => <CustomAppBarContainer title={title} shadow centred back={false} />;
+
+/** The bottom bar's tabs from left to right (the bar is laid out left to right). */
+export const layoutTabs: readonly LayoutTab[] = [
+  {
+    label: 'معلوماتي',
+    icon: 'assets/icons/userIcon.svg',
+    body: () => <TabPlaceholder key="myInfo" header={<CustomMyInfoAppBar />} />,
+  },
+  {
+    label: 'الامتحانات',
+    icon: 'assets/icons/checklistIcon.svg',
+    body: () => <TabPlaceholder key="quizes" header={tabHeader('الامتحــانات')} />,
+  },
+  {
+    label: 'دروسي',
+    icon: 'assets/icons/playbackIcon.svg',
+    body: () => <TabPlaceholder key="lessons" header={tabHeader('دروســي')} />,
+  },
+  {
+    label: 'الفصول',
+    icon: 'assets/icons/topToBottomIcon.svg',
+    body: () => <TabPlaceholder key="courses" header={tabHeader('الفصــول والاشتـراكات')} />,
+  },
+  {
+    label: 'الرئيسية',
+    icon: 'assets/icons/homeIcon.svg',
+    body: () => <TabPlaceholder key="home" header={tabHeader('الرئيسية')} />,
+  },
+];
+
+export const HOME_TAB_INDEX = 4;
+
+/** The home screen, the body a new or ended session starts from. */
+export function homeBody(): ReactNode {
+  return layoutTabs[HOME_TAB_INDEX]?.body();
+}

@@ -1,0 +1,33 @@
+import { useRead } from '../../../../../core/bloc/react';
+import { GNav } from '../../../../../core/package/g_nav';
+import { argb, h, w } from '../../../../../core/styles/units';
+import { LayoutCubit } from '../../manager/layout_cubit';
+import { layoutTabs } from '../layout_tabs';
+
+/** The layout's five tabs; a tap shows that tab's screen in the body. */
+export function CustomBottomNavigationBar() {
+  const layout = useRead(LayoutCubit);
+  return (
+    <nav
+      style={{
+        flexShrink: 0,
+        background: '#fff',
+        borderTop: `1px solid ${argb(0xffe5e7eb)}`,
+        padding: `${h(8)} ${w(10)} 0`,
+      }}
+    >
+      <GNav
+        selectedIndex={layout.currentIndex}
+        duration={300}
+        curve="ease-in-out"
+        iconSize={30}
+        tabs={layoutTabs.map((tab) => ({
+          icon: tab.icon,
+          text: tab.label,
+          haptic: true,
+          onPressed: () => layout.changeBody(tab.body()),
+        }))}
+      />
+    </nav>
+  );
+}

@@ -1,0 +1,36 @@
+import { useBuildContext } from '../../../../../core/navigation/build_context';
+import { w } from '../../../../../core/styles/units';
+import { SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
+import { CustomBackAlertDialog } from './custom_back_alert_dialog';
+
+/**
+ * The back arrow. It asks first when leaving would abandon an exam; on a tab of the main layout
+ * (`mayPop` false) it is drawn but does nothing.
+ */
+export function CustomBackButton({ mayPop, confirmLeave }: { mayPop?: boolean; confirmLeave?: boolean }) {
+  const context = useBuildContext();
+  const onTap = () => {
+    if (confirmLeave) {
+      void context.navigator.showDialog(() => <CustomBackAlertDialog />, { blurSigma: 5 });
+      return;
+    }
+    if (mayPop !== false) context.navigator.pop();
+  };
+  return (
+    <button
+      type="button"
+      aria-label="رجوع"
+      onClick={onTap}
+      style={{
+        border: 'none',
+        background: 'transparent',
+        padding: w(6),
+        display: 'flex',
+        alignItems: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      <SvgIcon asset="assets/icons/backIcon.svg" width={w(26)} />
+    </button>
+  );
+}

@@ -1,0 +1,53 @@
+import { useBloc, useRead } from '../../../../../core/bloc/react';
+import { useBuildContext } from '../../../../../core/navigation/build_context';
+import { navigateTo } from '../../../../../core/utils/shared_methods';
+import { circularCachedImage } from '../../../../../core/utils/shared_widgets/cached_image';
+import { shimmerLoadingCircle } from '../../../../../core/utils/shared_widgets/shimmer';
+import { SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
+import { SizeConfig } from '../../../../../core/utils/size_config';
+import { LayoutCubit } from '../../../../layout/presentation/manager/layout_cubit';
+import { SettingsEntry } from './settings_entry';
+
+/**
+ * The student's picture, the way into the settings screen. While the profile is not loaded yet
+ * it shimmers, as the home screen's own header does.
+ */
+export function CustomSettingsAvatarButton({ radius }: { radius?: number }) {
+  const context = useBuildContext();
+  const layout = useRead(LayoutCubit);
+  useBloc(layout);
+  const size = radius ?? 2.9 * SizeConfig.widthBlock;
+  const student = layout.studentModel;
+  return (
+    <button
+      type="button"
+      aria-label="الاعدادات"
+      onClick={() => void navigateTo(context, <SettingsEntry />, true)}
+      style={{
+        position: 'relative',
+        width: size * 2,
+        height: size * 2,
+        padding: 0,
+        border: 'none',
+        background: 'none',
+        borderRadius: '50%',
+        cursor: 'pointer',
+        flexShrink: 0,
+      }}
+    >
+      {student ? circularCachedImage(student.picture ?? '', size) : shimmerLoadingCircle(size)}
+      <span
+        style={{
+          position: 'absolute',
+          bottom: 0,
+          left: '50%',
+          transform: 'translate(-50%, 35%)',
+          display: 'flex',
+          pointerEvents: 'none',
+        }}
+      >
+        <SvgIcon asset="assets/icons/Tuning3.svg" width={2.2 * SizeConfig.widthBlock} />
+      </span>
+    </button>
+  );
+}

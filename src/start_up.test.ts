@@ -1,0 +1,65 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { currentSession, setCurrentSession, showOnboarding } from './core/constants';
+import { CacheHelper } from './core/utils/cache_helper';
+import { setupCacheHelper } from './start_up';
+
+// What the settings store keeps on the web: the JSON of the stored text.
+const store = (key: string, value: unknown) => localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+
+const record = {
+  token: 't',
+  loginTime: '2026-12-20 10:00:00.000',
+  expiresIn: 60,
+  userId: '7',
+  android: true,
+  ios: false,
+};
+
+afterEach(() => {
+  localStorage.clear();
+  setCurrentSession(undefined);
+});
+
+describe('start-up reading of the settings store', () => {
+  it('restores a valid stored session and the onboarding flag', async () => {
+    store('cashedData', JSON.stringify(record));
+    store('onboarding', false);
+    await setupCacheHelper();
+    expect(showOnboarding).toBe(false);
+    expect(currentSession?.toJson()).toEqual(record);
+  });
+
+  it('an empty store means onboarding and no session', async () => {
+    await setupCacheHelper();
+    expect(showOnboarding).toBe(true);
+    expect(currentSession).toBeUndefined();
+  });
+
+  it('reads a record without "android" as false and drops an extra "password" at the next write', async () => {
+    const { android: _, ...withoutAndroid } = record;
+    store('cashedData', JSON.stringify({ ...withoutAndroid, password: 'Secret@123' }));
+    await setupCacheHelper();
+    expect(currentSession?.android).toBe(false);
+    await CacheHelper.saveData('cashedData', JSON.stringify(currentSession?.toJson()));
+    const written = JSON.parse(JSON.parse(localStorage.getItem('CapacitorStorage.cashedData') ?? '""'));
+    expect(written).not.toHaveProperty('password');
+    expect(written.android).toBe(false);
+  });
+
+  it.each([
+    ['text that is not JSON', '{"token": "t"'],
+    ['a token of the wrong type', JSON.stringify({ ...record, token: 5 })],
+    ['a validity given as text', JSON.stringify({ ...record, expiresIn: '60' })],
+    ['a JSON list', '[]'],
+  ])('treats %s as no session', async (_, text) => {
+    store('cashedData', text);
+    await setupCacheHelper();
+    expect(currentSession).toBeUndefined();
+  });
+
+  it('ignores a stored value that is not text', async () => {
+    store('cashedData', true);
+    await setupCacheHelper();
+    expect(currentSession).toBeUndefined();
+  });
+});
