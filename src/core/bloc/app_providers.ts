@@ -1,3 +1,4 @@
+import { CoursesCubit } from '../../features/courses/presentation/manager/courses_cubit';
 import { HomeCubit } from '../../features/home/presentation/manager/home_cubit';
 import { LayoutCubit } from '../../features/layout/presentation/manager/layout_cubit';
 import { TrackingsCubit } from '../../features/lessons/presentation/manager/trackings_cubit';
@@ -13,6 +14,7 @@ export function registerAppProviders(): void {
   void registerAppCubit;
   registerAppCubit(LayoutCubit, () => new LayoutCubit());
   registerAppCubit(HomeCubit, () => new HomeCubit());
+  registerAppCubit(CoursesCubit, () => new CoursesCubit());
   registerAppCubit(TrackingsCubit, () => new TrackingsCubit());
   registerAppCubit(MyInfoCubit, () => new MyInfoCubit());
   registerAppCubit(ParentsCubit, () => new ParentsCubit());

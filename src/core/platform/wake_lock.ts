@@ -1,0 +1,13 @@
+import { log } from '../utils/log';
+
+/** Keeps the display awake (the plugin re-takes the lock when the page is shown again). */
+export async function keepScreenOn(): Promise<void> {
+  try {
+    const { KeepAwake } = await import('@capacitor-community/keep-awake');
+    const { isSupported } = await KeepAwake.isSupported();
+    if (isSupported) await KeepAwake.keepAwake();
+    else log('wake lock unavailable on this device');
+  } catch (error) {
+    log(`wake lock refused: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}

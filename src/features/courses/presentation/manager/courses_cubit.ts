@@ -1,0 +1,328 @@
+import { createElement } from 'react';
+import { Cubit } from '../../../../core/bloc/cubit';
+import { MethodState } from '../../../../core/method_state_enum';
+import type { BuildContext } from '../../../../core/navigation/build_context';
+import { apiTarget } from '../../../../core/utils/api_service';
+import { customSnackBar, navigateTo } from '../../../../core/utils/shared_methods';
+import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
+import type { CourseModel } from '../../data/models/course_model';
+import type { LectureModel } from '../../data/models/lecture_model';
+import type { PackageModel } from '../../data/models/package_model';
+import type { ShowCourseModel } from '../../data/models/show_course_model';
+import type { CoursesRepo } from '../../data/repos/courses_repo';
+import { CoursesRepoImpl } from '../../data/repos/courses_repo_impl';
+import { CourseVideoView } from '../views/course_video_view';
+import {
+  ChangeVideoPlayerState,
+  ChangeVideoResolutionState,
+  CoursesChangeSelectedTabState,
+  CoursesChangeVideoSelectedTabState,
+  CoursesChangeViewState,
+  CoursesInitial,
+  type CoursesState,
+  FetchBooksFailureState,
+  FetchBooksLoadingState,
+  FetchBooksSuccessState,
+  FetchCoursesFailureState,
+  FetchCoursesLoadingState,
+  FetchCoursesSuccessState,
+  FetchLectureFailureState,
+  FetchLectureLoadingState,
+  FetchLectureSuccessState,
+  FetchPackagesFailureState,
+  FetchPackagesLoadingState,
+  FetchPackagesSuccessState,
+  FetchSubCoursesFailureState,
+  FetchSubCoursesLoadingState,
+  FetchSubCoursesSuccessState,
+  JoinStreamFailureState,
+  JoinStreamLoadingState,
+  JoinStreamSuccessState,
+  PdfDownloadProgressState,
+} from './courses_state';
+import { VideoSelector } from './video_selector';
+
+/** A download whose total is unknown is measured against this many bytes. */
+const UNKNOWN_TOTAL_BYTES = 200_000;
+
+/** The whole courses feature: catalogue lists, one course's contents, the lecture being played. */
+export class CoursesCubit extends Cubit<CoursesState> {
+  /** Catalogue tab: 0 all courses, 1 packages, 2 book solutions. */
+  selectedTab = 0;
+  /** Lecture screen tab: 0 content, 1 files, 2 test. */
+  videoSelectedTab = 0;
+  isGridView = false;
+
+  courses: CourseModel[] = [];
+  coursesState = MethodState.init;
+  books: CourseModel[] = [];
+  booksState = MethodState.init;
+  packages: PackageModel[] = [];
+  packagesState = MethodState.init;
+
+  showCourseModel: ShowCourseModel | undefined;
+  showCourseState = MethodState.init;
+  /** One more than the index of the home step being opened (written by the home screen). */
+  selectedHomeStep: number | undefined;
+
+  currentLecture: LectureModel | undefined;
+  lectureState = MethodState.init;
+  /** Also keeps a second watched report from starting while one is in flight. */
+  watchReportState = MethodState.init;
+  videoSelector = VideoSelector.video_1;
+  /** Where the second player restarts after a resolution change, in seconds. */
+  resumePosition: number | undefined;
+
+  subCourses: CourseModel[] = [];
+  subCoursesState = MethodState.init;
+
+  joiningStreamIndex = -1;
+  joinStreamState = MethodState.init;
+  /** The page address of the stream joined last. */
+  liveStreamUrl: string | undefined;
+
+  selectedFileIndex = 0;
+  fileDownloadState = MethodState.init;
+  fileOpenState = MethodState.init;
+  notesBaseUrl = `${apiTarget.baseUrl}/notes/`;
+  /** Fraction of the current download received; may pass 1 when the total is unknown. */
+  downloadProgress = 0;
+
+  constructor(readonly repo: CoursesRepo = new CoursesRepoImpl()) {
+    super(new CoursesInitial());
+  }
+
+  static get(context: BuildContext): CoursesCubit {
+    return context.read(CoursesCubit);
+  }
+
+  changeSelectedTab(index: number): void {
+    this.selectedTab = index;
+    this.emit(new CoursesChangeSelectedTabState());
+  }
+
+  changeVideoSelectedTab(index: number): void {
+    this.videoSelectedTab = index;
+    this.emit(new CoursesChangeVideoSelectedTabState());
+  }
+
+  changeCoursesView(): void {
+    this.isGridView = !this.isGridView;
+    this.emit(new CoursesChangeViewState());
+  }
+
+  changeVideoPlayer(selector: VideoSelector): void {
+    if (selector === this.videoSelector) return;
+    this.videoSelector = selector;
+    this.emit(new ChangeVideoPlayerState());
+  }
+
+  changeVideoResolution(position: number): void {
+    this.resumePosition = position;
+    this.emit(new ChangeVideoResolutionState(position));
+  }
+
+  showDownloadProgress(received: number, total: number): void {
+    this.downloadProgress = received / (total < 0 ? UNKNOWN_TOTAL_BYTES : total);
+    this.emit(new PdfDownloadProgressState());
+  }
+
+  /** True when the session has ended; the layout then takes the student back to sign-in. */
+  #sessionEnded(context: BuildContext): boolean {
+    const layout = context.read(LayoutCubit);
+    if (!layout.checkingIfExpired()) return false;
+    layout.endTheSession(context);
+    return true;
+  }
+
+  async fetchCourses(context: BuildContext): Promise<void> {
+    this.courses = [];
+    this.coursesState = MethodState.loading;
+    this.emit(new FetchCoursesLoadingState());
+    if (this.#sessionEnded(context)) return;
+    const result = await this.repo.fetchCourses();
+    result.fold(
+      (failure) => {
+        this.coursesState = MethodState.failed;
+        this.emit(new FetchCoursesFailureState());
+        customSnackBar(context, failure.errMessage);
+      },
+      (courses) => {
+        this.courses = courses;
+        this.coursesState = courses.length === 0 ? MethodState.empty : MethodState.success;
+        this.emit(new FetchCoursesSuccessState());
+      },
+    );
+  }
+
+  async fetchBooks(context: BuildContext): Promise<void> {
+    this.books = [];
+    this.booksState = MethodState.loading;
+    this.emit(new FetchBooksLoadingState());
+    if (this.#sessionEnded(context)) return;
+    const result = await this.repo.fetchBooks();
+    result.fold(
+      (failure) => {
+        this.booksState = MethodState.failed;
+        this.emit(new FetchBooksFailureState());
+        customSnackBar(context, failure.errMessage);
+      },
+      (books) => {
+        this.books = books;
+        this.booksState = books.length === 0 ? MethodState.empty : MethodState.success;
+        this.emit(new FetchBooksSuccessState());
+      },
+    );
+  }
+
+  async fetchPackages(context: BuildContext): Promise<void> {
+    this.packages = [];
+    this.packagesState = MethodState.loading;
+    this.emit(new FetchPackagesLoadingState());
+    if (this.#sessionEnded(context)) return;
+    const result = await this.repo.fetchPackages();
+    result.fold(
+      (failure) => {
+        this.packagesState = MethodState.failed;
+        this.emit(new FetchPackagesFailureState());
+        customSnackBar(context, failure.errMessage);
+      },
+      (packages) => {
+        this.packages = packages;
+        this.packagesState = packages.length === 0 ? MethodState.empty : MethodState.success;
+        this.emit(new FetchPackagesSuccessState());
+      },
+    );
+  }
+
+  /**
+   * The sub-courses of a book. The service lists the book first; the notification screen needs
+   * it (`fromNotification`), the sub-courses screen does not.
+   */
+  async fetchSubCourses(context: BuildContext, id: string, { fromNotification = false } = {}): Promise<void> {
+    this.subCourses = [];
+    this.subCoursesState = MethodState.loading;
+    this.emit(new FetchSubCoursesLoadingState());
+    if (this.#sessionEnded(context)) return;
+    const result = await this.repo.fetchSubCourses(id);
+    result.fold(
+      (failure) => {
+        this.subCoursesState = MethodState.failed;
+        this.emit(new FetchSubCoursesFailureState());
+        customSnackBar(context, failure.errMessage);
+      },
+      (list) => {
+        if (fromNotification) {
+          this.subCourses = list;
+          this.subCoursesState = list.length > 1 ? MethodState.success : MethodState.empty;
+        } else {
+          this.subCourses = list.slice(1);
+          this.subCoursesState = this.subCourses.length === 0 ? MethodState.empty : MethodState.success;
+        }
+        this.emit(new FetchSubCoursesSuccessState());
+      },
+    );
+  }
+
+  /** Fetches a course's contents; with `isLite` it goes straight on to the lecture screen. */
+  async showCourse(
+    context: BuildContext,
+    id: string,
+    { isLite = false, lectureId }: { isLite?: boolean; lectureId?: string } = {},
+  ): Promise<void> {
+    this.showCourseState = MethodState.loading;
+    this.emit(new FetchCoursesLoadingState());
+    if (this.#sessionEnded(context)) return;
+    const result = await this.repo.showCourse(id);
+    result.fold(
+      (failure) => {
+        this.showCourseState = MethodState.failed;
+        this.emit(new FetchCoursesFailureState());
+        customSnackBar(context, failure.errMessage);
+      },
+      (contents) => {
+        this.showCourseModel = contents;
+        this.showCourseState = MethodState.success;
+        if (isLite) {
+          void navigateTo(
+            context,
+            createElement(CourseVideoView, {
+              showCourseModel: contents,
+              index: 0,
+              isWatched: false,
+              trackingId: contents.course.trackingId === null ? '0' : String(contents.course.trackingId),
+              titleOpensCourse: true,
+              lectureId,
+            }),
+          );
+        }
+        this.emit(new FetchCoursesSuccessState());
+      },
+    );
+  }
+
+  /** A tapped related lecture (`relateLecture`) is shown at once, before its fetch completes. */
+  async fetchLecture(
+    context: BuildContext,
+    _index: number,
+    id: string,
+    { relateLecture }: { relateLecture?: LectureModel } = {},
+  ): Promise<void> {
+    this.currentLecture = relateLecture;
+    this.lectureState = MethodState.loading;
+    this.emit(new FetchLectureLoadingState());
+    if (this.#sessionEnded(context)) return;
+    const result = await this.repo.fetchLecture(id);
+    result.fold(
+      (failure) => {
+        this.lectureState = MethodState.failed;
+        this.emit(new FetchLectureFailureState(failure.errMessage));
+      },
+      (lecture) => {
+        this.currentLecture = lecture;
+        this.lectureState = MethodState.success;
+        this.emit(new FetchLectureSuccessState());
+      },
+    );
+  }
+
+  /** The lecture-watched report: silent, and one at a time. */
+  async addLecture(context: BuildContext, lectureId: string, trackingId: string): Promise<void> {
+    if (this.watchReportState === MethodState.loading) return;
+    this.watchReportState = MethodState.loading;
+    if (this.#sessionEnded(context)) {
+      // A guard left at loading would refuse every report after the next sign-in.
+      this.watchReportState = MethodState.init;
+      return;
+    }
+    const result = await this.repo.addLecture(lectureId, trackingId);
+    this.watchReportState = result.isFailure ? MethodState.failed : MethodState.success;
+  }
+
+  /** Asks for the page address of a live stream. */
+  async joinStream(context: BuildContext, index: number, id: string): Promise<void> {
+    if (this.joinStreamState === MethodState.loading) return;
+    this.joiningStreamIndex = index;
+    this.joinStreamState = MethodState.loading;
+    this.emit(new JoinStreamLoadingState());
+    if (this.#sessionEnded(context)) {
+      // Not emitted: the row keeps its ring until sign-in replaces the screen, and the next
+      // student can still join.
+      this.joinStreamState = MethodState.init;
+      return;
+    }
+    const result = await this.repo.joinStream(id);
+    result.fold(
+      (failure) => {
+        this.joinStreamState = MethodState.failed;
+        this.emit(new JoinStreamFailureState());
+        customSnackBar(context, failure.errMessage);
+      },
+      (url) => {
+        this.liveStreamUrl = url;
+        this.joinStreamState = MethodState.success;
+        this.emit(new JoinStreamSuccessState());
+      },
+    );
+  }
+}

@@ -1,0 +1,115 @@
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { type RefObject, useCallback, useContext, useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { RouteIdContext } from '../../../../../../core/navigation/build_context';
+import { rootNavigator } from '../../../../../../core/navigation/navigator';
+import { lockPortrait } from '../../../../../../core/platform/orientation';
+import { keepScreenOn } from '../../../../../../core/platform/wake_lock';
+import { log } from '../../../../../../core/utils/log';
+
+/** Redraws the component: for state held in refs and controllers. */
+export function useRedraw(): () => void {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  return redraw;
+}
+
+/** Whether the screen of the calling component is the top screen (no other page covers it). */
+export function isRouteOnTop(routeId: number): boolean {
+  if (routeId === 0) return true;
+  const routes = rootNavigator.routes.filter((route) => !route.leaving);
+  const mine = routes.findIndex((route) => route.id === routeId);
+  return mine !== -1 && routes.slice(mine + 1).every((route) => route.kind !== 'page');
+}
+
+function subscribeVisibility(listener: () => void): () => void {
+  const stop = rootNavigator.subscribe(listener);
+  document.addEventListener('visibilitychange', listener);
+  return () => {
+    stop();
+    document.removeEventListener('visibilitychange', listener);
+  };
+}
+
+/** False while another screen covers this one or the app is in the background. */
+export function useShownOnTop(): boolean {
+  const routeId = useContext(RouteIdContext);
+  return useSyncExternalStore(
+    subscribeVisibility,
+    () => document.visibilityState !== 'hidden' && isRouteOnTop(routeId),
+  );
+}
+
+/**
+ * Pauses playback while the player is hidden and resumes it when it shows again, but only when
+ * it was playing as it was hidden.
+ */
+export function usePauseWhileHidden(controller: { isPlaying: boolean; pause(): void; play(): unknown } | undefined) {
+  const shown = useShownOnTop();
+  const [pausedByHiding, setPausedByHiding] = useState(false);
+  useEffect(() => {
+    if (!controller) return;
+    if (!shown && controller.isPlaying) {
+      controller.pause();
+      setPausedByHiding(true);
+    } else if (shown && pausedByHiding) {
+      setPausedByHiding(false);
+      void controller.play();
+    }
+  }, [shown, controller, pausedByHiding]);
+}
+
+async function lockLandscape(): Promise<void> {
+  try {
+    await ScreenOrientation.lock({ orientation: 'landscape' });
+  } catch (error) {
+    log(`orientation lock unavailable: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+/**
+ * Full screen for the player's frame: landscape while in it, portrait after. While in it the back
+ * action leaves full screen instead of closing the screen.
+ */
+export function useFullScreen(frame: RefObject<HTMLElement | null>) {
+  const routeId = useContext(RouteIdContext);
+  const [isFullScreen, setFullScreen] = useState(false);
+
+  useEffect(() => {
+    const changed = () => {
+      const now = document.fullscreenElement !== null && document.fullscreenElement === frame.current;
+      setFullScreen(now);
+      if (now) {
+        void lockLandscape();
+        void keepScreenOn();
+      } else void lockPortrait();
+    };
+    document.addEventListener('fullscreenchange', changed);
+    return () => document.removeEventListener('fullscreenchange', changed);
+  }, [frame]);
+
+  const exit = useCallback(async () => {
+    if (document.fullscreenElement) await document.exitFullscreen().catch(() => undefined);
+  }, []);
+
+  const toggle = useCallback(async () => {
+    if (document.fullscreenElement) await exit();
+    else await frame.current?.requestFullscreen?.().catch((error: unknown) => log(`full screen refused: ${error}`));
+  }, [exit, frame]);
+
+  useEffect(() => {
+    const route = rootNavigator.routes.find((entry) => entry.id === routeId);
+    if (!route) return;
+    const previous = route.canPop;
+    route.canPop = () => {
+      if (document.fullscreenElement && document.fullscreenElement === frame.current) {
+        void exit();
+        return false;
+      }
+      return previous ? previous() : true;
+    };
+    return () => {
+      route.canPop = previous;
+    };
+  }, [routeId, frame, exit]);
+
+  return { isFullScreen, toggle, exit };
+}
