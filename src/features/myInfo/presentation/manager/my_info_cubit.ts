@@ -1,0 +1,276 @@
+import { createElement } from 'react';
+import { appCubitIfCreated } from '../../../../core/bloc/app_cubits';
+import { Cubit } from '../../../../core/bloc/cubit';
+import { setCurrentSession } from '../../../../core/constants';
+import { MethodState } from '../../../../core/method_state_enum';
+import type { BuildContext } from '../../../../core/navigation/build_context';
+import { ImageCropper } from '../../../../core/platform/image_cropper';
+import { ImagePicker, type PickedImage } from '../../../../core/platform/image_picker';
+import { CacheHelper } from '../../../../core/utils/cache_helper';
+import { log } from '../../../../core/utils/log';
+import { customSnackBar, navigateAndFinish, ToastStates } from '../../../../core/utils/shared_methods';
+import { SizeConfig } from '../../../../core/utils/size_config';
+import { ButtonState } from '../../../authentication/data/models/button_state';
+import type { StudentModel } from '../../../authentication/data/models/student_model';
+import { AuthenticationView } from '../../../authentication/presentation/views/authentication_view';
+import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
+import { runSessionEndResets, sessionEndResets } from '../../../layout/presentation/manager/session_end_resets';
+import { homeBody } from '../../../layout/presentation/views/layout_tabs';
+import type { PurchaseHistoryModel } from '../../data/models/purchase_history_model';
+import type { MyInfoRepo } from '../../data/repos/my_info_repo';
+import { MyInfoRepoImpl } from '../../data/repos/my_info_repo_impl';
+import {
+  ChangeEditingState,
+  DeleteAccountFailureState,
+  DeleteAccountLoadingState,
+  DeleteAccountSuccessState,
+  FetchPurchasesFailureState,
+  FetchPurchasesLoadingState,
+  FetchPurchasesSuccessState,
+  LogoutFailureState,
+  LogoutLoadingState,
+  MyInfoInitial,
+  type MyInfoState,
+  ProfileImageCroppedSuccessState,
+  ProfileImagePickedSuccessState,
+  UpdatePictureFailureState,
+  UpdatePictureLoadingState,
+  UpdatePictureSuccessState,
+  UpdateStudentDataLoadingState,
+} from './my_info_state';
+import { signOutResets } from './sign_out_resets';
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The student's own account: profile data and picture, purchases, sign-out and deletion. */
+export class MyInfoCubit extends Cubit<MyInfoState> {
+  isEditing = false;
+  /** The picture picked and cropped in this session, shown by every avatar, uploaded with each update. */
+  profileImage: PickedImage | undefined;
+  isLoggingOut = false;
+  isUpdating = false;
+  purchases: PurchaseHistoryModel[] = [];
+  purchasesState = MethodState.init;
+  deleteButtonState = ButtonState.init;
+
+  constructor(
+    readonly repo: MyInfoRepo = new MyInfoRepoImpl(),
+    readonly imagePicker = new ImagePicker(),
+    readonly imageCropper = new ImageCropper(),
+  ) {
+    super(new MyInfoInitial());
+  }
+
+  get isDeleting(): boolean {
+    return this.deleteButtonState === ButtonState.loading;
+  }
+
+  static get(context: BuildContext): MyInfoCubit {
+    return context.read(MyInfoCubit);
+  }
+
+  changeEditingStatus(): void {
+    this.isEditing = !this.isEditing;
+    this.emit(new ChangeEditingState());
+  }
+
+  async getProfileImage(): Promise<void> {
+    if (this.isUpdating) return;
+    const picked = await this.imagePicker.pickImage();
+    if (!picked) return;
+    void this._cropImage(picked);
+    this.emit(new ProfileImagePickedSuccessState());
+  }
+
+  /** The crop frame has the proportions of the picture box of the profile screen. */
+  get cropAspectRatio(): number {
+    SizeConfig.init();
+    return (0.35 * SizeConfig.screenWidth) / (0.156 * SizeConfig.screenHeight);
+  }
+
+  async _cropImage(picked: PickedImage): Promise<void> {
+    try {
+      const cropped = await this.imageCropper.cropImage(picked, {
+        aspectRatio: this.cropAspectRatio,
+        compressQuality: 90,
+        toolbarTitle: 'Crop Image',
+        toolbarColor: 0xff6690ff,
+      });
+      URL.revokeObjectURL(picked.url);
+      if (cropped) this.profileImage = cropped;
+      else void this.getProfileImage();
+      this.emit(new ProfileImageCroppedSuccessState());
+    } catch (error) {
+      console.log(`Error while cropping profile image ${describe(error)}`);
+    }
+  }
+
+  async updateStudentData(context: BuildContext, student: StudentModel): Promise<void> {
+    if (this.isUpdating) return;
+    this.isUpdating = true;
+    this.emit(new UpdateStudentDataLoadingState());
+    const layout = context.read(LayoutCubit);
+    if (layout.checkingIfExpired()) {
+      // The session ends here; a flag left set would block the next student of this process.
+      this.isUpdating = false;
+      layout.endTheSession(context);
+      return;
+    }
+    if (this.profileImage) void this.updatePicture(context);
+    const result = await this.repo.updateStudentData(student);
+    result.fold(
+      (failure) => {
+        this.isUpdating = false;
+        customSnackBar(context, failure.errMessage, 2, ToastStates.ERROR);
+        this.emit(new UpdatePictureFailureState());
+      },
+      (message) => {
+        log(message);
+        this.emit(new UpdatePictureSuccessState());
+        this.isEditing = false;
+        void layout.getStudentData(context);
+        customSnackBar(context, message, 2, ToastStates.SUCCESS);
+        this.isUpdating = false;
+      },
+    );
+  }
+
+  async updatePicture(context: BuildContext): Promise<void> {
+    this.emit(new UpdatePictureLoadingState());
+    const layout = context.read(LayoutCubit);
+    if (layout.checkingIfExpired()) {
+      layout.endTheSession(context);
+      return;
+    }
+    const image = this.profileImage;
+    if (!image) return;
+    const result = await this.repo.updatePicture(image);
+    result.fold(
+      (failure) => {
+        customSnackBar(context, failure.errMessage, 2, ToastStates.ERROR);
+        this.emit(new UpdatePictureFailureState());
+      },
+      (message) => {
+        log(message);
+        this.emit(new UpdatePictureSuccessState());
+      },
+    );
+  }
+
+  async fetchPurchases(context: BuildContext): Promise<void> {
+    this.purchases = [];
+    this.purchasesState = MethodState.loading;
+    this.emit(new FetchPurchasesLoadingState());
+    const layout = context.read(LayoutCubit);
+    if (layout.checkingIfExpired()) {
+      layout.endTheSession(context);
+      return;
+    }
+    const result = await this.repo.fetchPurchases();
+    result.fold(
+      (failure) => {
+        customSnackBar(context, failure.errMessage, 2, ToastStates.ERROR);
+        this.purchasesState = MethodState.failed;
+        this.emit(new FetchPurchasesFailureState());
+      },
+      (purchases) => {
+        this.purchases = purchases;
+        this.purchasesState = purchases.length === 0 ? MethodState.empty : MethodState.success;
+        this.emit(new FetchPurchasesSuccessState());
+      },
+    );
+  }
+
+  /** Signs out on the service, and locally in every case, also when the service cannot be reached. */
+  async logout(context: BuildContext): Promise<void> {
+    this.isLoggingOut = true;
+    this.emit(new LogoutLoadingState());
+    const layout = context.read(LayoutCubit);
+    if (layout.checkingIfExpired()) {
+      this.isLoggingOut = false;
+      layout.endTheSession(context);
+      return;
+    }
+    const result = await this.repo.logout();
+    result.fold(
+      () => {
+        this.isLoggingOut = false;
+        this.emit(new LogoutFailureState());
+      },
+      (message) => log(message),
+    );
+    await this.removingData(context);
+  }
+
+  /** Called by the delete dialog, whose context is `context`: it closes the dialog when done. */
+  async deleteAccount(context: BuildContext): Promise<void> {
+    if (this.deleteButtonState === ButtonState.loading) return;
+    this.deleteButtonState = ButtonState.loading;
+    this.emit(new DeleteAccountLoadingState());
+    const result = await this.repo.deleteAccount();
+    result.fold(
+      (failure) => {
+        // The message is shown while the dialog's context is still there to show it.
+        customSnackBar(context, failure.errMessage, 2, ToastStates.ERROR);
+        context.navigator.popRoute(context.routeId);
+        this.deleteButtonState = ButtonState.init;
+        this.emit(new DeleteAccountFailureState());
+      },
+      (message) => {
+        this.deleteButtonState = ButtonState.init;
+        customSnackBar(context, message, 3, ToastStates.SUCCESS);
+        context.navigator.popRoute(context.routeId);
+        this.emit(new DeleteAccountSuccessState());
+      },
+    );
+  }
+
+  /**
+   * The local clean-up of sign-out and deletion: forgets the session, returns to sign-in and resets
+   * what other managers hold of this student. The settings of the device (onboarding, resolution,
+   * cached notification, push token) and the downloaded files stay.
+   */
+  async removingData(context: BuildContext): Promise<void> {
+    try {
+      await CacheHelper.removeDate('cashedData');
+    } catch (error) {
+      // The student asked to leave: a store that cannot remove the record must not keep them in.
+      log(`removing the session record failed: ${describe(error)}`);
+    }
+    navigateAndFinish(context, createElement(AuthenticationView));
+    this.isLoggingOut = false;
+    const resets = [
+      resetLayout,
+      () => runSessionEndResets(context),
+      ...signOutResets.map((reset) => () => reset(context)),
+    ];
+    for (const reset of resets) {
+      try {
+        reset();
+      } catch (error) {
+        log(`sign-out reset failed: ${describe(error)}`);
+      }
+    }
+    setCurrentSession(undefined);
+    log('User ID After Logout === null');
+  }
+
+  /** Forgets what belongs to the student who left, so the next one never sees or uploads it. */
+  resetAccountData(): void {
+    if (this.profileImage) URL.revokeObjectURL(this.profileImage.url);
+    this.profileImage = undefined;
+    this.isEditing = false;
+    this.isUpdating = false;
+    this.purchases = [];
+    this.purchasesState = MethodState.init;
+  }
+}
+
+function resetLayout(): void {
+  const layout = appCubitIfCreated(LayoutCubit);
+  if (!layout) return;
+  layout.studentModel = undefined;
+  layout.currentBody = homeBody();
+}
+
+sessionEndResets.push(() => appCubitIfCreated(MyInfoCubit)?.resetAccountData());

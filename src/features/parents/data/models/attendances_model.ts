@@ -1,0 +1,55 @@
+import { z } from 'zod';
+import { parentsHead, strictDate } from './parents_schemas';
+
+const attendanceSchema = z.object({
+  id: z.number().int(),
+  type: z.string(),
+  attributes: z.looseObject({
+    title: z.string(),
+    // An entry without a date is dated when it is read.
+    date: strictDate.nullish(),
+    status: z.unknown(),
+  }),
+});
+
+const attendancesSchema = z.object({
+  ...parentsHead,
+  attendance: z.array(attendanceSchema).nullish(),
+});
+
+/** One lesson of the student: present exactly when "status" is the number 1. */
+export class Attendance {
+  constructor(
+    readonly type: string,
+    readonly title: string,
+    readonly date: Date,
+    readonly isPresent: boolean,
+  ) {}
+}
+
+export class AttendancesModel {
+  constructor(
+    readonly type: string,
+    readonly name: string,
+    readonly attendance: Attendance[],
+  ) {}
+
+  /** Throws a ZodError when the answer does not fit; an absent list reads as empty. */
+  static fromJson(json: unknown): AttendancesModel {
+    const data = attendancesSchema.parse(json);
+    const readAt = new Date();
+    return new AttendancesModel(
+      data.type,
+      data.attributes.name,
+      (data.attendance ?? []).map(
+        (entry) =>
+          new Attendance(
+            entry.type,
+            entry.attributes.title,
+            entry.attributes.date ?? readAt,
+            entry.attributes.status === 1,
+          ),
+      ),
+    );
+  }
+}

@@ -1,0 +1,19 @@
+import { z } from 'zod';
+import { parseIsoDateTime } from '../../../../core/utils/iso_date_time';
+
+/** A date-time text read strictly; one that does not parse fails the record. */
+export const strictDate = z.string().transform((text, issue) => {
+  try {
+    return parseIsoDateTime(text);
+  } catch (error) {
+    issue.addIssue({ code: 'custom', message: error instanceof Error ? error.message : String(error) });
+    return z.NEVER;
+  }
+});
+
+/** The head every parents' answer shares: the student, with lists standing beside "attributes". */
+export const parentsHead = {
+  id: z.number().int(),
+  type: z.string(),
+  attributes: z.looseObject({ name: z.string(), group_title: z.string() }),
+};
