@@ -12,8 +12,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const fold = <T>(result: Result<T>) =>
-  result.fold(
+const fold = <T>(result: Result<T>): { failure?: string; value?: T } =>
+  result.fold<{ failure?: string; value?: T }>(
     (failure) => ({ failure: failure.errMessage }),
     (value) => ({ value }),
   );
