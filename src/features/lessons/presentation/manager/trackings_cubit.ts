@@ -1,0 +1,109 @@
+import { appCubitIfCreated } from '../../../../core/bloc/app_cubits';
+import { Cubit } from '../../../../core/bloc/cubit';
+import { CubitScope } from '../../../../core/bloc/react';
+import { MethodState } from '../../../../core/method_state_enum';
+import { type BuildContext, makeContext } from '../../../../core/navigation/build_context';
+import { customSnackBar, ToastStates } from '../../../../core/utils/shared_methods';
+import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
+import { sessionEndResets } from '../../../layout/presentation/manager/session_end_resets';
+import type { ShowTrackingModel } from '../../data/models/show_tracking_model';
+import type { TrackingModel } from '../../data/models/tracking_model';
+import type { TrackingsRepo } from '../../data/repos/trackings_repo';
+import { TrackingsRepoImpl } from '../../data/repos/trackings_repo_impl';
+import {
+  FetchTrackingDetailsFailureState,
+  FetchTrackingDetailsLoadingState,
+  FetchTrackingDetailsSuccessState,
+  FetchTrackingsFailureState,
+  FetchTrackingsLoadingState,
+  FetchTrackingsSuccessState,
+  TrackingsInitial,
+  type TrackingsState,
+} from './trackings_state';
+
+/** The application root as a calling screen: always there, it sees the application-wide managers. */
+function rootContext(): BuildContext {
+  return makeContext(new CubitScope(null, null), 0, () => true);
+}
+
+/**
+ * The student's enrolments with their progress, and one of them in detail. A fetch that returned
+ * data leaves its state at init: the screens treat init as loaded.
+ */
+export class TrackingsCubit extends Cubit<TrackingsState> {
+  trackings: TrackingModel[] = [];
+  trackingsState = MethodState.init;
+  trackingDetails: ShowTrackingModel | undefined;
+  trackingDetailsState = MethodState.init;
+  // Only the latest details request may fill the screen: an older answer is for a screen already gone.
+  #detailsRequest = 0;
+
+  /** Starts fetching the list at once, with `context` (the application root unless given; null: not). */
+  constructor(
+    readonly repo: TrackingsRepo = new TrackingsRepoImpl(),
+    context: BuildContext | null = rootContext(),
+  ) {
+    super(new TrackingsInitial());
+    if (context) void this.fetchTrackings(context);
+  }
+
+  static get(context: BuildContext): TrackingsCubit {
+    return context.read(TrackingsCubit);
+  }
+
+  #sessionEnded(context: BuildContext): boolean {
+    const layout = context.read(LayoutCubit);
+    if (!layout.checkingIfExpired()) return false;
+    layout.endTheSession(context);
+    return true;
+  }
+
+  async fetchTrackings(context: BuildContext): Promise<void> {
+    this.trackings = [];
+    this.trackingsState = MethodState.loading;
+    this.emit(new FetchTrackingsLoadingState());
+    if (this.#sessionEnded(context)) return;
+    const result = await this.repo.fetchTrackings();
+    result.fold(
+      (failure) => {
+        this.trackingsState = MethodState.failed;
+        this.emit(new FetchTrackingsFailureState());
+        customSnackBar(context, failure.errMessage, 2, ToastStates.ERROR);
+      },
+      (trackings) => {
+        this.trackings = trackings;
+        this.trackingsState = trackings.length === 0 ? MethodState.empty : MethodState.init;
+        this.emit(new FetchTrackingsSuccessState());
+      },
+    );
+  }
+
+  async showTracking(context: BuildContext, id: string): Promise<void> {
+    const request = ++this.#detailsRequest;
+    this.trackingDetailsState = MethodState.loading;
+    this.emit(new FetchTrackingDetailsLoadingState());
+    if (this.#sessionEnded(context)) return;
+    const result = await this.repo.showTracking(id);
+    if (request !== this.#detailsRequest) return;
+    result.fold(
+      (failure) => {
+        customSnackBar(context, failure.errMessage, 2, ToastStates.ERROR);
+        this.trackingDetailsState = MethodState.failed;
+        this.emit(new FetchTrackingDetailsFailureState());
+      },
+      (details) => {
+        this.trackingDetails = details;
+        this.trackingDetailsState = MethodState.init;
+        this.emit(new FetchTrackingDetailsSuccessState());
+      },
+    );
+  }
+
+  /** Sign-out or the end of the session: the next student's first visit fetches again. */
+  reset(): void {
+    this.trackings = [];
+    this.trackingsState = MethodState.init;
+  }
+}
+
+sessionEndResets.push(() => appCubitIfCreated(TrackingsCubit)?.reset());
