@@ -13,6 +13,7 @@ import { SizeConfig } from '../../../../core/utils/size_config';
 import { ButtonState } from '../../../authentication/data/models/button_state';
 import type { StudentModel } from '../../../authentication/data/models/student_model';
 import { AuthenticationView } from '../../../authentication/presentation/views/authentication_view';
+import { CoursesCubit } from '../../../courses/presentation/manager/courses_cubit';
 import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
 import { runSessionEndResets, sessionEndResets } from '../../../layout/presentation/manager/session_end_resets';
 import { homeBody } from '../../../layout/presentation/views/layout_tabs';
@@ -38,7 +39,6 @@ import {
   UpdatePictureSuccessState,
   UpdateStudentDataLoadingState,
 } from './my_info_state';
-import { signOutResets } from './sign_out_resets';
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -239,11 +239,7 @@ export class MyInfoCubit extends Cubit<MyInfoState> {
     }
     navigateAndFinish(context, createElement(AuthenticationView));
     this.isLoggingOut = false;
-    const resets = [
-      resetLayout,
-      () => runSessionEndResets(context),
-      ...signOutResets.map((reset) => () => reset(context)),
-    ];
+    const resets = [resetLayout, resetCourses, () => runSessionEndResets(context)];
     for (const reset of resets) {
       try {
         reset();
@@ -264,6 +260,15 @@ export class MyInfoCubit extends Cubit<MyInfoState> {
     this.purchases = [];
     this.purchasesState = MethodState.init;
   }
+}
+
+/** The catalogue lists; their request states stay as they are. */
+function resetCourses(): void {
+  const courses = appCubitIfCreated(CoursesCubit);
+  if (!courses) return;
+  courses.courses = [];
+  courses.books = [];
+  courses.packages = [];
 }
 
 function resetLayout(): void {

@@ -1,0 +1,104 @@
+import { useEffect, useState } from 'react';
+import { useBloc, useBlocListener, useRead } from '../../../../core/bloc/react';
+import { useBuildContext } from '../../../../core/navigation/build_context';
+import { h, w } from '../../../../core/styles/units';
+import { getAppVersion } from '../../../../core/utils/app_version';
+import { log } from '../../../../core/utils/log';
+import { navigateAndFinish, navigateTo } from '../../../../core/utils/shared_methods';
+import { AppVersionWidget } from '../../../../core/utils/shared_widgets/app_version_widget';
+import { AuthenticationView } from '../../../authentication/presentation/views/authentication_view';
+import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
+import { layoutTabs } from '../../../layout/presentation/views/layout_tabs';
+import { LayoutView } from '../../../layout/presentation/views/layout_view';
+import { OfflineFilesEntry } from '../../../layout/presentation/views/widgets/offline_files_entry';
+import { MyInfoCubit } from '../manager/my_info_cubit';
+import { DeleteAccountSuccessState } from '../manager/my_info_state';
+import { PurchaseHistoryView } from './purchase_history_view';
+import { CustomSettingsAppBar } from './widgets/custom_settings_app_bar';
+import { CustomSettingsInfoRow } from './widgets/custom_settings_info_row';
+import { CustomSettingsListTile, DeleteForeverIcon } from './widgets/custom_settings_list_tile';
+import { DeleteAccountDialog } from './widgets/delete_account_dialog';
+import './widgets/my_info.css';
+
+export const MY_INFO_TAB_INDEX = 0;
+
+/** The settings screen, opened from any avatar. */
+export function SettingsView() {
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <SettingsViewBody />
+    </div>
+  );
+}
+
+export function SettingsViewBody() {
+  const context = useBuildContext();
+  const cubit = useRead(MyInfoCubit);
+  const layout = useRead(LayoutCubit);
+  useBloc(cubit);
+  useBloc(layout);
+  const [version, setVersion] = useState<string>();
+
+  useEffect(() => {
+    void getAppVersion().then(setVersion);
+  }, []);
+
+  useBlocListener(cubit, (state) => {
+    if (!(state instanceof DeleteAccountSuccessState)) return;
+    cubit.removingData(context).catch((error: unknown) => {
+      log(`clean-up after deletion failed: ${error instanceof Error ? error.message : String(error)}`);
+      navigateAndFinish(context, <AuthenticationView />);
+    });
+  });
+
+  const openMyInfo = () => {
+    layout.changeBody(layoutTabs[MY_INFO_TAB_INDEX].body());
+    layout.currentIndex = MY_INFO_TAB_INDEX;
+    navigateAndFinish(context, <LayoutView />);
+  };
+
+  return (
+    <>
+      <CustomSettingsAppBar />
+      <div className="scroll-y" style={{ padding: `0 ${w(18)}` }}>
+        <CustomSettingsInfoRow student={layout.studentModel} />
+        <CustomSettingsListTile icon="assets/icons/personIcon.svg" text="رؤية معلوماتي " arrow onTap={openMyInfo} />
+        <CustomSettingsListTile
+          icon="assets/icons/cartIcon.svg"
+          text="سجل الشـــراء "
+          arrow
+          onTap={() => void navigateTo(context, <PurchaseHistoryView />, true)}
+        />
+        <CustomSettingsListTile
+          icon="assets/icons/filesIcon.svg"
+          text="رؤية الملفـات"
+          arrow
+          onTap={() => void navigateTo(context, <OfflineFilesEntry />, true)}
+        />
+        <CustomSettingsListTile
+          icon="assets/icons/logoutIcon.svg"
+          text="تسجيل الخروج"
+          loading={cubit.isLoggingOut}
+          onTap={() => {
+            if (!cubit.isLoggingOut) void cubit.logout(context);
+          }}
+        />
+        <CustomSettingsListTile
+          icon={<DeleteForeverIcon />}
+          text="حـذف الحسـاب"
+          red
+          onTap={() =>
+            void context.navigator.showDialog(() => <DeleteAccountDialog />, {
+              blurSigma: 3,
+              canPop: () => !cubit.isDeleting,
+            })
+          }
+        />
+        <div style={{ height: h(50) }} />
+        <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: h(20) }}>
+          <AppVersionWidget version={version} />
+        </div>
+      </div>
+    </>
+  );
+}

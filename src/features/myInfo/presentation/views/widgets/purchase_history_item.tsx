@@ -1,0 +1,134 @@
+import type { CSSProperties } from 'react';
+import { DateTimeHandler } from '../../../../../core/date_time_handler';
+import { useBuildContext } from '../../../../../core/navigation/build_context';
+import { Styles, sized } from '../../../../../core/styles';
+import { argb, h, r, w } from '../../../../../core/styles/units';
+import { openExternalUrl } from '../../../../../core/utils/contact_links';
+import { log } from '../../../../../core/utils/log';
+import { customSnackBar, navigateAndFinish } from '../../../../../core/utils/shared_methods';
+import { cachedImage } from '../../../../../core/utils/shared_widgets/cached_image';
+import { LayoutCubit } from '../../../../layout/presentation/manager/layout_cubit';
+import { layoutTabs } from '../../../../layout/presentation/views/layout_tabs';
+import { LayoutView } from '../../../../layout/presentation/views/layout_view';
+import type { PurchaseHistoryModel } from '../../../data/models/purchase_history_model';
+
+const LESSONS_TAB_INDEX = 2;
+
+/** 150 for an integer, 150.5 for a fraction. */
+export function plainNumber(value: number): string {
+  return String(value);
+}
+
+/** Opens the invoice outside the app; only a web address is handed over. */
+async function openInvoice(context: ReturnType<typeof useBuildContext>, purchase: PurchaseHistoryModel) {
+  log(purchase.invoiceUrl ?? 'null');
+  const opened = purchase.invoiceUrl ? await openExternalUrl(purchase.invoiceUrl) : false;
+  if (!opened) {
+    log(`error = could not open ${purchase.invoiceUrl ?? 'an absent invoice address'}`);
+    customSnackBar(context, 'حــاول مرة أخرى');
+  }
+}
+
+export function PurchaseHistoryItem({ index, purchase }: { index: number; purchase: PurchaseHistoryModel }) {
+  const context = useBuildContext();
+
+  const onCardTap = () => {
+    if (!purchase.isPaid) {
+      customSnackBar(context, 'يجب شـراءه أولا');
+      return;
+    }
+    // The student's enrolled courses live in the lessons tab, where their progress opens.
+    const layout = context.read(LayoutCubit);
+    layout.changeBody(layoutTabs[LESSONS_TAB_INDEX].body());
+    layout.currentIndex = LESSONS_TAB_INDEX;
+    navigateAndFinish(context, <LayoutView />);
+  };
+
+  const chip: CSSProperties = {
+    alignSelf: 'flex-start',
+    border: 'none',
+    borderRadius: r(20),
+    padding: `${h(2)} ${w(12)}`,
+    ...sized(Styles.semiBoldTextStyle, 12, { color: '#fff' }),
+  };
+
+  return (
+    <div className="purchase-slide-in" style={{ '--slide-from': index === 0 ? 0.5 : index } as CSSProperties}>
+      {/* biome-ignore lint/a11y/useSemanticElements: the card holds the chip's own button */}
+      <div
+        role="button"
+        tabIndex={0}
+        data-testid="purchase-item"
+        onClick={onCardTap}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') onCardTap();
+        }}
+        style={{
+          display: 'flex',
+          gap: w(10),
+          border: `1px solid ${argb(0xff6690ff, 0.6)}`,
+          borderRadius: r(14),
+          overflow: 'hidden',
+          background: '#fff',
+          cursor: 'pointer',
+          minHeight: h(104),
+        }}
+      >
+        <div style={{ width: w(90), flexShrink: 0, alignSelf: 'stretch', display: 'flex' }}>
+          {cachedImage(purchase.courseImage, { fit: 'cover', height: '100%', width: '100%' })}
+        </div>
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: h(6),
+            padding: `${h(8)} 0 ${h(8)} ${w(10)}`,
+          }}
+        >
+          <div
+            style={sized(Styles.boldTextStyle, 14, {
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            })}
+          >
+            {purchase.courseTitle}
+          </div>
+          {purchase.isPaid ? (
+            <span style={{ ...chip, background: argb(0xff4caf50) }}>تم الشراء</span>
+          ) : (
+            <button
+              type="button"
+              style={{ ...chip, background: argb(0xff254edb), cursor: 'pointer' }}
+              onClick={(event) => {
+                event.stopPropagation();
+                void openInvoice(context, purchase);
+              }}
+            >
+              شـراء
+            </button>
+          )}
+          <div
+            style={{
+              display: 'flex',
+              justifyContent: 'space-between',
+              alignItems: 'center',
+              marginTop: 'auto',
+              gap: w(6),
+            }}
+          >
+            <span style={sized(Styles.normalTextStyle, 11, { color: '#6B6B6B' })}>
+              {purchase.updatedAt ? DateTimeHandler.toDateFormat(purchase.updatedAt) : ''}
+            </span>
+            <span style={sized(Styles.boldTextStyle, 13, { color: '#254EDB', whiteSpace: 'nowrap' })}>
+              {`${plainNumber(purchase.value)} ج.م`}
+            </span>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
