@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { CustomEmptyWidget } from '../../../../core/utils/shared_widgets/custom_state_widget';
 import { CustomAppBarContainer } from '../../../myInfo/presentation/views/widgets/custom_app_bar_container';
-import { CustomMyInfoAppBar } from '../../../myInfo/presentation/views/widgets/custom_my_info_app_bar';
+import { MyInfoView } from '../../../myInfo/presentation/views/my_info_view';
 
 export interface LayoutTab {
   label: string;
@@ -29,7 +29,7 @@ export const layoutTabs: readonly LayoutTab[] = [
   {
     label: 'معلوماتي',
     icon: 'assets/icons/userIcon.svg',
-    body: () => <TabPlaceholder key="myInfo" header={<CustomMyInfoAppBar />} />,
+    body: () => <MyInfoView key="myInfo" />,
   },
   {
     label: 'الامتحانات',

@@ -1,40 +1,23 @@
-import { useRef } from 'react';
 import { useBloc, useRead } from '../../../../../core/bloc/react';
-import { setCurrentSession } from '../../../../../core/constants';
-import { type BuildContext, useBuildContext } from '../../../../../core/navigation/build_context';
+import { useBuildContext } from '../../../../../core/navigation/build_context';
 import { Styles, sized } from '../../../../../core/styles';
 import { argb, h, r, w } from '../../../../../core/styles/units';
-import { CacheHelper } from '../../../../../core/utils/cache_helper';
-import { log } from '../../../../../core/utils/log';
-import { navigateAndFinish, navigateTo } from '../../../../../core/utils/shared_methods';
+import { navigateTo } from '../../../../../core/utils/shared_methods';
 import {
   CustomErrorWidget,
   CustomNotificationLoadingWidget,
 } from '../../../../../core/utils/shared_widgets/custom_state_widget';
 import { SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
-import { AuthenticationView } from '../../../../authentication/presentation/views/authentication_view';
+import { MyInfoCubit } from '../../../../myInfo/presentation/manager/my_info_cubit';
 import { LayoutCubit } from '../../manager/layout_cubit';
-import { runSessionEndResets } from '../../manager/session_end_resets';
-import { homeBody } from '../layout_tabs';
 import { OfflineFilesEntry } from './offline_files_entry';
-
-/** Signs out on this device: forgets the session record and returns to the sign-in form. */
-async function signOutLocally(context: BuildContext, layout: LayoutCubit): Promise<void> {
-  await CacheHelper.removeDate('cashedData');
-  navigateAndFinish(context, <AuthenticationView />);
-  layout.studentModel = undefined;
-  layout.currentBody = homeBody();
-  runSessionEndResets(context);
-  setCurrentSession(undefined);
-  log('User ID After Logout === null');
-}
 
 /** The layout's body until the profile is loaded: the loading animation, or the network-error page. */
 export function CustomLoadingPage() {
   const context = useBuildContext();
   const layout = useRead(LayoutCubit);
   useBloc(layout);
-  const loggingOut = useRef(false);
+  const myInfo = useRead(MyInfoCubit);
 
   if (layout.isLoading) {
     return (
@@ -45,11 +28,7 @@ export function CustomLoadingPage() {
   }
 
   const logout = () => {
-    if (loggingOut.current) return;
-    loggingOut.current = true;
-    void signOutLocally(context, layout).finally(() => {
-      loggingOut.current = false;
-    });
+    if (!myInfo.isLoggingOut) void myInfo.logout(context);
   };
 
   return (

@@ -6,7 +6,8 @@ import { shimmerLoadingCircle } from '../../../../../core/utils/shared_widgets/s
 import { SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
 import { SizeConfig } from '../../../../../core/utils/size_config';
 import { LayoutCubit } from '../../../../layout/presentation/manager/layout_cubit';
-import { SettingsEntry } from './settings_entry';
+import { MyInfoCubit } from '../../manager/my_info_cubit';
+import { SettingsView } from '../settings_view';
 
 /**
  * The student's picture, the way into the settings screen. While the profile is not loaded yet
@@ -16,13 +17,15 @@ export function CustomSettingsAvatarButton({ radius }: { radius?: number }) {
   const context = useBuildContext();
   const layout = useRead(LayoutCubit);
   useBloc(layout);
+  const myInfo = useRead(MyInfoCubit);
+  useBloc(myInfo);
   const size = radius ?? 2.9 * SizeConfig.widthBlock;
   const student = layout.studentModel;
   return (
     <button
       type="button"
       aria-label="الاعدادات"
-      onClick={() => void navigateTo(context, <SettingsEntry />, true)}
+      onClick={() => void navigateTo(context, <SettingsView />, true)}
       style={{
         position: 'relative',
         width: size * 2,
@@ -35,7 +38,17 @@ export function CustomSettingsAvatarButton({ radius }: { radius?: number }) {
         flexShrink: 0,
       }}
     >
-      {student ? circularCachedImage(student.picture ?? '', size) : shimmerLoadingCircle(size)}
+      {myInfo.profileImage ? (
+        <img
+          src={myInfo.profileImage.url}
+          alt=""
+          style={{ width: '100%', height: '100%', borderRadius: '50%', objectFit: 'cover', display: 'block' }}
+        />
+      ) : student ? (
+        circularCachedImage(student.picture ?? '', size)
+      ) : (
+        shimmerLoadingCircle(size)
+      )}
       <span
         style={{
           position: 'absolute',
