@@ -67,7 +67,7 @@ export const responseSchema = z
       title: orDefault(z.string(), ''),
       image: orDefault(z.string(), ''),
       options: optionsText,
-      is_correct: z.unknown(),
+      is_correct: z.unknown().optional(),
       selected_option: orDefault(z.number().int(), 0),
       correct_option: orDefault(z.number().int(), -1),
       score: orDefault(z.number().int(), 0),
