@@ -10,7 +10,7 @@ import { CoursesRepoImpl } from './courses_repo_impl';
 let server: Awaited<ReturnType<typeof startTestServer>>;
 const repo = new CoursesRepoImpl();
 
-const valueOf = async <T>(pending: Promise<{ fold<R>(f: (e: { errMessage: string }) => R, v: (x: T) => R): R }>) =>
+const valueFrom = async <T>(pending: Promise<{ fold<R>(f: (e: { errMessage: string }) => R, v: (x: T) => R): R }>) =>
   (await pending).fold(
     (failure) => {
       throw new Error(`unexpected failure: ${failure.errMessage}`);
@@ -45,9 +45,9 @@ afterAll(async () => {
 
 describe('CoursesRepoImpl against the stand-in service', () => {
   it('reads the catalogue lists', async () => {
-    const courses = await valueOf(repo.fetchCourses());
-    const books = await valueOf(repo.fetchBooks());
-    const packages = await valueOf(repo.fetchPackages());
+    const courses = await valueFrom(repo.fetchCourses());
+    const books = await valueFrom(repo.fetchBooks());
+    const packages = await valueFrom(repo.fetchPackages());
     expect(courses.length).toBeGreaterThan(0);
     expect(courses.every((course) => course.bookType !== 'main')).toBe(true);
     expect(books.every((book) => book.bookType === 'main')).toBe(true);
@@ -56,24 +56,24 @@ describe('CoursesRepoImpl against the stand-in service', () => {
   });
 
   it('lists a book first, then its sub-courses', async () => {
-    const [book] = await valueOf(repo.fetchBooks());
+    const [book] = await valueFrom(repo.fetchBooks());
     if (!book) throw new Error('the demo has no book');
-    const list = await valueOf(repo.fetchSubCourses(book.id));
+    const list = await valueFrom(repo.fetchSubCourses(book.id));
     expect(list[0]?.id).toBe(book.id);
   });
 
   it('shows a course, plays its lecture and records the watch', async () => {
-    const courses = await valueOf(repo.fetchCourses());
+    const courses = await valueFrom(repo.fetchCourses());
     const enrolled = courses.find((course) => course.isEnrolled && course.trackingId !== null);
     if (!enrolled) throw new Error('the demo student has no tracked course');
-    const contents = await valueOf(repo.showCourse(enrolled.id));
+    const contents = await valueFrom(repo.showCourse(enrolled.id));
     expect(contents.course.id).toBe(enrolled.id);
     const first = contents.lectures[0];
     if (!first) throw new Error('the course has no lectures');
-    const lecture = await valueOf(repo.fetchLecture(first.id));
+    const lecture = await valueFrom(repo.fetchLecture(first.id));
     expect(lecture.relatedLectures?.length).toBe(contents.lectures.length);
     expect(lecture.vod?.master).toMatch(/^http.*\.m3u8$/);
-    expect(await valueOf(repo.addLecture(lecture.id, String(enrolled.trackingId)))).toBe(true);
+    expect(await valueFrom(repo.addLecture(lecture.id, String(enrolled.trackingId)))).toBe(true);
     const watched = server.db
       .prepare('SELECT COUNT(*) AS n FROM lecture_watches WHERE tracking_id = ? AND lecture_id = ?')
       .get(enrolled.trackingId, Number(lecture.id)) as { n: number };
@@ -81,12 +81,12 @@ describe('CoursesRepoImpl against the stand-in service', () => {
   });
 
   it('joins a live stream of an enrolled course', async () => {
-    const courses = await valueOf(repo.fetchCourses());
+    const courses = await valueFrom(repo.fetchCourses());
     for (const course of courses.filter((entry) => entry.isEnrolled && (entry.liveStreamsCount ?? 0) > 0)) {
-      const contents = await valueOf(repo.showCourse(course.id));
+      const contents = await valueFrom(repo.showCourse(course.id));
       const stream = contents.liveStreams[0];
       if (!stream) continue;
-      expect(await valueOf(repo.joinStream(stream.id))).toMatch(/^http.*\/live\//);
+      expect(await valueFrom(repo.joinStream(stream.id))).toMatch(/^http.*\/live\//);
       return;
     }
     throw new Error('the demo has no joinable live stream');
@@ -101,9 +101,9 @@ describe('CoursesRepoImpl against the stand-in service', () => {
 describe('QuizesRepoImpl against the stand-in service', () => {
   it('reads a page of quizzes and an empty page past the end', async () => {
     const quizes = new QuizesRepoImpl();
-    const first = await valueOf(quizes.fetchQuizes(1));
+    const first = await valueFrom(quizes.fetchQuizes(1));
     expect(first.length).toBeGreaterThan(0);
     expect(first[0]?.startDateTime).toBeInstanceOf(Date);
-    expect(await valueOf(quizes.fetchQuizes(999))).toEqual([]);
+    expect(await valueFrom(quizes.fetchQuizes(999))).toEqual([]);
   });
 });
