@@ -4,6 +4,7 @@ import { Cubit } from './core/bloc/cubit';
 import { installBackHandling } from './core/navigation/back_button';
 import { rootNavigator } from './core/navigation/navigator';
 import { initErrorReporting } from './core/platform/error_reporting';
+import { messaging } from './core/platform/messaging';
 import { lockPortrait } from './core/platform/orientation';
 import './core/styles/global.css';
 import { MyBlocObserver } from './core/utils/my_bloc_observer';
@@ -14,6 +15,7 @@ import { setupCacheHelper } from './start_up';
 /** Start-up: each step waits for the one before; a failing step stops the start. */
 async function main(): Promise<void> {
   await lockPortrait();
+  await messaging.initializeApp();
   await setupCacheHelper();
   Cubit.observer = new MyBlocObserver();
   registerAppProviders();

@@ -1,4 +1,6 @@
 import { setCurrentSession, setShowOnboarding } from './core/constants';
+import { cachingNotificationMessage, NOTIFICATION_CACHED_DATA_KEY, textValues } from './core/notification_helper';
+import { messaging } from './core/platform/messaging';
 import { CacheHelper } from './core/utils/cache_helper';
 import { log } from './core/utils/log';
 import { CachedDataModel } from './features/layout/data/models/cashed_data_model';
@@ -20,4 +22,12 @@ export async function setupCacheHelper(): Promise<void> {
   const onboarding = CacheHelper.getData('onboarding');
   setShowOnboarding(typeof onboarding === 'boolean' ? onboarding : true);
   setCurrentSession(restoreSession(CacheHelper.getData('cashedData')));
+  // A launch from a tapped notification is cached first; the main layout replays it.
+  const launch = await messaging.getInitialMessage();
+  const written = launch
+    ? cachingNotificationMessage(textValues(launch.data))
+    : CacheHelper.removeDate(NOTIFICATION_CACHED_DATA_KEY);
+  void written.catch((error: unknown) =>
+    log(`launch message: ${error instanceof Error ? error.message : String(error)}`),
+  );
 }

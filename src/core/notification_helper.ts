@@ -1,0 +1,217 @@
+import type { ReactNode } from 'react';
+import { NotificationDataModel } from '../features/notification/data/models/notification_data_model';
+import { NotificationRepoImpl } from '../features/notification/data/repos/notification_repo_impl';
+import { currentSession } from './constants';
+import type { BuildContext } from './navigation/build_context';
+import {
+  localNotifications,
+  type NotificationChannel,
+  type Payload,
+  type ReceivedAction,
+} from './platform/local_notifications';
+import { messaging as defaultMessaging, type Messaging, type RemoteMessage } from './platform/messaging';
+import { CacheHelper } from './utils/cache_helper';
+import { log } from './utils/log';
+import { navigateTo } from './utils/shared_methods';
+
+export const NOTIFICATION_CACHED_DATA_KEY = 'notificationCachedData';
+export const NOTIFICATION_CACHED_PACKAGE_KEY = 'notificationCachedPackageId';
+export const FCM_TOKEN_KEY = 'fcmToken';
+const DEFAULT_ICON = 'resource://drawable/logo';
+
+export const highImportanceChannel: NotificationChannel = {
+  channelKey: 'high_importance_channel',
+  channelName: 'default',
+  channelDescription: 'default.',
+  showBadge: true,
+  importance: 5,
+  highVibration: true,
+};
+
+/** The screen that configured push handling last; taps on local notifications route through it. */
+export let buildContext: BuildContext | undefined;
+
+/** Every value in its text form; a null value becomes "null". */
+export function textValues(map: Record<string, unknown> | null | undefined): Payload {
+  const values: Payload = {};
+  for (const [key, value] of Object.entries(map ?? {})) {
+    values[key] = value === null || value === undefined ? 'null' : typeof value === 'string' ? value : String(value);
+  }
+  return values;
+}
+
+/** A map as the developer log shows it: "{type: course, id: 5}". */
+export function mapText(map: Record<string, unknown> | null | undefined): string {
+  return `{${Object.entries(map ?? {})
+    .map(([key, value]) => `${key}: ${value === undefined ? 'null' : String(value)}`)
+    .join(', ')}}`;
+}
+
+/** The push token reads the student's messages at the relay: the log shows only enough to tell tokens apart. */
+function tokenForLog(token: string | null): string {
+  if (token === null) return 'null';
+  return token.length > 8 ? `${token.slice(0, 6)}… (${token.length} characters)` : '…';
+}
+
+// One set of push subscriptions at a time: a newly configured screen takes over from the earlier one.
+let subscriptions: Array<() => void> = [];
+let actionListenerRegistered = false;
+
+export class NotificationHelper {
+  constructor(readonly messaging: Messaging = defaultMessaging) {}
+
+  async configurePushNotifications(context: BuildContext): Promise<void> {
+    buildContext = context;
+    for (const unsubscribe of subscriptions) unsubscribe();
+    subscriptions = [];
+    await this.initializeNotification();
+    await this.messaging.setForegroundNotificationPresentationOptions({ alert: true, badge: true, sound: true });
+    this.messaging.onBackgroundMessage(myBackgroundMessageHandler);
+    subscriptions.push(
+      this.messaging.onMessage(async (message) => {
+        log(mapText(message.data));
+        const note = message.notification;
+        if (!note) return;
+        await createOrderNotifications(note.title, note.body, textValues(message.data));
+      }),
+      this.messaging.onMessageOpenedApp(async (message) => {
+        if (!message.notification) return;
+        log(mapText(message.data));
+        log('Notification was tapped and the app was opened.');
+        await notificationAction(context, textValues(message.data));
+      }),
+    );
+  }
+
+  async initializeNotification(): Promise<void> {
+    await this.updateFcmToken();
+    await localNotifications.initialize(DEFAULT_ICON, [highImportanceChannel]);
+    void (async () => {
+      if (!(await localNotifications.isNotificationAllowed())) {
+        await localNotifications.requestPermissionToSendNotifications();
+      }
+    })();
+    subscriptions.push(
+      this.messaging.onTokenRefresh(async (token) => {
+        log(`New FCM token: ${tokenForLog(token)}`);
+        await new NotificationRepoImpl().updateFcmToken(token);
+        await CacheHelper.saveData(FCM_TOKEN_KEY, token).catch(() => {});
+      }),
+    );
+  }
+
+  async updateFcmToken(): Promise<void> {
+    const token = await this.messaging.getToken();
+    log(`fcm token  = ${tokenForLog(token)}`);
+  }
+
+  async getFcmToken(): Promise<string> {
+    return (await this.messaging.getToken()) ?? 'null';
+  }
+
+  eventListenerCallback(): void {
+    // One listener for the process: it routes through whichever screen configured last.
+    if (actionListenerRegistered) return;
+    actionListenerRegistered = true;
+    void localNotifications.setListeners(NotificationController.onActionReceivedMethod).catch(() => {
+      actionListenerRegistered = false;
+    });
+  }
+}
+
+export class NotificationController {
+  static async onActionReceivedMethod(action: ReceivedAction): Promise<void> {
+    log(`onActionReceivedMethod ${JSON.stringify(action)}`);
+    if (!buildContext) return;
+    await notificationAction(buildContext, action.payload);
+  }
+}
+
+/** Shows a foreground message; id 0, so it replaces the notification shown before. */
+async function createOrderNotifications(title: string | undefined, body: string | undefined, payload: Payload) {
+  await localNotifications.createNotification({
+    id: 0,
+    channelKey: highImportanceChannel.channelKey,
+    title,
+    body,
+    color: 0xff0084ff,
+    payload,
+  });
+}
+
+/** Runs apart from the screens and only logs. */
+export async function myBackgroundMessageHandler(message: RemoteMessage): Promise<void> {
+  log(`backgroundMessageHandler : ${mapText(message.data)}`);
+}
+
+/** Writes the tapped message as the cached notification record, replacing an earlier one. */
+export async function cachingNotificationMessage(payload: Record<string, unknown> | null | undefined): Promise<void> {
+  if (!payload) return;
+  const model = NotificationDataModel.fromCached(textValues(payload));
+  await CacheHelper.saveData(NOTIFICATION_CACHED_DATA_KEY, JSON.stringify(model.toJson()));
+  log(`Notification cached data is cached successfully :\nType = ${model.type}`);
+}
+
+export type NotificationTargetType =
+  'course' | 'book' | 'sub-course' | 'lecture' | 'note' | 'quiz' | 'live' | 'message';
+
+/** The ids a target screen is opened with; a missing id reads "0". */
+export interface NotificationTargetIds {
+  id: string;
+  courseId: string;
+}
+
+const targetNames: Record<NotificationTargetType, string> = {
+  course: 'NotificationNewCourseView',
+  book: 'NotificationNewBookView',
+  'sub-course': 'NotificationNewSubCourseView',
+  lecture: 'NotificationNewLectureView',
+  note: 'NotificationNewNoteView',
+  quiz: 'NotificationNewQuizView',
+  live: 'NotificationNewLiveView',
+  message: 'NotificationNewMessageView',
+};
+
+const targets = new Map<NotificationTargetType, (ids: NotificationTargetIds) => ReactNode>();
+
+/** Plugs in the screen a notification type opens. */
+export function registerNotificationTarget(
+  type: NotificationTargetType,
+  build: (ids: NotificationTargetIds) => ReactNode,
+): void {
+  targets.set(type, build);
+}
+
+const isTargetType = (type: string): type is NotificationTargetType => Object.hasOwn(targetNames, type);
+
+/** Routes a payload by its type, or caches it while no student is signed in. */
+export async function notificationAction(context: BuildContext, payload: Payload | null | undefined): Promise<void> {
+  if (currentSession === undefined) {
+    await cachingNotificationMessage(payload);
+    return;
+  }
+  if (!payload) return;
+  const type = payload.type;
+  log(`message type = ${type ?? 'null'}`);
+  const id = Object.hasOwn(payload, 'id') ? String(payload.id) : '0';
+  const courseId = Object.hasOwn(payload, 'course_id') ? String(payload.course_id) : '0';
+  if (type === 'package') {
+    newPackage(context, id);
+    return;
+  }
+  if (typeof type !== 'string' || !isTargetType(type)) {
+    log('Hello from default');
+    return;
+  }
+  const build = targets.get(type);
+  if (!build) {
+    log(`${targetNames[type]} (id ${id}, course id ${courseId}) is not part of the app yet; nothing opens`);
+    return;
+  }
+  void navigateTo(context, build({ id, courseId }));
+}
+
+/** The route of the "package" type. */
+export function newPackage(_context: BuildContext, id: string): void {
+  log(`package ${id}: the packages list of the courses tab would open`);
+}

@@ -1,0 +1,77 @@
+import { z } from 'zod';
+
+// A cached value is text, or absent (missing or null); anything else is a type error.
+const cachedText = z.string().nullish();
+
+const cachedSchema = z.object({
+  type: cachedText,
+  id: cachedText,
+  datetime: cachedText,
+  score: cachedText,
+  course_id: cachedText,
+  rest_time: cachedText,
+  message_id: cachedText,
+  message_content: cachedText,
+});
+
+const absentAsUndefined = (value: string | null | undefined) => value ?? undefined;
+
+export interface NotificationDataFields {
+  type?: string;
+  title?: string;
+  body?: string;
+  id?: string;
+  courseId?: string;
+  datetime?: string;
+  restTime?: string;
+  score?: string;
+  messageId?: string;
+  messageContent?: string;
+}
+
+/** A notification as the inbox lists it and as a tapped push message is cached for later. */
+export class NotificationDataModel {
+  type?: string;
+  title?: string;
+  body?: string;
+  id?: string;
+  courseId?: string;
+  datetime?: string;
+  restTime?: string;
+  score?: string;
+  messageId?: string;
+  messageContent?: string;
+
+  constructor(fields: NotificationDataFields = {}) {
+    Object.assign(this, fields);
+  }
+
+  /** Reads the cached record (a push message's data); throws a ZodError for a value that is not text. */
+  static fromCached(map: Record<string, unknown>): NotificationDataModel {
+    const cached = cachedSchema.parse(map);
+    return new NotificationDataModel({
+      type: absentAsUndefined(cached.type),
+      id: absentAsUndefined(cached.id),
+      datetime: absentAsUndefined(cached.datetime),
+      score: absentAsUndefined(cached.score),
+      courseId: absentAsUndefined(cached.course_id),
+      restTime: absentAsUndefined(cached.rest_time),
+      messageId: absentAsUndefined(cached.message_id),
+      messageContent: absentAsUndefined(cached.message_content),
+    });
+  }
+
+  /** The cached record's JSON, keys in their fixed order; title and body are not kept. */
+  toJson(): Record<string, string | null> {
+    return {
+      type: this.type ?? null,
+      id: this.id ?? null,
+      datetime: this.datetime ?? null,
+      score: this.score ?? null,
+      course_id: this.courseId ?? null,
+      rest_time: this.restTime ?? null,
+      message_id: this.messageId ?? null,
+      message_content: this.messageContent ?? null,
+    };
+  }
+}
