@@ -1,0 +1,51 @@
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DummyData } from '../dummy_data';
+import { cachedImage, circularCachedImage } from './cached_image';
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+const notFound = () => document.querySelector('[data-lottie="assets/lotties/notFoundLottie.json"]');
+
+describe('cachedImage', () => {
+  it("draws the placeholder records' address as a skeleton box, never fetching it or showing not-found", async () => {
+    const fetchMock = vi.fn();
+    vi.stubGlobal('fetch', fetchMock);
+    render(<div>{cachedImage(DummyData.dummyCourse.image ?? '', 'cover', 100, 100)}</div>);
+    expect(document.querySelector('.skeleton .skeleton-bone')).not.toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(notFound()).toBeNull();
+    expect(screen.queryByTestId('picture-error')).toBeNull();
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('shimmers while loading, then shows the not-found box, played once, when the picture fails', async () => {
+    render(<div>{cachedImage('https://media.example/missing.jpg', { height: 80, width: 80 })}</div>);
+    expect(screen.getByTestId('shimmer')).toBeInTheDocument();
+    const img = await waitFor(() => {
+      const element = document.querySelector('img');
+      if (!element) throw new Error('no picture yet');
+      return element;
+    });
+    img.dispatchEvent(new Event('error'));
+    await waitFor(() => expect(notFound()).not.toBeNull());
+    expect(notFound()).toHaveAttribute('data-loop', 'false');
+    expect(screen.getByTestId('picture-error')).toHaveStyle({ background: 'rgba(102, 144, 255, 0.4)' });
+  });
+});
+
+describe('circularCachedImage', () => {
+  it('falls back to the student avatar for an empty address', async () => {
+    render(<div>{circularCachedImage('', 20)}</div>);
+    const img = await waitFor(() => {
+      const element = document.querySelector('img');
+      if (!element) throw new Error('no picture yet');
+      return element;
+    });
+    expect(img.getAttribute('src')).toMatch(/assets\/images\/studentAvatar\.jpg$/);
+    expect(img).toHaveStyle({ width: '40px', height: '40px', borderRadius: '50%' });
+  });
+});
