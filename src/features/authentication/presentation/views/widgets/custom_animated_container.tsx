@@ -1,0 +1,58 @@
+import { type ReactNode, useState } from 'react';
+import { argb, h, w } from '../../../../../core/styles/units';
+import { ButtonState } from '../../../data/models/button_state';
+import './custom_animated_container.css';
+
+/**
+ * A submit button that shrinks into a spinning circle while its request runs, turns into a green
+ * check on success and grows back into the button when its state returns to `init`.
+ */
+export function CustomAnimatedContainer({ button, state }: { button: ReactNode; state: ButtonState }) {
+  // Flips at the end of every width animation: the label stays while shrinking, the circle while growing back.
+  const [buttonVisible, setButtonVisible] = useState(true);
+  const showButton = buttonVisible || state === ButtonState.init;
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', width: '100%' }}>
+      <div
+        data-button-state={state}
+        onTransitionEnd={(event) => {
+          if (event.target === event.currentTarget && event.propertyName === 'width') setButtonVisible((v) => !v);
+        }}
+        style={{
+          width: state === ButtonState.init ? '100%' : w(70),
+          transition: 'width 400ms ease-in',
+          display: 'flex',
+          justifyContent: 'center',
+          overflow: 'hidden',
+        }}
+      >
+        {showButton ? (
+          <div style={{ width: '100%', minWidth: 0 }}>{button}</div>
+        ) : (
+          <div
+            role="status"
+            aria-label={state === ButtonState.done ? 'تم' : 'جار التحميل'}
+            style={{
+              width: h(50),
+              height: h(50),
+              borderRadius: '50%',
+              background: state === ButtonState.done ? argb(0xff4caf50) : argb(0xff254edb),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              flexShrink: 0,
+            }}
+          >
+            {state === ButtonState.done ? (
+              <svg viewBox="0 0 24 24" width="60%" height="60%" aria-hidden="true">
+                <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="#fff" strokeWidth="2.6" strokeLinecap="round" />
+              </svg>
+            ) : (
+              <span className="animated-container-spinner" />
+            )}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
