@@ -12,6 +12,7 @@ import { CacheHelper } from '../../../../core/utils/cache_helper';
 import { formatLocalDateTime } from '../../../../core/utils/local_date_time';
 import { SnackBarHost } from '../../../../core/utils/snack_bar_host';
 import { StudentModel } from '../../../authentication/data/models/student_model';
+import { MyInfoCubit } from '../../../myInfo/presentation/manager/my_info_cubit';
 import { CachedDataModel } from '../../data/models/cashed_data_model';
 import type { LayoutRepo } from '../../data/repos/layout_repo';
 import { CustomLoadingPage } from '../views/widgets/custom_loading_page';
@@ -25,6 +26,7 @@ import {
 } from './layout_state';
 import { sessionEndResets } from './session_end_resets';
 
+vi.mock('../views/layout_tabs', () => ({ homeBody: () => <p key="home">home tab</p> }));
 vi.mock('../../../authentication/presentation/views/authentication_view', () => ({
   AuthenticationView: () => <p>sign-in form</p>,
 }));
@@ -172,7 +174,9 @@ describe('getStudentData', () => {
 
     const page = render(
       <BlocProvider create={() => cubit}>
-        <CustomLoadingPage />
+        <BlocProvider create={() => new MyInfoCubit()}>
+          <CustomLoadingPage />
+        </BlocProvider>
       </BlocProvider>,
     );
     expect(page.container.querySelector('[data-lottie="assets/lotties/networkErrorLottie.json"]')).not.toBeNull();

@@ -16,7 +16,6 @@ export function OnboardingDots({ count }: { count: number }) {
         const nearness = Math.max(0, 1 - Math.abs(position - index));
         return (
           <span
-            // biome-ignore lint/suspicious/noArrayIndexKey: the dots are fixed places
             key={index}
             className="onboarding-dot"
             data-active={nearness > 0.5 || undefined}
