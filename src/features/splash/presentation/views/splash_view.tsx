@@ -1,6 +1,87 @@
-import { customGradient } from '../../../../core/constants';
+import { type ReactNode, useEffect, useState } from 'react';
+import { currentSession, customGradient, showOnboarding } from '../../../../core/constants';
+import { type BuildContext, useBuildContext } from '../../../../core/navigation/build_context';
+import { NotificationHelper } from '../../../../core/notification_helper';
+import { argb, h, w } from '../../../../core/styles/units';
+import { initDeviceId } from '../../../../core/utils/app_version';
+import { log } from '../../../../core/utils/log';
+import { navigateAndFinish } from '../../../../core/utils/shared_methods';
+import { assetUrl, SvgIcon } from '../../../../core/utils/shared_widgets/svg_icon';
+import { SizeConfig } from '../../../../core/utils/size_config';
+import { AuthenticationView } from '../../../authentication/presentation/views/authentication_view';
+import { LayoutView } from '../../../layout/presentation/views/layout_view';
+import { OnboardingView } from '../../../onboarding/presentation/views/onboarding_view';
+import './splash.css';
 
-// Replaced by the animated splash screen with the first-screen decision.
+export const LOGO_GROW_MS = 800;
+export const HAND_OVER_WAIT_MS = 600;
+
+/** The screen that follows the splash screen. */
+export function firstScreen(): ReactNode {
+  if (showOnboarding) return <OnboardingView />;
+  if (!currentSession?.token) return <AuthenticationView />;
+  return <LayoutView />;
+}
+
+function startDeviceId(): void {
+  void initDeviceId().then(
+    (id) => log(`DEVICE ID = ${id ?? ' NULL'}`),
+    () => log('DEVICE ID =  NULL'),
+  );
+}
+
+function handOver(context: BuildContext): void {
+  navigateAndFinish(context, firstScreen(), true);
+}
+
+/** Animates the logo, starts push handling and the device identifier, then hands over. */
 export function SplashView() {
-  return <div style={{ flex: 1, background: customGradient() }} />;
+  const context = useBuildContext();
+  const [notificationHelper] = useState(() => new NotificationHelper());
+  const [piece2Visible, setPiece2Visible] = useState(false);
+
+  useEffect(() => {
+    void notificationHelper.configurePushNotifications(context);
+    notificationHelper.eventListenerCallback();
+    let wait: ReturnType<typeof setTimeout> | undefined;
+    const grow = setTimeout(() => {
+      setPiece2Visible(true);
+      wait = setTimeout(() => handOver(context), HAND_OVER_WAIT_MS);
+    }, LOGO_GROW_MS);
+    startDeviceId();
+    return () => {
+      clearTimeout(grow);
+      clearTimeout(wait);
+    };
+  }, [context, notificationHelper]);
+
+  SizeConfig.init(context);
+  return (
+    <div
+      style={{
+        flex: 1,
+        background: customGradient(),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: `0 ${4 * SizeConfig.widthBlock}px`,
+      }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div className="splash-logo" style={{ position: 'relative', width: w(185) }}>
+          <SvgIcon asset="assets/icons/logoPiece1Icon.svg" width={w(185)} />
+          {piece2Visible && (
+            <div className="splash-piece2" style={{ position: 'absolute', right: 0, bottom: 0, width: w(135) }}>
+              <SvgIcon asset="assets/icons/logoPiece2Icon.svg" width={w(135)} color={argb(0xffffd100)} />
+            </div>
+          )}
+        </div>
+        <img
+          src={assetUrl('assets/icons/logoPiece4Icon.png')}
+          alt=""
+          style={{ marginTop: h(20), width: SizeConfig.screenWidth * 0.6 }}
+        />
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,71 @@
+import { useEffect, useState } from 'react';
+import { useBloc, useRead } from '../../../../core/bloc/react';
+import { type BuildContext, useBuildContext } from '../../../../core/navigation/build_context';
+import { NotificationHelper, notificationAction, textValues } from '../../../../core/notification_helper';
+import { CacheHelper } from '../../../../core/utils/cache_helper';
+import { CustomUpgradeAlert } from '../../../../core/utils/custom_upgrade_alert';
+import { log } from '../../../../core/utils/log';
+import { disableScreenShot } from '../../../../core/utils/shared_methods';
+import { SizeConfig } from '../../../../core/utils/size_config';
+import { LayoutCubit } from '../manager/layout_cubit';
+import { CustomBottomNavigationBar } from './widgets/custom_bottom_navigation_bar';
+import { CustomLoadingPage } from './widgets/custom_loading_page';
+
+/** How long the layout waits before it replays a cached push message. */
+export const NOTIFICATION_REPLAY_DELAY_MS = 1000;
+
+/** Replays, once and a second later, the push message cached while no screen could handle it. */
+export function notificationChecker(context: BuildContext): void {
+  const stored = CacheHelper.getData('notificationCachedData');
+  if (typeof stored !== 'string') return;
+  let record: unknown;
+  try {
+    record = JSON.parse(stored);
+  } catch {
+    record = undefined;
+  }
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) {
+    // A record that cannot be read would never open anything: drop it.
+    log('cached notification unreadable');
+    void CacheHelper.removeDate('notificationCachedData');
+    return;
+  }
+  const map = record as Record<string, unknown>;
+  setTimeout(() => {
+    void CacheHelper.removeDate('notificationCachedData');
+    void notificationAction(context, textValues(map));
+  }, NOTIFICATION_REPLAY_DELAY_MS);
+}
+
+/** The screen a signed-in student works in: one of five tabs above the bottom bar. */
+export function LayoutView() {
+  const context = useBuildContext();
+  const layout = useRead(LayoutCubit);
+  useBloc(layout);
+  const [notificationHelper] = useState(() => new NotificationHelper());
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => disableScreenShot());
+    const fetch = setTimeout(() => {
+      if (!layout.studentModel) void layout.getStudentData(context);
+    }, 0);
+    void notificationHelper.configurePushNotifications(context);
+    notificationHelper.eventListenerCallback();
+    if (!layout.checkingIfExpired()) notificationChecker(context);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(fetch);
+    };
+  }, [context, layout, notificationHelper]);
+
+  SizeConfig.init(context);
+  const student = layout.studentModel;
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {student ? <CustomUpgradeAlert>{layout.currentBody}</CustomUpgradeAlert> : <CustomLoadingPage />}
+      </div>
+      {student && <CustomBottomNavigationBar />}
+    </div>
+  );
+}
