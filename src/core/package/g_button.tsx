@@ -1,7 +1,6 @@
-import type { CSSProperties } from 'react';
 import { customGradient } from '../constants';
 import { h, r, w } from '../styles/units';
-import { Button } from './button';
+import { Button, type ButtonProps } from './button';
 
 /** One tab as the bar is given it. */
 export interface GButtonData {
@@ -13,15 +12,7 @@ export interface GButtonData {
   haptic?: boolean;
 }
 
-export interface GButtonProps extends GButtonData {
-  active: boolean;
-  duration: number;
-  curve: string;
-  iconSize: number;
-  gap: number;
-  activeColor: number;
-  color: number;
-  textStyle: CSSProperties;
+export interface GButtonProps extends GButtonData, Omit<ButtonProps, 'icon' | 'text'> {
   onTap: () => void;
 }
 

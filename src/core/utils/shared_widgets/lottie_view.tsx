@@ -8,8 +8,9 @@ let player: Promise<LottiePlayer> | undefined;
 const animations = new Map<string, Promise<object>>();
 
 // The player and each animation are fetched once, on first use, so the first screen does not pay for them.
+// The light player evaluates no expressions: an animation file never runs code.
 function loadPlayer(): Promise<LottiePlayer> {
-  player ??= import('lottie-react').then((module) => module.Lottie as unknown as LottiePlayer);
+  player ??= import('lottie-react').then((module) => module.LottieLight as unknown as LottiePlayer);
   return player;
 }
 
