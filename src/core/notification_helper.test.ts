@@ -103,3 +103,29 @@ describe('notificationAction', () => {
     expect(logLines).toContain('Hello from default');
   });
 });
+
+describe('newPackage', () => {
+  it('leaves the layout alone on the courses tab with the packages list, remembering the package', async () => {
+    vi.useFakeTimers();
+    const { CoursesCubit } = await import('../features/courses/presentation/manager/courses_cubit');
+    const { LayoutCubit } = await import('../features/layout/presentation/manager/layout_cubit');
+    const { makeContext } = await import('./navigation/build_context');
+    const { CubitScope } = await import('./bloc/react');
+    const { registerAppCubit } = await import('./bloc/app_cubits');
+    registerAppCubit(CoursesCubit, () => new CoursesCubit());
+    registerAppCubit(LayoutCubit, () => new LayoutCubit());
+    const withManagers = makeContext(new CubitScope(null, null), 0, () => true);
+    void rootNavigator.push(() => 'home');
+    void rootNavigator.push(() => 'details');
+    setCurrentSession(new CachedDataModel({ token: 't' }));
+
+    await notificationAction(withManagers, { type: 'package', id: '12' });
+    vi.advanceTimersByTime(1000);
+
+    expect(rootNavigator.routes).toHaveLength(1);
+    expect(withManagers.read(LayoutCubit).currentIndex).toBe(3);
+    expect(withManagers.read(CoursesCubit).selectedTab).toBe(1);
+    expect(CacheHelper.getData('notificationCachedPackageId')).toBe('12');
+    vi.useRealTimers();
+  });
+});

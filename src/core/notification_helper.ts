@@ -1,4 +1,8 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
+import { CoursesCubit } from '../features/courses/presentation/manager/courses_cubit';
+import { LayoutCubit } from '../features/layout/presentation/manager/layout_cubit';
+import { layoutTabs } from '../features/layout/presentation/views/layout_tabs';
+import { LayoutView } from '../features/layout/presentation/views/layout_view';
 import { NotificationDataModel } from '../features/notification/data/models/notification_data_model';
 import { NotificationRepoImpl } from '../features/notification/data/repos/notification_repo_impl';
 import { currentSession } from './constants';
@@ -12,7 +16,7 @@ import {
 import { messaging as defaultMessaging, type Messaging, type RemoteMessage } from './platform/messaging';
 import { CacheHelper } from './utils/cache_helper';
 import { log } from './utils/log';
-import { navigateTo } from './utils/shared_methods';
+import { navigateAndFinish, navigateTo } from './utils/shared_methods';
 
 export const NOTIFICATION_CACHED_DATA_KEY = 'notificationCachedData';
 export const NOTIFICATION_CACHED_PACKAGE_KEY = 'notificationCachedPackageId';
@@ -211,7 +215,15 @@ export async function notificationAction(context: BuildContext, payload: Payload
   void navigateTo(context, build({ id, courseId }));
 }
 
-/** The route of the "package" type. */
-export function newPackage(_context: BuildContext, id: string): void {
-  log(`package ${id}: the packages list of the courses tab would open`);
+const COURSES_TAB_INDEX = 3;
+const PACKAGES_CATALOGUE_TAB = 1;
+
+/** The route of the "package" type: the layout alone, on the courses tab's packages list. */
+export function newPackage(context: BuildContext, id: string): void {
+  void CacheHelper.saveData(NOTIFICATION_CACHED_PACKAGE_KEY, id);
+  context.read(CoursesCubit).changeSelectedTab(PACKAGES_CATALOGUE_TAB);
+  const layout = context.read(LayoutCubit);
+  layout.currentIndex = COURSES_TAB_INDEX;
+  layout.changeBody(layoutTabs[COURSES_TAB_INDEX]?.body());
+  navigateAndFinish(context, createElement(LayoutView));
 }
