@@ -1,8 +1,4 @@
 import { createElement, type ReactNode } from 'react';
-import { CoursesCubit } from '../features/courses/presentation/manager/courses_cubit';
-import { LayoutCubit } from '../features/layout/presentation/manager/layout_cubit';
-import { layoutTabs } from '../features/layout/presentation/views/layout_tabs';
-import { LayoutView } from '../features/layout/presentation/views/layout_view';
 import { NotificationDataModel } from '../features/notification/data/models/notification_data_model';
 import { NotificationRepoImpl } from '../features/notification/data/repos/notification_repo_impl';
 import { currentSession } from './constants';
@@ -200,7 +196,7 @@ export async function notificationAction(context: BuildContext, payload: Payload
   const id = Object.hasOwn(payload, 'id') ? String(payload.id) : '0';
   const courseId = Object.hasOwn(payload, 'course_id') ? String(payload.course_id) : '0';
   if (type === 'package') {
-    newPackage(context, id);
+    await newPackage(context, id);
     return;
   }
   if (typeof type !== 'string' || !isTargetType(type)) {
@@ -218,9 +214,18 @@ export async function notificationAction(context: BuildContext, payload: Payload
 const COURSES_TAB_INDEX = 3;
 const PACKAGES_CATALOGUE_TAB = 1;
 
-/** The route of the "package" type: the layout alone, on the courses tab's packages list. */
-export function newPackage(context: BuildContext, id: string): void {
+/**
+ * The route of the "package" type: the layout alone, on the courses tab's packages list. The
+ * layout's modules import this one, so they are reached when the route runs.
+ */
+export async function newPackage(context: BuildContext, id: string): Promise<void> {
   void CacheHelper.saveData(NOTIFICATION_CACHED_PACKAGE_KEY, id);
+  const [{ CoursesCubit }, { LayoutCubit }, { layoutTabs }, { LayoutView }] = await Promise.all([
+    import('../features/courses/presentation/manager/courses_cubit'),
+    import('../features/layout/presentation/manager/layout_cubit'),
+    import('../features/layout/presentation/views/layout_tabs'),
+    import('../features/layout/presentation/views/layout_view'),
+  ]);
   context.read(CoursesCubit).changeSelectedTab(PACKAGES_CATALOGUE_TAB);
   const layout = context.read(LayoutCubit);
   layout.currentIndex = COURSES_TAB_INDEX;
