@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
 import { CustomEmptyWidget } from '../../../../core/utils/shared_widgets/custom_state_widget';
+import { CoursesView } from '../../../courses/presentation/views/courses_view';
+import { HomeView } from '../../../home/presentation/views/home_view';
+import { LessonsView } from '../../../lessons/presentation/views/lessons_view';
 import { CustomAppBarContainer } from '../../../myInfo/presentation/views/widgets/custom_app_bar_container';
 import { MyInfoView } from '../../../myInfo/presentation/views/my_info_view';
 
@@ -39,17 +42,17 @@ export const layoutTabs: readonly LayoutTab[] = [
   {
     label: 'دروسي',
     icon: 'assets/icons/playbackIcon.svg',
-    body: () => <TabPlaceholder key="lessons" header={tabHeader('دروســي')} />,
+    body: () => <LessonsView key="lessons" refresh={false} />,
   },
   {
     label: 'الفصول',
     icon: 'assets/icons/topToBottomIcon.svg',
-    body: () => <TabPlaceholder key="courses" header={tabHeader('الفصــول والاشتـراكات')} />,
+    body: () => <CoursesView key="courses" />,
   },
   {
     label: 'الرئيسية',
     icon: 'assets/icons/homeIcon.svg',
-    body: () => <TabPlaceholder key="home" header={tabHeader('الرئيسية')} />,
+    body: () => <HomeView key="home" />,
   },
 ];
 

@@ -1,0 +1,20 @@
+/** Small glyphs of the catalogue, drawn here rather than taken from outside artwork. */
+export function MoneyGlyph({ size, color = '#254EDB' }: { size: string; color?: string }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" aria-hidden="true">
+      <rect x="2.5" y="6" width="19" height="12" rx="2.5" stroke={color} strokeWidth="1.8" />
+      <circle cx="12" cy="12" r="2.6" stroke={color} strokeWidth="1.8" />
+      <path d="M6 9.5v5M18 9.5v5" stroke={color} strokeWidth="1.8" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+export function VideoCollectionGlyph({ size, color = '#254EDB' }: { size: string; color?: string }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" aria-hidden="true">
+      <rect x="6" y="6" width="15" height="13" rx="2" stroke={color} strokeWidth="1.8" />
+      <path d="M3 9v9a2 2 0 0 0 2 2h11" stroke={color} strokeWidth="1.8" strokeLinecap="round" />
+      <path d="m12 9.8 4.2 2.7-4.2 2.7z" fill={color} />
+    </svg>
+  );
+}

@@ -1,0 +1,165 @@
+import { useBloc } from '../../../../../core/bloc/react';
+import { useBuildContext } from '../../../../../core/navigation/build_context';
+import { Styles, sized } from '../../../../../core/styles';
+import { argb, h, r, w } from '../../../../../core/styles/units';
+import { DummyData } from '../../../../../core/utils/dummy_data';
+import { DUMMY_IMAGE } from '../../../../../core/utils/shared_widgets/cached_image';
+import { CustomFilledButton } from '../../../../../core/utils/shared_widgets/custom_filled_button';
+import { CustomSkeletonizer } from '../../../../../core/utils/shared_widgets/shimmer';
+import { SizeConfig } from '../../../../../core/utils/size_config';
+import type { CourseModel } from '../../../data/models/course_model';
+import { CoursesCubit } from '../../manager/courses_cubit';
+import { MoneyGlyph } from './course_glyphs';
+import { courseNavigation } from './course_navigation';
+import { CoursePicture } from './course_picture';
+import { lineClamp } from './course_styles';
+import { coursePriceText, getCourseActionText, lessonsCountText } from './course_texts';
+
+function LessonsBadge({ course, fontSize }: { course: CourseModel; fontSize: number }) {
+  if (course.image === DUMMY_IMAGE) return null;
+  return (
+    <span
+      style={sized(Styles.semiBoldTextStyle, fontSize, {
+        position: 'absolute',
+        top: h(8),
+        insetInlineStart: w(8),
+        background: argb(0xffd6e4ff),
+        color: argb(0xff254edb),
+        borderRadius: r(8),
+        padding: `${h(1)} ${w(8)}`,
+      })}
+    >
+      {lessonsCountText(course.lessonsCount)}
+    </span>
+  );
+}
+
+function PriceLine({ price, fontSize = 14 }: { price: string; fontSize?: number }) {
+  return (
+    <span style={{ display: 'flex', alignItems: 'center', gap: w(4), flexShrink: 0 }}>
+      <MoneyGlyph size={w(18)} />
+      <span style={sized(Styles.semiBoldTextStyle, fontSize, { color: argb(0xff254edb), whiteSpace: 'nowrap' })}>
+        {price}
+      </span>
+    </span>
+  );
+}
+
+const separator = <div style={{ height: h(2), background: argb(0xffd6e4ff), borderRadius: r(2), marginTop: h(12) }} />;
+
+interface EntryProps {
+  course: CourseModel;
+  index: number;
+  onOpen: () => void;
+}
+
+/** A course in the list form. */
+export function CoursesItem({ course, index, onOpen }: EntryProps) {
+  return (
+    <div data-testid="course-item" style={{ padding: `${h(10)} ${w(16)} 0` }}>
+      <button
+        type="button"
+        onClick={onOpen}
+        style={{ all: 'unset', display: 'block', width: '100%', cursor: 'pointer' }}
+      >
+        <div style={{ position: 'relative' }}>
+          <CoursePicture image={course.image} index={index} height={`${SizeConfig.heightBlock * 14}px`} />
+          <LessonsBadge course={course} fontSize={13} />
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(8), marginTop: h(8) }}>
+          <span style={sized(Styles.boldTextStyle, 16, lineClamp(2))}>{course.title}</span>
+          <PriceLine price={coursePriceText(course.price)} />
+        </div>
+        {course.description && (
+          <p
+            style={sized(Styles.mediumTextStyle, 13, {
+              ...lineClamp(4),
+              color: argb(0xff6b6b6b),
+              margin: `${h(4)} 0 0`,
+            })}
+          >
+            {course.description}
+          </p>
+        )}
+      </button>
+      <CustomFilledButton
+        text={getCourseActionText(course)}
+        color={0xff254edb}
+        textColor={0xffffffff}
+        onPressed={onOpen}
+        style={{ width: '100%', marginTop: h(8) }}
+      />
+      {separator}
+    </div>
+  );
+}
+
+/** A course in the two-column grid form. */
+export function CoursesGridViewItem({ course, index, onOpen }: EntryProps) {
+  return (
+    <div data-testid="course-grid-item" style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+      <button
+        type="button"
+        onClick={onOpen}
+        style={{ all: 'unset', display: 'flex', flexDirection: 'column', gap: h(4), cursor: 'pointer', flex: 1 }}
+      >
+        <div style={{ position: 'relative' }}>
+          <CoursePicture image={course.image} index={index} height={w(90)} />
+          <LessonsBadge course={course} fontSize={12} />
+        </div>
+        <PriceLine price={coursePriceText(course.price)} fontSize={12} />
+        <span style={sized(Styles.boldTextStyle, 14, lineClamp(1))}>{course.title}</span>
+        <span style={sized(Styles.mediumTextStyle, 11, { ...lineClamp(2), color: argb(0xff6b6b6b) })}>
+          {course.description ?? ''}
+        </span>
+      </button>
+      <CustomFilledButton
+        text={getCourseActionText(course)}
+        color={0xff254edb}
+        textColor={0xffffffff}
+        fontSize={12}
+        height={h(36)}
+        onPressed={onOpen}
+        style={{ width: '100%', marginTop: h(6) }}
+      />
+      {separator}
+    </div>
+  );
+}
+
+/** The catalogue's and the sub-courses' course list: skeletons while empty, a grid when chosen. */
+export function CoursesAllCoursesList({ courses, forceList = false }: { courses: CourseModel[]; forceList?: boolean }) {
+  const context = useBuildContext();
+  const cubit = context.read(CoursesCubit);
+  useBloc(cubit);
+  const placeholder = courses.length === 0;
+  const shown = placeholder ? Array.from({ length: 5 }, () => DummyData.dummyCourse) : courses;
+  const grid = cubit.isGridView && !forceList;
+  const entries = shown.map((course, index) => {
+    const props = {
+      course,
+      index,
+      onOpen: () => {
+        if (!placeholder) courseNavigation(context, course, index);
+      },
+    };
+    const key = placeholder ? index : course.id;
+    return grid ? <CoursesGridViewItem key={key} {...props} /> : <CoursesItem key={key} {...props} />;
+  });
+  const body = grid ? (
+    <div
+      data-testid="courses-grid"
+      style={{
+        display: 'grid',
+        gridTemplateColumns: '1fr 1fr',
+        gap: w(14),
+        padding: `${h(10)} ${w(16)}`,
+      }}
+    >
+      {entries}
+    </div>
+  ) : (
+    <div data-testid="courses-list">{entries}</div>
+  );
+  return placeholder ? <CustomSkeletonizer>{body}</CustomSkeletonizer> : body;
+}

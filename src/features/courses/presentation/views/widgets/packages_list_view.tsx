@@ -1,0 +1,116 @@
+import { useState } from 'react';
+import { useBloc } from '../../../../../core/bloc/react';
+import { MethodState } from '../../../../../core/method_state_enum';
+import { useBuildContext } from '../../../../../core/navigation/build_context';
+import { Styles, sized } from '../../../../../core/styles';
+import { argb, h, r, w } from '../../../../../core/styles/units';
+import { CacheHelper } from '../../../../../core/utils/cache_helper';
+import { DummyData } from '../../../../../core/utils/dummy_data';
+import { navigateTo } from '../../../../../core/utils/shared_methods';
+import { CustomFilledButton } from '../../../../../core/utils/shared_widgets/custom_filled_button';
+import { CustomSkeletonizer } from '../../../../../core/utils/shared_widgets/shimmer';
+import { SizeConfig } from '../../../../../core/utils/size_config';
+import type { PackageModel } from '../../../data/models/package_model';
+import { CoursesCubit } from '../../manager/courses_cubit';
+import { MoneyGlyph } from './course_glyphs';
+import { CoursePicture } from './course_picture';
+import { packageButtonText } from './course_texts';
+import { PurchasePlaceholderView } from './purchase_placeholder_view';
+import './courses.css';
+
+/** Written by the push routing of a new package; the list highlights that package once. */
+export const NOTIFICATION_PACKAGE_KEY = 'notificationCachedPackageId';
+
+export function PackagesItem({ pack, index }: { pack: PackageModel; index: number }) {
+  const context = useBuildContext();
+  // Read once when the entry first appears, so that the highlight survives the key's removal.
+  const [highlighted] = useState(() => {
+    const cached = CacheHelper.getData(NOTIFICATION_PACKAGE_KEY);
+    return cached !== undefined && String(cached) === pack.id;
+  });
+  const [shaking, setShaking] = useState(highlighted);
+  const buy = () => {
+    if (pack.isEnrolled) return;
+    void navigateTo(context, <PurchasePlaceholderView title={pack.title} />);
+  };
+  return (
+    <div data-testid="package-item" style={{ padding: `${h(10)} ${w(16)} 0` }}>
+      <CoursePicture image={pack.image} index={index} height={`${SizeConfig.heightBlock * 14}px`} />
+      <div
+        className="courses-chips"
+        style={{
+          display: 'flex',
+          gap: w(6),
+          overflowX: 'auto',
+          justifyContent: 'safe center',
+          padding: `${h(8)} 0`,
+          scrollbarWidth: 'none',
+        }}
+      >
+        {pack.courses.map((course, i) => (
+          <span
+            key={i}
+            style={sized(Styles.semiBoldTextStyle, 12, {
+              flexShrink: 0,
+              background: argb(0xff091a7a),
+              color: '#FFFFFF',
+              borderRadius: r(16),
+              padding: `${h(3)} ${w(12)}`,
+              whiteSpace: 'nowrap',
+            })}
+          >
+            {course.title}
+          </span>
+        ))}
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: w(8) }}>
+        <span style={sized(Styles.boldTextStyle, 16)}>{pack.title}</span>
+        <span style={{ display: 'flex', alignItems: 'center', gap: w(4), flexShrink: 0 }}>
+          <MoneyGlyph size={w(18)} />
+          <span style={sized(Styles.semiBoldTextStyle, 14, { color: argb(0xff254edb) })}>{`${pack.price} ج.م`}</span>
+        </span>
+      </div>
+      <div
+        className={shaking ? 'courses-shake-once' : undefined}
+        data-highlighted={highlighted}
+        onAnimationEnd={() => {
+          if (!shaking) return;
+          setShaking(false);
+          void CacheHelper.removeDate(NOTIFICATION_PACKAGE_KEY);
+        }}
+        style={{ marginTop: h(8) }}
+      >
+        <CustomFilledButton
+          text={packageButtonText(pack)}
+          color={highlighted ? 0xffffd100 : 0xff254edb}
+          textColor={highlighted ? 0xff000000 : 0xffffffff}
+          onPressed={buy}
+          style={{ width: '100%' }}
+        />
+      </div>
+      <div style={{ height: h(2), background: argb(0xffd6e4ff), borderRadius: r(2), marginTop: h(12) }} />
+    </div>
+  );
+}
+
+/** The packages tab: skeletons while loading, then one entry per package. */
+export function PackagesListView() {
+  const cubit = useBuildContext().read(CoursesCubit);
+  useBloc(cubit);
+  if (cubit.packagesState === MethodState.loading || cubit.packagesState === MethodState.init) {
+    return (
+      <CustomSkeletonizer>
+        {Array.from({ length: 5 }, (_, index) => (
+          <PackagesItem key={index} pack={DummyData.dummyPackage} index={index} />
+        ))}
+      </CustomSkeletonizer>
+    );
+  }
+  return (
+    <div data-testid="packages-list">
+      {cubit.packages.map((pack, index) => (
+        <PackagesItem key={pack.id} pack={pack} index={index} />
+      ))}
+    </div>
+  );
+}

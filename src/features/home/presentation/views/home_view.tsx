@@ -1,0 +1,59 @@
+import { useEffect, useRef, useState } from 'react';
+import { useBloc } from '../../../../core/bloc/react';
+import { useBuildContext } from '../../../../core/navigation/build_context';
+import { CustomRefreshIndicator } from '../../../../core/utils/shared_widgets/custom_refresh_indicator';
+import { SizeConfig } from '../../../../core/utils/size_config';
+import { HomeCubit } from '../manager/home_cubit';
+import './widgets/home.css';
+import { HomeContactSection } from './widgets/home_contact_section';
+import { HomeHeader } from './widgets/home_header';
+import { HomeOfferSection } from './widgets/home_offer_section';
+import { HomeProgressSection, HomeSectionHeading } from './widgets/home_progress_section';
+
+/** The home tab: greeting, progress path through the latest lectures, the offer and the contact links. */
+export function HomeView() {
+  const context = useBuildContext();
+  const cubit = context.read(HomeCubit);
+  useBloc(cubit);
+  SizeConfig.init(context);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <CustomRefreshIndicator onRefresh={() => cubit.getHomeData(context)}>
+        <HomeViewBody />
+      </CustomRefreshIndicator>
+    </div>
+  );
+}
+
+export function HomeViewBody() {
+  const context = useBuildContext();
+  const cubit = context.read(HomeCubit);
+  useBloc(cubit);
+  const home = cubit.homeDataModel;
+  const [open, setOpen] = useState(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (cubit.homeDataModel) {
+      setOpen(true);
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void cubit.getHomeData(context).then(() => {
+      if (cubit.homeDataModel) timer = setTimeout(() => setOpen(true), 500);
+    });
+    return () => clearTimeout(timer);
+  }, [cubit, context]);
+
+  return (
+    <div data-testid="home-view">
+      <HomeHeader home={home} />
+      <HomeSectionHeading hasData={home !== undefined} open={open} onToggle={() => setOpen((value) => !value)} />
+      <HomeProgressSection home={home} open={open} />
+      <HomeOfferSection />
+      <HomeContactSection />
+    </div>
+  );
+}

@@ -1,0 +1,87 @@
+import { useBloc } from '../../../../../core/bloc/react';
+import { config } from '../../../../../core/config';
+import { useBuildContext } from '../../../../../core/navigation/build_context';
+import { Styles, sized } from '../../../../../core/styles';
+import { argb, h, r, w } from '../../../../../core/styles/units';
+import { BellGlyph } from '../../../../../core/utils/contact_glyphs';
+import { shimmerLoadingCircle } from '../../../../../core/utils/shared_widgets/shimmer';
+import { assetUrl, SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
+import { SizeConfig } from '../../../../../core/utils/size_config';
+import { LayoutCubit } from '../../../../layout/presentation/manager/layout_cubit';
+import { CustomSettingsAvatarButton } from '../../../../myInfo/presentation/views/widgets/custom_settings_avatar_button';
+import type { HomeDataModel } from '../../../data/models/home_data_model';
+
+/** The notification bell; the dot tells of unread notifications. */
+function HomeBell({ unread }: { unread: boolean }) {
+  return (
+    <button
+      type="button"
+      aria-label="notifications"
+      data-unread={unread}
+      style={{ position: 'relative', border: 'none', background: 'none', padding: w(4), lineHeight: 0 }}
+    >
+      <BellGlyph size={w(28)} />
+      {unread && <span className="home-dot" />}
+    </button>
+  );
+}
+
+/** The white bar: the logo, the bell and the student's avatar (a shimmering circle until the profile is in). */
+function HomeAppBar({ home }: { home: HomeDataModel | undefined }) {
+  const layout = useBuildContext().read(LayoutCubit);
+  useBloc(layout);
+  const radius = SizeConfig.screenWidth * 0.07;
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        background: '#FFFFFF',
+        borderRadius: r(16),
+        padding: `${h(6)} ${w(12)}`,
+      }}
+    >
+      <img
+        src={assetUrl('assets/icons/finalLogoIcon.png')}
+        alt=""
+        style={{ height: `${SizeConfig.screenHeight * 0.07}px`, width: 'auto' }}
+      />
+      <HomeBell unread={home?.hasNotifications === true} />
+      {layout.studentModel ? <CustomSettingsAvatarButton radius={radius} /> : shimmerLoadingCircle(radius)}
+    </div>
+  );
+}
+
+/** The header on the home picture: bar, greeting, teacher line and class time. */
+export function HomeHeader({ home }: { home: HomeDataModel | undefined }) {
+  return (
+    <div
+      style={{
+        backgroundImage: `url(${assetUrl('assets/images/home.png')})`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        padding: `${h(12)} ${w(14)} ${h(22)}`,
+      }}
+    >
+      <HomeAppBar home={home} />
+      <h1 style={{ margin: `${h(16)} 0 0`, lineHeight: 1.3 }}>
+        <span style={sized(Styles.boldTextStyle, 35, { color: '#FFFFFF' })}>أهلا </span>
+        <span data-testid="home-name" style={sized(Styles.boldTextStyle, 33, { color: argb(0xffffd100) })}>
+          {home?.name ?? '...'}
+          {'  !'}
+        </span>
+      </h1>
+      <p style={sized(Styles.mediumTextStyle, 18, { color: '#FFFFFF', margin: `${h(4)} 0 0` })}>
+        {`دروسك كلها مع ${config.teacherName}`}
+      </p>
+      {home?.groupName !== undefined && (
+        <div data-testid="home-group" style={{ display: 'flex', alignItems: 'center', gap: w(6), marginTop: h(8) }}>
+          <SvgIcon asset="assets/icons/clockSquareIcon.svg" width={w(22)} color={argb(0xffffd100)} />
+          <span style={sized(Styles.semiBoldTextStyle, 15, { color: argb(0xffffd100) })}>ميعاد حصتنا : </span>
+          <span style={sized(Styles.semiBoldTextStyle, 15, { color: '#FFFFFF' })}>{home.groupName}</span>
+        </div>
+      )}
+    </div>
+  );
+}

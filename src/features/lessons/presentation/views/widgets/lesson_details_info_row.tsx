@@ -1,0 +1,50 @@
+import { useBuildContext } from '../../../../../core/navigation/build_context';
+import { h, w } from '../../../../../core/styles/units';
+import { navigateTo } from '../../../../../core/utils/shared_methods';
+import type { CourseModel } from '../../../../courses/data/models/course_model';
+import type { ShowCourseModel } from '../../../../courses/data/models/show_course_model';
+import { CourseLiveStreamsView } from '../../../../courses/presentation/views/course_live_streams_view';
+import { CourseNotesView } from '../../../../courses/presentation/views/course_notes_view';
+import { CourseQuizesView } from '../../../../courses/presentation/views/course_quizes_view';
+import { CourseDetailsInfoCard } from '../../../../courses/presentation/views/widgets/course_details_info_card';
+import { counterText } from '../../../../courses/presentation/views/widgets/course_texts';
+
+/** The tracked course's quizzes, notes and live streams; each opens its list when there is one. */
+export function LessonDetailsInfoRow({ course, contents }: { course: CourseModel; contents?: ShowCourseModel }) {
+  const context = useBuildContext();
+  const streams = contents?.course.liveStreamsCount;
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: `${h(10)} ${w(8)}` }}>
+      <CourseDetailsInfoCard
+        icon="assets/icons/testIcon.svg"
+        value={counterText(course.quizesCount, ' اختبـار')}
+        label="اختبارات الفصل"
+        onTap={
+          contents?.quizes.length
+            ? () => void navigateTo(context, <CourseQuizesView quizes={contents.quizes} />)
+            : undefined
+        }
+      />
+      <CourseDetailsInfoCard
+        icon="assets/icons/passportIcon.svg"
+        value={counterText(course.notesCount, ' مذكرة')}
+        label="عدد المذكرات"
+        onTap={
+          contents?.notes.length
+            ? () => void navigateTo(context, <CourseNotesView notes={contents.notes} />)
+            : undefined
+        }
+      />
+      <CourseDetailsInfoCard
+        icon="assets/icons/playbackIcon.svg"
+        value={counterText(contents ? streams : null, ' بث مباشر')}
+        label="عدد البثوث"
+        onTap={
+          streams && streams > 0
+            ? () => void navigateTo(context, <CourseLiveStreamsView liveStreams={contents?.liveStreams ?? []} />)
+            : undefined
+        }
+      />
+    </div>
+  );
+}

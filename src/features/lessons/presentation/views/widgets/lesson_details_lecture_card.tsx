@@ -1,0 +1,52 @@
+import { useBuildContext } from '../../../../../core/navigation/build_context';
+import { customSnackBar, navigateTo, ToastStates } from '../../../../../core/utils/shared_methods';
+import type { LectureModel } from '../../../../courses/data/models/lecture_model';
+import type { ShowCourseModel } from '../../../../courses/data/models/show_course_model';
+import { CourseVideoView } from '../../../../courses/presentation/views/course_video_view';
+import { isLectureUnlocked, LectureCardBody } from '../../../../courses/presentation/views/widgets/lecture_card_body';
+
+/** A lecture of the tracked course: watched ones on the gradient; a locked one says so. */
+export function LessonDetailsLectureCard({
+  index,
+  lecture,
+  contents,
+  watched,
+  trackingId,
+  highlighted,
+}: {
+  index: number;
+  lecture: LectureModel;
+  contents: ShowCourseModel;
+  watched: boolean;
+  trackingId: string;
+  highlighted: boolean;
+}) {
+  const context = useBuildContext();
+  const unlocked = isLectureUnlocked(lecture, contents.course.isEnrolled);
+  const open = () => {
+    if (!unlocked) {
+      customSnackBar(context, 'Not free', 2, ToastStates.ERROR);
+      return;
+    }
+    void navigateTo(
+      context,
+      <CourseVideoView
+        showCourseModel={contents}
+        index={index}
+        isWatched={watched}
+        trackingId={trackingId}
+        titleOpensCourse={false}
+      />,
+    );
+  };
+  return (
+    <LectureCardBody
+      index={index}
+      lecture={lecture}
+      unlocked={unlocked}
+      watched={watched}
+      highlighted={highlighted}
+      onTap={open}
+    />
+  );
+}

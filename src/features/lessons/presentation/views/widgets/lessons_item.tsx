@@ -1,0 +1,68 @@
+import { useBuildContext } from '../../../../../core/navigation/build_context';
+import { Styles, sized } from '../../../../../core/styles';
+import { argb, h, r, w } from '../../../../../core/styles/units';
+import { navigateTo } from '../../../../../core/utils/shared_methods';
+import { SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
+import { SizeConfig } from '../../../../../core/utils/size_config';
+import { SubCoursesView } from '../../../../courses/presentation/views/sub_courses_view';
+import { CoursePicture } from '../../../../courses/presentation/views/widgets/course_picture';
+import { lineClamp } from '../../../../courses/presentation/views/widgets/course_styles';
+import { lessonsCountText } from '../../../../courses/presentation/views/widgets/course_texts';
+import type { TrackingModel } from '../../../data/models/tracking_model';
+import { LessonDetailsView } from '../lesson_details_view';
+import { LessonsPercentIndicator } from './lessons_percent_indicator';
+
+/** One enrolled course with its progress; a book leads to its sub-courses. */
+export function LessonsItem({ index, tracking }: { index: number; tracking: TrackingModel }) {
+  const context = useBuildContext();
+  const { course } = tracking;
+  const open = () => {
+    if (course.bookType === 'main') {
+      void navigateTo(context, <SubCoursesView index={index} course={course} preloaded={false} />);
+    } else {
+      void navigateTo(context, <LessonDetailsView index={index} tracking={tracking} />);
+    }
+  };
+  return (
+    <button
+      type="button"
+      data-testid="lessons-item"
+      onClick={open}
+      style={{
+        display: 'block',
+        width: `calc(100% - ${w(32)})`,
+        margin: `${h(8)} ${w(16)}`,
+        padding: w(1.5),
+        border: 'none',
+        borderRadius: r(16),
+        background: `linear-gradient(to left, ${argb(0xff254edb)}, #FFFFFF)`,
+        cursor: 'pointer',
+        textAlign: 'start',
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          gap: w(10),
+          alignItems: 'center',
+          background: '#FFFFFF',
+          borderRadius: r(14.5),
+          padding: w(8),
+        }}
+      >
+        <CoursePicture image={course.image} index={index} width={`${SizeConfig.screenWidth * 0.3}px`} height={h(92)} />
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(3) }}>
+          <span style={sized(Styles.boldTextStyle, 15, lineClamp(2))}>{course.title}</span>
+          <span style={sized(Styles.mediumTextStyle, 12, { ...lineClamp(2), color: argb(0xff6b6b6b) })}>
+            {course.description ?? ''}
+          </span>
+          <span style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
+            <SvgIcon asset="assets/icons/clock.svg" width={w(16)} />
+            <span style={sized(Styles.mediumTextStyle, 12)}>{lessonsCountText(course.lessonsCount)}</span>
+          </span>
+          <LessonsPercentIndicator watched={tracking.watchedCount} total={course.lessonsCount} />
+        </div>
+      </div>
+    </button>
+  );
+}
