@@ -8,6 +8,7 @@ import { makeContext } from '../../../../core/navigation/build_context';
 import { rootNavigator } from '../../../../core/navigation/navigator';
 import { PickedImage } from '../../../../core/platform/image_picker';
 import { CacheHelper } from '../../../../core/utils/cache_helper';
+import { formatLocalDateTime } from '../../../../core/utils/local_date_time';
 import { StudentModel } from '../../../authentication/data/models/student_model';
 import { AuthenticationView } from '../../../authentication/presentation/views/authentication_view';
 import { CoursesCubit } from '../../../courses/presentation/manager/courses_cubit';
@@ -40,7 +41,7 @@ beforeEach(async () => {
   await CacheHelper.init();
   for (const [key, value] of Object.entries(KEPT)) await CacheHelper.saveData(key, value);
   await CacheHelper.saveData('cashedData', '{"token":"t"}');
-  setCurrentSession(new CachedDataModel({ token: 't', expiresIn: 3600, loginTime: '2024-05-01 10:00:00.000' }));
+  setCurrentSession(new CachedDataModel({ token: 't', expiresIn: 3600, loginTime: formatLocalDateTime(new Date()) }));
 });
 
 describe('MyInfoCubit.removingData', () => {

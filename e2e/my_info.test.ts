@@ -1,0 +1,162 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { demoTest, openSignedIn, registeredStudent, shot, tab } from './support/student_session';
+
+/** The screen on top of the navigation stack. */
+const top = (page: Page): Locator => page.locator('.route-page:not(.route-leaving):not(.route-covered)').last();
+
+async function openMyInfo(page: Page) {
+  await tab(page, 'معلوماتي').click();
+  await expect(top(page).getByText('تعديل بياناتي')).toBeVisible({ timeout: 15_000 });
+}
+
+async function openSettings(page: Page) {
+  await top(page).getByRole('button', { name: 'الاعدادات' }).first().click();
+  await expect(top(page).getByText('سجل الشـــراء')).toBeVisible();
+}
+
+async function expectSignInForm(page: Page) {
+  await expect(top(page).getByText('اهــلا و مرحبــا بعــودتك!')).toBeVisible({ timeout: 15_000 });
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.cashedData'))).toBeNull();
+}
+
+test('the student edits the profile, every rule of the form holds, and the data is there after a reload', async ({
+  page,
+  request,
+}) => {
+  const student = await registeredStudent(request, 'طالب قبل التعديل');
+  await openSignedIn(page, request, student);
+  await openMyInfo(page);
+  const screen = top(page);
+  await expect(screen.getByLabel('اسم الطالب')).toHaveValue('طالب قبل التعديل');
+  await expect(screen.getByLabel('العنوان')).toHaveValue('فارغ');
+  await expect(screen.getByLabel('اسم الطالب')).toBeDisabled();
+
+  await screen.getByText('تعديل بياناتي').click();
+  await screen.getByLabel('اسم الطالب').fill('  ');
+  await screen.getByLabel('العنوان').fill('');
+  await screen.getByLabel('هاتف الطالب').fill('0101');
+  await screen.getByLabel('هاتف ولي امر االطالب').fill('0101');
+  await screen.getByText('تاكيد التعديل').click();
+  await expect(screen.getByText('هذه الخانة مطلوبة')).toHaveCount(2);
+  await expect(screen.getByText('ادخل رقم صحيح')).toBeVisible();
+  await expect(screen.getByText('أدخل رقم هاتف مختلف عن رقم الطالب')).toBeVisible();
+  await shot(page, 'my_info_errors');
+
+  await screen.getByLabel('اسم الطالب').fill('طالب بعد التعديل');
+  await screen.getByLabel('العنوان').fill('طنطا - شارع البحر');
+  await screen.getByLabel('هاتف الطالب').fill('01234567890');
+  await screen.getByLabel('هاتف ولي امر االطالب').fill('01098765432');
+  await screen.getByText('تاكيد التعديل').click();
+  await expect(page.getByText('تم تحديث البيانات بنجاح')).toBeVisible();
+  await expect(screen.getByText('تعديل بياناتي')).toBeVisible();
+  // The layout's record is fetched again: the settings screen shows the new name.
+  await openSettings(page);
+  await expect(top(page).getByText('طالب بعد التعديل')).toBeVisible();
+
+  await page.reload();
+  await openMyInfo(page);
+  await expect(top(page).getByLabel('اسم الطالب')).toHaveValue('طالب بعد التعديل');
+  await expect(top(page).getByLabel('العنوان')).toHaveValue('طنطا - شارع البحر');
+  await expect(top(page).getByLabel('هاتف الطالب')).toHaveValue('01234567890');
+  await expect(top(page).getByLabel('هاتف ولي امر االطالب')).toHaveValue('01098765432');
+});
+
+test('a cropped picture shows at once in every avatar and the service serves it after the save', async ({
+  page,
+  request,
+}) => {
+  const student = await registeredStudent(request, 'طالب الصورة');
+  const token = await openSignedIn(page, request, student);
+  await openMyInfo(page);
+  const screen = top(page);
+
+  // Cancelling the crop opens the gallery again; cancelling that ends the flow.
+  let chooser = page.waitForEvent('filechooser');
+  await screen.getByText('تغيير الصورة الشخصية').click();
+  await (await chooser).setFiles('public/assets/images/onboarding1.jpg');
+  await expect(top(page).getByText('Crop Image')).toBeVisible();
+  chooser = page.waitForEvent('filechooser');
+  await top(page).getByRole('button', { name: 'Cancel' }).click();
+  await (await chooser).setFiles('public/assets/images/onboarding2.jpg');
+  await expect(top(page).getByText('Crop Image')).toBeVisible();
+  await expect(top(page).locator('[data-testid=crop-area] img')).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, 'my_info_crop');
+  await top(page).getByRole('button', { name: 'Done' }).click();
+
+  const local = top(page).locator('img[src^="blob:"]');
+  await expect(local).toHaveCount(2); // the header's avatar and the profile box
+  await openSettings(page);
+  await expect(top(page).locator('img[src^="blob:"]')).toHaveCount(1);
+  await top(page).getByRole('button', { name: 'رجوع' }).click();
+
+  await top(page).getByText('تعديل بياناتي').click();
+  const upload = page.waitForResponse((response) => response.url().endsWith('/update-profile-picture'));
+  await top(page).getByText('تاكيد التعديل').click();
+  expect((await upload).status()).toBe(200);
+
+  const profile = await (
+    await request.get('/api/student/profile', {
+      headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+    })
+  ).json();
+  expect(profile.profile_picture).toMatch(/\/media\/profile-pictures\/[a-f0-9]{32}\.jpg$/);
+  const picture = await request.get(profile.profile_picture);
+  expect(picture.headers()['content-type']).toBe('image/jpeg');
+  const bytes = await picture.body();
+  expect([bytes[0], bytes[1], bytes[2]]).toEqual([0xff, 0xd8, 0xff]);
+});
+
+test('signing out while the service cannot be reached still reaches the sign-in form', async ({ page, request }) => {
+  const student = await registeredStudent(request, 'طالب بلا شبكة');
+  await openSignedIn(page, request, student);
+  await expect(tab(page, 'معلوماتي')).toBeVisible({ timeout: 15_000 });
+  await openMyInfo(page);
+  await openSettings(page);
+  await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+  await top(page).getByText('تسجيل الخروج').click();
+  await expectSignInForm(page);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.onboarding'))).toBe('false');
+});
+
+test('deleting the account behind the tick box ends it for good', async ({ page, request }) => {
+  const student = await registeredStudent(request, 'طالب سيغادر');
+  await openSignedIn(page, request, student);
+  await openMyInfo(page);
+  await openSettings(page);
+  await top(page).getByText('حـذف الحسـاب').click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByText('نعــم, حـذف').click(); // not ticked: nothing happens
+  await expect(dialog.getByText('سيتـم حذف جميـع بيـاناتـك, هل موافق؟')).toBeVisible();
+  await dialog.getByRole('checkbox').check();
+  await shot(page, 'delete_dialog');
+  await dialog.getByText('نعــم, حـذف').click();
+  await expect(page.getByText('تم حذف الحساب بنجاح')).toBeVisible();
+  await expectSignInForm(page);
+
+  const screen = top(page);
+  await screen.getByLabel('البــريد الالكــتروني').fill(student.email);
+  await screen.getByLabel('الرقم الســـري').fill(student.password);
+  await screen.getByRole('button', { name: 'تـسـجـــــــيل الدخـــول' }).click();
+  await expect(page.getByText('البريد الالكتروني او الرقم السري غير صحيح')).toBeVisible();
+  await expect(screen.getByText('اهــلا و مرحبــا بعــودتك!')).toBeVisible();
+});
+
+demoTest(
+  'the purchase history lists paid and unpaid purchases; an unpaid one opens its invoice outside',
+  async ({ page, request, demo }) => {
+    await openSignedIn(page, request, demo);
+    await openMyInfo(page);
+    await openSettings(page);
+    await top(page).getByText('سجل الشـــراء').click();
+    await expect(top(page).getByText('تم الشراء').first()).toBeVisible();
+    await expect(top(page).getByText('299.5 ج.م')).toBeVisible();
+    await shot(page, 'purchase_history');
+    const invoice = page.context().waitForEvent('page');
+    await top(page).getByRole('button', { name: 'شـراء', exact: true }).first().click();
+    const opened = await invoice;
+    await opened.waitForLoadState();
+    expect(opened.url()).toMatch(/\/gateway\/invoice\//);
+    await expect(opened.getByText('غير مدفوعة')).toBeVisible();
+  },
+);
