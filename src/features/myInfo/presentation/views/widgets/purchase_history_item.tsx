@@ -5,11 +5,12 @@ import { Styles, sized } from '../../../../../core/styles';
 import { argb, h, r, w } from '../../../../../core/styles/units';
 import { openExternalUrl } from '../../../../../core/utils/contact_links';
 import { log } from '../../../../../core/utils/log';
-import { customSnackBar, navigateAndFinish } from '../../../../../core/utils/shared_methods';
+import { customSnackBar, navigateAndFinish, navigateTo } from '../../../../../core/utils/shared_methods';
 import { cachedImage } from '../../../../../core/utils/shared_widgets/cached_image';
 import { LayoutCubit } from '../../../../layout/presentation/manager/layout_cubit';
 import { layoutTabs } from '../../../../layout/presentation/views/layout_tabs';
 import { LayoutView } from '../../../../layout/presentation/views/layout_view';
+import { LessonDetailsView } from '../../../../lessons/presentation/views/lesson_details_view';
 import type { PurchaseHistoryModel } from '../../../data/models/purchase_history_model';
 
 const LESSONS_TAB_INDEX = 2;
@@ -37,7 +38,11 @@ export function PurchaseHistoryItem({ index, purchase }: { index: number; purcha
       customSnackBar(context, 'يجب شـراءه أولا');
       return;
     }
-    // The student's enrolled courses live in the lessons tab, where their progress opens.
+    if (purchase.trackingId !== undefined) {
+      void navigateTo(context, <LessonDetailsView index={0} trackingId={String(purchase.trackingId)} />);
+      return;
+    }
+    // Without a tracking to open, the lessons tab lists every enrolled course.
     const layout = context.read(LayoutCubit);
     layout.changeBody(layoutTabs[LESSONS_TAB_INDEX].body());
     layout.currentIndex = LESSONS_TAB_INDEX;
