@@ -56,6 +56,23 @@ test.describe('catalogue', () => {
     await expect(page.locator('video')).toBeVisible();
   });
 
+  test('the package a notification pointed at is highlighted once', async ({ page, request }) => {
+    const student = await registeredStudent(request);
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.notificationCachedPackageId', '"2"'));
+    await openSignedIn(page, request, student);
+    await tab(page, 'الفصول').click();
+    await tab(page, 'البـاقــات').click();
+    const packages = page.getByTestId('package-item');
+    await expect(packages.nth(1).locator('[data-highlighted="true"]')).toBeVisible();
+    await expect(packages.nth(0).locator('[data-highlighted="false"]')).toBeVisible();
+    // Once the shake has run, the key is gone: the next visit shows no highlight.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.notificationCachedPackageId')), {
+        timeout: 5_000,
+      })
+      .toBeNull();
+  });
+
   demoTest(
     'an enrolled book leads to its sub-courses and a tracked sub-course to its tracking',
     async ({ page, request, demo }) => {
@@ -96,8 +113,10 @@ test.describe('catalogue', () => {
       await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
     };
     const resolutionMenu = async () => {
-      await page.getByTestId('player-surface-tap').click();
-      await page.getByRole('button', { name: 'resolution' }).click();
+      const button = page.getByRole('button', { name: 'resolution' });
+      // The controls show at first and hide after a while; a tap on the picture brings them back.
+      if (!(await button.isVisible())) await page.getByTestId('player-surface-tap').click();
+      await button.click();
       return page.getByRole('menu', { name: 'resolution' });
     };
 

@@ -97,7 +97,10 @@ export function CoursesItem({ course, index, onOpen }: EntryProps) {
 /** A course in the two-column grid form. */
 export function CoursesGridViewItem({ course, index, onOpen }: EntryProps) {
   return (
-    <div data-testid="course-grid-item" style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+    <div
+      data-testid="course-grid-item"
+      style={{ display: 'flex', flexDirection: 'column', minWidth: 0, aspectRatio: '0.58', overflow: 'hidden' }}
+    >
       <button
         type="button"
         onClick={onOpen}
