@@ -127,7 +127,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext) {
     return {
       message: AUTH_TEXTS.signedIn,
       user: {
-        id: String(student.id),
+        // The student's id to the outside is the code a parent types in the portal.
+        id: student.code,
         name: student.name,
         email: student.email,
         phone: student.phone,

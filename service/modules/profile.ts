@@ -19,7 +19,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext) {
     const student = byId.get(signedIn(request).id);
     if (!student) return notFound(reply);
     return {
-      id: String(student.id),
+      // The student's id to the outside is the code a parent types in the portal.
+      id: student.code,
       name: student.name,
       email: student.email,
       grade: student.grade,

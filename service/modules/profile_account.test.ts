@@ -43,7 +43,8 @@ async function signedInStudent() {
   expect((await call('/auth/register', { body: student })).status).toBe(201);
   const signed = await login(student.email, student.password);
   expect(signed.status).toBe(200);
-  return { ...student, id: Number(signed.body.user.id), token: signed.body.authentication.token as string };
+  const { id } = server.db.prepare('SELECT id FROM students WHERE code = ?').get(signed.body.user.id) as { id: number };
+  return { ...student, id, token: signed.body.authentication.token as string };
 }
 
 function upload(token: string, bytes: Uint8Array, field = 'picture', name = 'cropped.jpg', type = 'image/jpeg') {

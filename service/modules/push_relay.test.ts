@@ -111,7 +111,10 @@ describe('push relay', () => {
       fcm_token: token,
     });
     const stream = await openStream(token);
-    const sent = await send({ student_id: Number(login.body.user.id), data: { type: 'message', id: '4' } });
+    const student = server.db.prepare('SELECT id FROM students WHERE code = ?').get(login.body.user.id) as {
+      id: number;
+    };
+    const sent = await send({ student_id: student.id, data: { type: 'message', id: '4' } });
     expect(sent.body.delivered).toBe(1);
     expect((await stream.waitFor(1))[0].data.data).toEqual({ type: 'message', id: '4' });
     await stream.close();
