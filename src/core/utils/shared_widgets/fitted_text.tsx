@@ -1,7 +1,20 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
 
-/** One line of text scaled down (never up) to fit the width of its box. */
-export function FittedText({ children, style }: { children: ReactNode; style?: CSSProperties }) {
+/**
+ * One line of text scaled down (never up) to fit the width of its box. The box is a flex row, so
+ * a centred line that is too wide overflows both sides evenly and its scaled form stays centred.
+ */
+export function FittedText({
+  children,
+  style,
+  align = 'center',
+  boxStyle,
+}: {
+  children: ReactNode;
+  style?: CSSProperties;
+  align?: 'center' | 'start';
+  boxStyle?: CSSProperties;
+}) {
   const box = useRef<HTMLSpanElement>(null);
   const text = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
@@ -23,9 +36,26 @@ export function FittedText({ children, style }: { children: ReactNode; style?: C
   return (
     <span
       ref={box}
-      style={{ display: 'flex', justifyContent: 'center', minWidth: 0, maxWidth: '100%', overflow: 'hidden' }}
+      style={{
+        display: 'flex',
+        justifyContent: align === 'center' ? 'center' : 'flex-start',
+        minWidth: 0,
+        maxWidth: '100%',
+        overflow: 'hidden',
+        ...boxStyle,
+      }}
     >
-      <span ref={text} style={{ ...style, whiteSpace: 'nowrap', display: 'inline-block', transformOrigin: 'center' }}>
+      <span
+        ref={text}
+        style={{
+          ...style,
+          whiteSpace: 'nowrap',
+          display: 'inline-block',
+          flexShrink: 0,
+          // The start of a right-to-left line is its right edge.
+          transformOrigin: align === 'center' ? 'center' : 'right center',
+        }}
+      >
         {children}
       </span>
     </span>
