@@ -1,5 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import { registerAppProviders } from './core/bloc/app_providers';
 import { Cubit } from './core/bloc/cubit';
 import { installBackHandling } from './core/navigation/back_button';
 import { rootNavigator } from './core/navigation/navigator';
@@ -18,7 +17,6 @@ async function main(): Promise<void> {
   await messaging.initializeApp();
   await setupCacheHelper();
   Cubit.observer = new MyBlocObserver();
-  registerAppProviders();
   await initErrorReporting();
   installBackHandling();
   rootNavigator.push(() => <SplashView />, { transition: 'none' });

@@ -220,7 +220,8 @@ const PACKAGES_CATALOGUE_TAB = 1;
  */
 export async function newPackage(context: BuildContext, id: string): Promise<void> {
   void CacheHelper.saveData(NOTIFICATION_CACHED_PACKAGE_KEY, id);
-  const [{ CoursesCubit }, { LayoutCubit }, { layoutTabs }, { LayoutView }] = await Promise.all([
+  const [, { CoursesCubit }, { LayoutCubit }, { layoutTabs }, { LayoutView }] = await Promise.all([
+    import('./bloc/app_providers').then((module) => module.registerAppProviders()),
     import('../features/courses/presentation/manager/courses_cubit'),
     import('../features/layout/presentation/manager/layout_cubit'),
     import('../features/layout/presentation/views/layout_tabs'),

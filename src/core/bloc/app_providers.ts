@@ -9,9 +9,10 @@ import { registerAppCubit } from './app_cubits';
 /**
  * The application-wide state managers: each is created the first time a screen looks it up and
  * lives until the process ends. Managers that start work when created do so in their constructor.
+ * The splash screen loads this module and registers them before it hands over; registering twice
+ * changes nothing.
  */
 export function registerAppProviders(): void {
-  void registerAppCubit;
   registerAppCubit(LayoutCubit, () => new LayoutCubit());
   registerAppCubit(HomeCubit, () => new HomeCubit());
   registerAppCubit(CoursesCubit, () => new CoursesCubit());

@@ -11,7 +11,6 @@ import {
   navigateAndFinish,
   ToastStates,
 } from '../../../../core/utils/shared_methods';
-import { LayoutView } from '../../../layout/presentation/views/layout_view';
 import { ButtonState } from '../../data/models/button_state';
 import type { LoginModel } from '../../data/models/login_model';
 import type { RegistrationModel } from '../../data/models/registration_model';
@@ -70,6 +69,8 @@ export class AuthCubit extends Cubit<AuthState> {
     log(` ======== device id = ${model.deviceIdentifier} ========`);
     this.loginButtonState = ButtonState.loading;
     this.emit(new LoginStudentLoadingState());
+    // The main layout loads while the sign-in runs, not in the sign-in screen's bundle.
+    const layoutScreen = import('../../../layout/presentation/views/layout_view');
     await delay(300);
     const result = await this.authRepo.loginStudent(model);
     await result.fold(
@@ -87,13 +88,12 @@ export class AuthCubit extends Cubit<AuthState> {
         const saved = session
           ? CacheHelper.saveData('cashedData', JSON.stringify(session.toJson()))
           : Promise.resolve(false);
-        void saved.then(
-          () => navigateAndFinish(context, createElement(LayoutView)),
-          (error: unknown) => {
-            log(`session not stored: ${error instanceof Error ? error.message : String(error)}`);
-            navigateAndFinish(context, createElement(LayoutView));
-          },
-        );
+        void saved
+          .catch((error: unknown) =>
+            log(`session not stored: ${error instanceof Error ? error.message : String(error)}`),
+          )
+          .then(() => layoutScreen)
+          .then(({ LayoutView }) => navigateAndFinish(context, createElement(LayoutView)));
         this.loginButtonState = ButtonState.init;
         this.emit(new ChangeButtonStateState());
       },

@@ -8,19 +8,26 @@ import { log } from '../../../../core/utils/log';
 import { navigateAndFinish } from '../../../../core/utils/shared_methods';
 import { assetUrl, SvgIcon } from '../../../../core/utils/shared_widgets/svg_icon';
 import { SizeConfig } from '../../../../core/utils/size_config';
-import { AuthenticationView } from '../../../authentication/presentation/views/authentication_view';
-import { LayoutView } from '../../../layout/presentation/views/layout_view';
-import { OnboardingView } from '../../../onboarding/presentation/views/onboarding_view';
 import './splash.css';
 
 export const LOGO_GROW_MS = 800;
 export const HAND_OVER_WAIT_MS = 600;
 
-/** The screen that follows the splash screen. */
-export function firstScreen(): ReactNode {
-  if (showOnboarding) return <OnboardingView />;
-  if (!currentSession?.token) return <AuthenticationView />;
-  return <LayoutView />;
+/**
+ * The screen that follows the splash screen, with the application-wide managers. Both load while
+ * the logo animates, so the first screen carries neither.
+ */
+export async function firstScreen(): Promise<ReactNode> {
+  const providers = import('../../../../core/bloc/app_providers').then((module) => module.registerAppProviders());
+  const screen = showOnboarding
+    ? import('../../../onboarding/presentation/views/onboarding_view').then(({ OnboardingView }) => <OnboardingView />)
+    : !currentSession?.token
+      ? import('../../../authentication/presentation/views/authentication_view').then(({ AuthenticationView }) => (
+          <AuthenticationView />
+        ))
+      : import('../../../layout/presentation/views/layout_view').then(({ LayoutView }) => <LayoutView />);
+  const [, next] = await Promise.all([providers, screen]);
+  return next;
 }
 
 function startDeviceId(): void {
@@ -30,8 +37,8 @@ function startDeviceId(): void {
   );
 }
 
-function handOver(context: BuildContext): void {
-  navigateAndFinish(context, firstScreen(), true);
+function handOver(context: BuildContext, next: Promise<ReactNode>): void {
+  void next.then((screen) => navigateAndFinish(context, screen, true));
 }
 
 /** Animates the logo, starts push handling and the device identifier, then hands over. */
@@ -43,10 +50,11 @@ export function SplashView() {
   useEffect(() => {
     void notificationHelper.configurePushNotifications(context);
     notificationHelper.eventListenerCallback();
+    const next = firstScreen();
     let wait: ReturnType<typeof setTimeout> | undefined;
     const grow = setTimeout(() => {
       setPiece2Visible(true);
-      wait = setTimeout(() => handOver(context), HAND_OVER_WAIT_MS);
+      wait = setTimeout(() => handOver(context, next), HAND_OVER_WAIT_MS);
     }, LOGO_GROW_MS);
     startDeviceId();
     return () => {
