@@ -1,7 +1,7 @@
 // Lighthouse figures (default mobile throttling) of one screen, against the stand-in services.
 // Usage: tsx bench/lighthouse.ts [sign-in|home]   (builds nothing: run `npm run build` first)
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -54,7 +54,8 @@ const service = spawn(
 
 try {
   await waitFor(`${origin}/`);
-  const browser = await chromium.launch({
+  // A persistent context is the browser's default profile, the one Lighthouse then drives.
+  const context = await chromium.launchPersistentContext(join(work, 'profile'), {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: [
       '--headless',
@@ -64,7 +65,6 @@ try {
       `--remote-debugging-port=${debugPort}`,
     ],
   });
-  const context = browser.contexts()[0] ?? (await browser.newContext());
   const page = await context.newPage();
   await page.goto(`${origin}/store/version`);
   const storage: Record<string, string> = { 'CapacitorStorage.onboarding': 'false' };
@@ -113,7 +113,27 @@ try {
   console.log(
     `${screen}: performance ${score}, LCP ${audits['largest-contentful-paint']?.displayValue}, TBT ${audits['total-blocking-time']?.displayValue}, FCP ${audits['first-contentful-paint']?.displayValue}`,
   );
-  await browser.close();
+  if (process.env.BENCH_VERBOSE) {
+    const lcpAudit = audits['largest-contentful-paint-element'];
+    const lcpElement = JSON.stringify(lcpAudit?.details ?? lcpAudit?.explanation ?? lcpAudit?.errorMessage ?? '').slice(
+      0,
+      900,
+    );
+    console.log(`  LCP element: ${lcpElement}`);
+    const shot = (audits['final-screenshot']?.details as { data?: string } | undefined)?.data;
+    if (shot) {
+      mkdirSync('bench/results', { recursive: true });
+      writeFileSync(`bench/results/${screen}.jpg`, Buffer.from(shot.split(',')[1] ?? '', 'base64'));
+    }
+    const requests =
+      (audits['network-requests']?.details as { items?: Array<Record<string, unknown>> } | undefined)?.items ?? [];
+    for (const item of requests) {
+      console.log(
+        `  ${String(item.startTime).padStart(8)} ${String(item.endTime).padStart(8)} ${item.transferSize} ${item.url}`,
+      );
+    }
+  }
+  await context.close();
 } finally {
   service.kill();
   rmSync(work, { recursive: true, force: true });

@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -66,6 +67,14 @@ export async function buildServer(options: ServerOptions): Promise<{ app: Fastif
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) app.log.error(error);
     reply.code(status).send({ message: status === 500 ? 'Server Error' : error.message });
+  });
+
+  // Text answers go compressed, as any real host sends them; event streams and media never.
+  await app.register(fastifyCompress, {
+    global: true,
+    globalDecompression: false,
+    threshold: 1024,
+    customTypes: /^(text\/(html|css|plain|javascript)|application\/(javascript|json|manifest\+json)|image\/svg\+xml)/,
   });
 
   for (const module of serviceModules) await app.register(async (scope) => module.routes(scope, ctx));

@@ -10,10 +10,16 @@ export async function initErrorReporting(): Promise<void> {
   loaded.init({
     dsn: config.sentryDsn,
     tracesSampleRate: 0.01,
-    integrations: [loaded.browserTracingIntegration()],
     release: `student-app@${config.appVersion}`,
   });
   sentry = loaded;
+  // Traced transactions (1 %) start once the tracing part has loaded, after the first screen.
+  setTimeout(() => {
+    void import('./sentry_tracing').then(
+      ({ browserTracingIntegration }) => loaded.addIntegration(browserTracingIntegration()),
+      () => {},
+    );
+  }, 0);
 }
 
 /** Sends one report; a no-op while reporting is off. */

@@ -1,2 +1,2 @@
 // Loaded on demand so that the first screen's bundle carries only what reporting uses.
-export { browserTracingIntegration, captureException, captureMessage, init } from '@sentry/react';
+export { addIntegration, captureException, captureMessage, init } from '@sentry/react';
