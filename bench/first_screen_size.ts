@@ -1,6 +1,6 @@
-// Gzip size of the JavaScript the first screen loads: the entry script and every chunk it
-// imports statically (what the browser fetches before the splash screen can draw).
-import { readFileSync } from 'node:fs';
+// Gzip size of the JavaScript the first screen loads: the entry script, the error reporting that
+// start-up awaits, and every chunk they import statically (all fetched before the splash draws).
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -32,9 +32,16 @@ export function gzipKb(distDir: string, files: string[]): number {
   return Math.round((bytes / 1024) * 10) / 10;
 }
 
+/** Chunks the start-up awaits before the first frame although it imports them dynamically. */
+export function awaitedAtStartUp(distDir: string): string[] {
+  return readdirSync(join(distDir, 'assets'))
+    .filter((file) => /^sentry_client-.*\.js$/.test(file))
+    .map((file) => join('assets', file));
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   const distDir = resolve(process.argv[2] ?? 'dist');
-  const files = staticClosure(distDir, entryScripts(distDir));
+  const files = staticClosure(distDir, [...entryScripts(distDir), ...awaitedAtStartUp(distDir)]);
   console.log(`first screen JavaScript: ${gzipKb(distDir, files)} KB gzip in ${files.length} files (target <= 150 KB)`);
   for (const file of files) console.log(`  ${file}: ${gzipKb(distDir, [file])} KB`);
 }

@@ -139,6 +139,13 @@ test.describe('catalogue', () => {
     await page.getByTestId('lecture-card').nth(4).click();
     await expect(page.getByText('There is something went wrong')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByText('Try again')).toBeVisible();
+    // The failure reached the error-reporting service with the player's prefix.
+    await expect
+      .poll(async () => {
+        const events = (await (await request.get('/sentry/events?type=event')).json()) as Array<{ payload: unknown }>;
+        return events.some((event) => JSON.stringify(event.payload).includes('Video player exception: '));
+      })
+      .toBe(true);
     await shot(page, 'broken-stream');
   });
 });

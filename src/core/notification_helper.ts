@@ -1,6 +1,5 @@
 import { createElement, type ReactNode } from 'react';
 import { NotificationDataModel } from '../features/notification/data/models/notification_data_model';
-import { NotificationRepoImpl } from '../features/notification/data/repos/notification_repo_impl';
 import { currentSession } from './constants';
 import type { BuildContext } from './navigation/build_context';
 import {
@@ -94,6 +93,8 @@ export class NotificationHelper {
     subscriptions.push(
       this.messaging.onTokenRefresh(async (token) => {
         log(`New FCM token: ${tokenForLog(token)}`);
+        // The HTTP client is not part of the first screen: it loads with the first refresh.
+        const { NotificationRepoImpl } = await import('../features/notification/data/repos/notification_repo_impl');
         await new NotificationRepoImpl().updateFcmToken(token);
         await CacheHelper.saveData(FCM_TOKEN_KEY, token).catch(() => {});
       }),

@@ -7,7 +7,7 @@ let sentry: Sentry | undefined;
 export async function initErrorReporting(): Promise<void> {
   if (!config.sentryDsn) return;
   const loaded = await import('./sentry_client');
-  loaded.init({
+  const client = loaded.startReporting({
     dsn: config.sentryDsn,
     tracesSampleRate: 0.01,
     release: `student-app@${config.appVersion}`,
@@ -16,7 +16,7 @@ export async function initErrorReporting(): Promise<void> {
   // Traced transactions (1 %) start once the tracing part has loaded, after the first screen.
   setTimeout(() => {
     void import('./sentry_tracing').then(
-      ({ browserTracingIntegration }) => loaded.addIntegration(browserTracingIntegration()),
+      ({ browserTracingIntegration }) => client.addIntegration(browserTracingIntegration()),
       () => {},
     );
   }, 0);
