@@ -1,15 +1,11 @@
 import type { ReactNode } from 'react';
 import { useBuildContext } from '../../../../../core/navigation/build_context';
 import { argb, h, r, w } from '../../../../../core/styles/units';
-import { log } from '../../../../../core/utils/log';
+import { navigateTo } from '../../../../../core/utils/shared_methods';
+import type { CourseModel } from '../../../../courses/data/models/course_model';
 import { CustomAppBarTitle } from './custom_app_bar_title';
 import { CustomBackButton } from './custom_back_button';
 import { CustomSettingsAvatarButton } from './custom_settings_avatar_button';
-
-/** The course a linked title leads to. */
-export interface AppBarCourse {
-  id: string;
-}
 
 export interface CustomAppBarContainerProps {
   /** Replaces the whole default content. */
@@ -20,7 +16,7 @@ export interface CustomAppBarContainerProps {
   shadow?: boolean;
   /** Tapping the title opens `course`. */
   courseLink?: boolean;
-  course?: AppBarCourse;
+  course?: CourseModel;
   /** Centre the title and show the avatar. */
   centred?: boolean;
 }
@@ -42,8 +38,11 @@ export function CustomAppBarContainer({
   const onTitleTap = () => {
     if (!courseLink) return;
     context.navigator.pop();
-    // The course details screen is not part of the app yet.
-    log(`course details of ${course?.id ?? 'no course'} requested from the header`);
+    if (!course) return;
+    // The details screen uses this header too: it is reached when the title is tapped.
+    void import('../../../../courses/presentation/views/course_details_view').then(({ CourseDetailsView }) =>
+      navigateTo(context, <CourseDetailsView index={0} course={course} preloaded={false} />),
+    );
   };
   const titleBox = (
     <div

@@ -3,11 +3,17 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator, TRANSITION_MS } from '../../../../../core/navigation/navigator';
 import { NavigatorHost } from '../../../../../core/navigation/navigator_host';
+import type { CourseModel } from '../../../../courses/data/models/course_model';
 import { CustomAppBarContainer } from './custom_app_bar_container';
 import { CustomBackButton } from './custom_back_button';
 
 vi.mock('../../../../authentication/presentation/views/authentication_view', () => ({
   AuthenticationView: () => null,
+}));
+vi.mock('../../../../courses/presentation/views/course_details_view', () => ({
+  CourseDetailsView: ({ course, index, preloaded }: { course: { id: string }; index: number; preloaded: boolean }) => (
+    <p>{`details of ${course.id} at ${index}, preloaded ${preloaded}`}</p>
+  ),
 }));
 
 beforeEach(() => {
@@ -52,6 +58,17 @@ describe('the header back arrow', () => {
     settle();
     expect(rootNavigator.depth).toBe(1);
     expect(screen.queryByText('top screen')).toBeNull();
+  });
+
+  it('a linked title closes the screen and opens its course afresh', async () => {
+    const course = { id: '7' } as CourseModel;
+    open(<CustomAppBarContainer title="الدرس" back courseLink course={course} />);
+    fireEvent.click(screen.getByText('الدرس'));
+    await act(() => vi.dynamicImportSettled());
+    settle();
+    expect(screen.queryByText('top screen')).toBeNull();
+    expect(screen.getByText('details of 7 at 0, preloaded false')).toBeInTheDocument();
+    expect(rootNavigator.depth).toBe(2);
   });
 
   it('ignores taps on a title that links nowhere', () => {
