@@ -1,84 +1,18 @@
 // Gzip bytes of JavaScript the lecture screen fetches on top of the home tab, as the browser
 // receives them from the stand-in services (signed in as the demo student).
 // Usage: tsx bench/lecture_screen_js.ts   (run `npm run build` first; BENCH_DIST overrides dist/)
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium, type Response } from '@playwright/test';
+import { chromiumPath, demoSessionRecord, signedInStorage, startService } from './support.ts';
 
-async function freePort(): Promise<number> {
-  return new Promise((done) => {
-    const server = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => done(port));
-    });
-  });
-}
-
-const work = mkdtempSync(join(tmpdir(), 'bench-'));
-const port = await freePort();
-const origin = `http://localhost:${port}`;
-const service = spawn(
-  'npx',
-  [
-    'tsx',
-    'service/main.ts',
-    '--reset',
-    '--quiet',
-    '--db',
-    join(work, 'db.sqlite'),
-    '--static',
-    process.env.BENCH_DIST ?? 'dist',
-    '--port',
-    String(port),
-  ],
-  { stdio: 'ignore' },
-);
+const service = await startService();
 
 try {
-  for (let i = 0; i < 100; i++) {
-    if (
-      await fetch(origin).then(
-        (r) => r.ok,
-        () => false,
-      )
-    )
-      break;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  const login = await (
-    await fetch(`${origin}/api/auth/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', accept: 'application/json' },
-      body: JSON.stringify({
-        email: 'student@demo.test',
-        password: 'Demo@2026',
-        device_identifier: null,
-        fcm_token: 'null',
-      }),
-    })
-  ).json();
-  const now = new Date();
-  const pad = (n: number, s = 2) => String(n).padStart(s, '0');
-  const record = {
-    token: login.authentication.token,
-    loginTime: `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}.000`,
-    expiresIn: login.authentication.expires_in,
-    userId: login.user.id,
-    android: true,
-    ios: true,
-  };
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--headless'],
-  });
+  const storage = signedInStorage(await demoSessionRecord(service.origin));
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--headless'] });
   const context = await browser.newContext({ viewport: { width: 360, height: 640 }, locale: 'ar' });
-  await context.addInitScript((stored) => {
-    localStorage.setItem('CapacitorStorage.onboarding', 'false');
-    localStorage.setItem('CapacitorStorage.cashedData', JSON.stringify(JSON.stringify(stored)));
-  }, record);
+  await context.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, storage);
   const page = await context.newPage();
   const scripts: Array<{ url: string; bytes: number; phase: string }> = [];
   let phase = 'home';
@@ -90,7 +24,7 @@ try {
       .sizes()
       .then((sizes) => scripts.push({ url: response.url(), bytes: sizes.responseBodySize, phase: current }));
   });
-  await page.goto(origin);
+  await page.goto(service.origin);
   await page.locator('[data-testid="home-step"][data-kind="current"] button').waitFor();
   await page.waitForLoadState('networkidle');
   phase = 'lecture';
@@ -105,6 +39,5 @@ try {
     console.log(`  ${new URL(script.url).pathname}: ${(script.bytes / 1024).toFixed(1)} KB`);
   }
 } finally {
-  service.kill();
-  rmSync(work, { recursive: true, force: true });
+  service.stop();
 }

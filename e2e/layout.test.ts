@@ -1,72 +1,8 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+import { apiSignIn, registeredStudent, shot, storeSession } from './support/student_session';
 
 const SIGN_IN_FORM = 'نسيـــــت كلمة الســر؟';
 const SESSION_ENDED = 'تم انتهاء جلستك, قم بتسجيل الدخول مرة أخرى';
-const SHOTS = process.env.E2E_SHOTS;
-
-/** A picture of the screen once its transition has settled, when E2E_SHOTS names a folder. */
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return;
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-const pad = (value: number, size = 2) => String(value).padStart(size, '0');
-function localDateTime(date: Date): string {
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
-}
-
-let counter = 0;
-async function registeredStudent(request: APIRequestContext) {
-  counter += 1;
-  const student = {
-    name: 'طالب التخطيط',
-    password: 'Secret@123',
-    email: `layout.${Date.now()}.${counter}.${test.info().workerIndex}@example.test`,
-    phone: '01000000021',
-    parent_phone: '01100000022',
-  };
-  const registered = await request.post('/api/auth/register', { data: student });
-  expect(registered.status()).toBe(201);
-  return student;
-}
-
-async function apiSignIn(request: APIRequestContext, student: { email: string; password: string }) {
-  const response = await request.post('/api/auth/login', {
-    data: { email: student.email, password: student.password, device_identifier: null, fcm_token: 'null' },
-  });
-  expect(response.ok()).toBe(true);
-  return (await response.json()) as {
-    user: { id: string };
-    authentication: { token: string; expires_in: number };
-    screen_access: { android: boolean; ios: boolean };
-  };
-}
-
-/** Puts a signed-in session into the app's settings store once, as a sign-in a minute ago would have. */
-async function storeSession(page: Page, login: Awaited<ReturnType<typeof apiSignIn>>) {
-  const record = {
-    token: login.authentication.token,
-    loginTime: localDateTime(new Date(Date.now() - 60_000)),
-    expiresIn: login.authentication.expires_in,
-    userId: login.user.id,
-    android: login.screen_access.android,
-    ios: login.screen_access.ios,
-  };
-  await page.addInitScript(
-    ([cashed]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('CapacitorStorage.cashedData', cashed);
-      localStorage.setItem('CapacitorStorage.onboarding', 'false');
-    },
-    [JSON.stringify(JSON.stringify(record))],
-  );
-}
-
 const dotsPosition = (page: Page) =>
   page
     .locator('[data-position]')
@@ -125,7 +61,7 @@ test.describe('first start', () => {
 
 test.describe('with a stored session', () => {
   test('the layout opens with its tabs and stays signed in across a reload', async ({ page, request }) => {
-    const student = await registeredStudent(request);
+    const student = await registeredStudent(request, 'طالب التخطيط');
     await storeSession(page, await apiSignIn(request, student));
     const profile = page.waitForResponse((response) => response.url().endsWith('/api/student/profile'));
     await page.goto('/');
@@ -150,7 +86,7 @@ test.describe('with a stored session', () => {
   });
 
   test('a sign-in elsewhere ends the session at the next guarded request', async ({ page, request }) => {
-    const student = await registeredStudent(request);
+    const student = await registeredStudent(request, 'طالب التخطيط');
     await storeSession(page, await apiSignIn(request, student));
     await page.goto('/');
     await expect(page.locator('nav').getByRole('tab', { name: 'الرئيسية' })).toBeVisible();
@@ -171,7 +107,7 @@ test.describe('with a stored session', () => {
   });
 
   test('the error page signs out on this device and opens the offline files', async ({ page, request }) => {
-    const student = await registeredStudent(request);
+    const student = await registeredStudent(request, 'طالب التخطيط');
     await storeSession(page, await apiSignIn(request, student));
     await apiSignIn(request, student);
     await page.goto('/');

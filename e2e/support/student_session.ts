@@ -3,16 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { DEMO_STUDENT } from '../../service/modules/students';
-
-const pad = (value: number, size = 2) => String(value).padStart(size, '0');
-
-/** "yyyy-MM-dd HH:mm:ss.SSS" in local time, as the session record keeps its sign-in time. */
-export function localDateTime(date: Date): string {
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
-}
+import { formatLocalDateTime } from '../../src/core/utils/local_date_time';
 
 export interface Credentials {
   email: string;
@@ -53,7 +44,7 @@ export async function apiSignIn(request: APIRequestContext, student: Credentials
 export async function storeSession(page: Page, login: ApiLogin): Promise<void> {
   const record = {
     token: login.authentication.token,
-    loginTime: localDateTime(new Date(Date.now() - 60_000)),
+    loginTime: formatLocalDateTime(new Date(Date.now() - 60_000)),
     expiresIn: login.authentication.expires_in,
     userId: login.user.id,
     android: login.screen_access.android,
