@@ -1,6 +1,7 @@
 // Draws the app's pictures (logo pictures, onboarding, avatar, headers, PWA icons) as SVG and
-// rasterises them. Needs Debian's librsvg2-bin (rsvg-convert), woff2 (woff2_decompress) and ffmpeg:
-//   apt-get install -y librsvg2-bin woff2 ffmpeg && node scripts/assets/make_pictures.mjs
+// rasterises them. Needs Debian's librsvg2-bin (rsvg-convert), woff2 (woff2_decompress), pngquant and
+// ffmpeg:
+//   apt-get install -y librsvg2-bin woff2 pngquant ffmpeg && node scripts/assets/make_pictures.mjs
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -36,6 +37,13 @@ const png = (rel, w, h, body) => {
   writeFileSync(src, svg(w, h, body));
   mkdirSync(dirname(join(pub, rel)), { recursive: true });
   execFileSync('rsvg-convert', ['-w', String(w), '-h', String(h), src, '-o', join(pub, rel)], { env });
+  // A 256-colour palette keeps the flat pictures a fraction of their size.
+  try {
+    execFileSync('pngquant', ['--force', '--skip-if-larger', '--quality', '70-95', '--ext', '.png', join(pub, rel)]);
+  } catch (error) {
+    // 98 and 99: the palette would not be smaller or good enough; the full-colour picture stays.
+    if (error.status !== 98 && error.status !== 99) throw error;
+  }
 };
 
 // JPEG through ffmpeg; q is its quality scale (2 best .. 31 worst).

@@ -13,14 +13,17 @@ export async function initErrorReporting(): Promise<void> {
     release: `student-app@${config.appVersion}`,
   });
   sentry = loaded;
-  // Traced transactions (1 %) start once the tracing part has loaded, after the first screen.
+  // Traced transactions (1 %) start once the tracing part has loaded, when the first screens
+  // have had the network to themselves.
   setTimeout(() => {
     void import('./sentry_tracing').then(
       ({ browserTracingIntegration }) => client.addIntegration(browserTracingIntegration()),
       () => {},
     );
-  }, 0);
+  }, TRACING_DELAY_MS);
 }
+
+const TRACING_DELAY_MS = 10_000;
 
 /** Sends one report; a no-op while reporting is off. */
 export function reportException(error: unknown, message?: string): void {

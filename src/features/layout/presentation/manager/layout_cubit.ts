@@ -1,13 +1,13 @@
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Cubit } from '../../../../core/bloc/cubit';
 import { currentSession, setCurrentSession } from '../../../../core/constants';
 import type { BuildContext } from '../../../../core/navigation/build_context';
 import { CacheHelper } from '../../../../core/utils/cache_helper';
 import { parseLocalDateTime } from '../../../../core/utils/local_date_time';
 import { log } from '../../../../core/utils/log';
-import { customSnackBar, navigateAndFinish, ToastStates } from '../../../../core/utils/shared_methods';
+import { customSnackBar, ToastStates } from '../../../../core/utils/shared_methods';
 import type { StudentModel } from '../../../authentication/data/models/student_model';
-import { AuthenticationView } from '../../../authentication/presentation/views/authentication_view';
+import { openAuthentication } from '../../../authentication/presentation/views/open_authentication';
 import type { LayoutRepo } from '../../data/repos/layout_repo';
 import { LayoutRepoImpl } from '../../data/repos/layout_repo_impl';
 import { homeBody } from '../views/layout_tabs';
@@ -77,13 +77,13 @@ export class LayoutCubit extends Cubit<LayoutState> {
     this.emit(new EndTheSessionLoadingState());
     customSnackBar(context, SESSION_ENDED_MESSAGE, 2, ToastStates.ERROR);
     setTimeout(() => {
-      const finish = () => {
+      const finish = async () => {
         this.studentModel = undefined;
         runSessionEndResets(context);
         this.currentBody = homeBody();
         setCurrentSession(undefined);
         log('User ID After Logout === null');
-        navigateAndFinish(context, createElement(AuthenticationView));
+        await openAuthentication(context);
         this.emit(new EndTheSessionSuccessState());
       };
       // A store that cannot remove the record must not keep the student in an ended session.

@@ -3,8 +3,8 @@ import { CustomEmptyWidget } from '../../../../core/utils/shared_widgets/custom_
 import { CoursesView } from '../../../courses/presentation/views/courses_view';
 import { HomeView } from '../../../home/presentation/views/home_view';
 import { LessonsView } from '../../../lessons/presentation/views/lessons_view';
-import { CustomAppBarContainer } from '../../../myInfo/presentation/views/widgets/custom_app_bar_container';
 import { MyInfoView } from '../../../myInfo/presentation/views/my_info_view';
+import { CustomAppBarContainer } from '../../../myInfo/presentation/views/widgets/custom_app_bar_container';
 
 export interface LayoutTab {
   label: string;

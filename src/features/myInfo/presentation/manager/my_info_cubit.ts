@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { appCubitIfCreated } from '../../../../core/bloc/app_cubits';
 import { Cubit } from '../../../../core/bloc/cubit';
 import { setCurrentSession } from '../../../../core/constants';
@@ -8,11 +7,11 @@ import { ImageCropper } from '../../../../core/platform/image_cropper';
 import { ImagePicker, type PickedImage } from '../../../../core/platform/image_picker';
 import { CacheHelper } from '../../../../core/utils/cache_helper';
 import { log } from '../../../../core/utils/log';
-import { customSnackBar, navigateAndFinish, ToastStates } from '../../../../core/utils/shared_methods';
+import { customSnackBar, ToastStates } from '../../../../core/utils/shared_methods';
 import { SizeConfig } from '../../../../core/utils/size_config';
 import { ButtonState } from '../../../authentication/data/models/button_state';
 import type { StudentModel } from '../../../authentication/data/models/student_model';
-import { AuthenticationView } from '../../../authentication/presentation/views/authentication_view';
+import { openAuthentication } from '../../../authentication/presentation/views/open_authentication';
 import { CoursesCubit } from '../../../courses/presentation/manager/courses_cubit';
 import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
 import { runSessionEndResets, sessionEndResets } from '../../../layout/presentation/manager/session_end_resets';
@@ -237,7 +236,7 @@ export class MyInfoCubit extends Cubit<MyInfoState> {
       // The student asked to leave: a store that cannot remove the record must not keep them in.
       log(`removing the session record failed: ${describe(error)}`);
     }
-    navigateAndFinish(context, createElement(AuthenticationView));
+    await openAuthentication(context);
     this.isLoggingOut = false;
     const resets = [resetLayout, resetCourses, () => runSessionEndResets(context)];
     for (const reset of resets) {

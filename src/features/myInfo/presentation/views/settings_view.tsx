@@ -6,7 +6,7 @@ import { getAppVersion } from '../../../../core/utils/app_version';
 import { log } from '../../../../core/utils/log';
 import { navigateAndFinish, navigateTo } from '../../../../core/utils/shared_methods';
 import { AppVersionWidget } from '../../../../core/utils/shared_widgets/app_version_widget';
-import { AuthenticationView } from '../../../authentication/presentation/views/authentication_view';
+import { openAuthentication } from '../../../authentication/presentation/views/open_authentication';
 import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
 import { layoutTabs } from '../../../layout/presentation/views/layout_tabs';
 import { LayoutView } from '../../../layout/presentation/views/layout_view';
@@ -47,7 +47,7 @@ export function SettingsViewBody() {
     if (!(state instanceof DeleteAccountSuccessState)) return;
     cubit.removingData(context).catch((error: unknown) => {
       log(`clean-up after deletion failed: ${error instanceof Error ? error.message : String(error)}`);
-      navigateAndFinish(context, <AuthenticationView />);
+      void openAuthentication(context);
     });
   });
 
