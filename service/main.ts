@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { parseArgs } from 'node:util';
+import { DEMO_STUDENT } from './modules/students.ts';
 import { buildServer } from './server.ts';
 
 const { values } = parseArgs({
@@ -23,6 +24,8 @@ if (!values.quiet) {
 The student app and its stand-in services are running at http://${shown}:${values.port}
 
 Demo student:  student@demo.test  /  Demo@2026
+Demo parent:   student code ${DEMO_STUDENT.code}  /  parent phone ${DEMO_STUDENT.parentPhone}
+Reset codes the demo "e-mails" are printed here.
 Stop with Ctrl+C. "npm start -- --reset" seeds the demo again.
 `);
 }
