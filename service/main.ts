@@ -23,7 +23,7 @@ if (!values.quiet) {
   console.log(`
 The student app and its stand-in services are running at http://${shown}:${values.port}
 
-Demo student:  student@demo.test  /  Demo@2026
+Demo student:  ${DEMO_STUDENT.email}  /  ${DEMO_STUDENT.password}
 Demo parent:   student code ${DEMO_STUDENT.code}  /  parent phone ${DEMO_STUDENT.parentPhone}
 Reset codes the demo "e-mails" are printed here.
 Stop with Ctrl+C. "npm start -- --reset" seeds the demo again.
