@@ -12,8 +12,19 @@ export default defineConfig({
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',
     target: 'es2022',
+    // hls.js is one chunk of about 600 kB, loaded only by the lecture screen.
+    chunkSizeWarningLimit: 650,
     // The state-change observer prints the managers' and states' class names.
-    rolldownOptions: { output: { keepNames: true } },
+    rolldownOptions: {
+      output: { keepNames: true },
+      onwarn(warning, warn) {
+        // Known and harmless: the animation player's full build (never shipped: the light one is
+        // used), and dynamic imports that only break an import cycle.
+        if (warning.code === 'EVAL' && warning.id?.includes('lottie-web')) return;
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT') return;
+        warn(warning);
+      },
+    },
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
