@@ -14,9 +14,9 @@ import {
   type UseFormRegisterReturn,
   useController,
 } from 'react-hook-form';
-import { Styles, sized } from '../../styles';
-import { h, r, sp, w } from '../../styles/units';
+import { w } from '../../styles/units';
 import { CustomLabelText } from './custom_label_text';
+import { FieldFrame, frameInputStyle } from './field_frame';
 import { SvgIcon } from './svg_icon';
 import './shared_widgets.css';
 
@@ -153,18 +153,13 @@ function FieldView({
   const keyboard = keyboards[keyboardType];
   const showIcon = asset !== undefined && icon !== undefined;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: h(6), ...style }}>
-      <CustomLabelText text={label} color={labelColor} enabled={enabled} htmlFor={id} />
-      <div
+    <div style={style}>
+      <FieldFrame
+        label={<CustomLabelText text={label} color={labelColor} enabled={enabled} htmlFor={id} />}
         className={`custom-text-field${error ? ' has-error' : ''}${enabled ? '' : ' disabled'}`}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          borderRadius: r(12),
-          padding: `0 ${w(12)}`,
-          minHeight: h(48),
-          background: '#fff',
-        }}
+        frameStyle={{ gap: 0 }}
+        error={error}
+        errorId={errorId}
       >
         <input
           {...input}
@@ -177,13 +172,7 @@ function FieldView({
           aria-invalid={error ? true : undefined}
           aria-describedby={error ? errorId : undefined}
           style={{
-            ...sized(Styles.normalTextStyle, 15),
-            flex: 1,
-            minWidth: 0,
-            border: 'none',
-            outline: 'none',
-            background: 'transparent',
-            padding: `${h(10)} 0`,
+            ...frameInputStyle(),
             // E-mail and telephone values read left to right even in an Arabic form.
             direction: keyboardType === 'email' || keyboardType === 'phone' ? 'ltr' : undefined,
             textAlign: 'start',
@@ -199,12 +188,7 @@ function FieldView({
             {typeof icon === 'string' ? <SvgIcon asset={icon} width={w(22)} color="#6B6B6B" /> : icon}
           </button>
         )}
-      </div>
-      {error && (
-        <span id={errorId} role="alert" style={{ color: '#D32F2F', fontSize: sp(12), lineHeight: 1.3 }}>
-          {error}
-        </span>
-      )}
+      </FieldFrame>
     </div>
   );
 }

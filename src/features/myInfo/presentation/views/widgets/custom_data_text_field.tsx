@@ -1,7 +1,8 @@
 import { useId } from 'react';
 import type { UseFormRegisterReturn } from 'react-hook-form';
 import { Styles, sized } from '../../../../../core/styles';
-import { argb, h, r, sp, w } from '../../../../../core/styles/units';
+import { argb, w } from '../../../../../core/styles/units';
+import { FieldFrame, frameInputStyle } from '../../../../../core/utils/shared_widgets/field_frame';
 import { SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
 
 export interface CustomDataTextFieldProps {
@@ -20,51 +21,36 @@ export function CustomDataTextField({ label, asset, register, isEditing, enabled
   const active = enabled ?? isEditing;
   const dim = enabled === false ? 0.3 : 1;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: h(6) }}>
-      <label htmlFor={id} style={sized(Styles.mediumTextStyle, 13)}>
-        {label}
-      </label>
-      <div
-        className="data-field"
+    <FieldFrame
+      label={
+        <label htmlFor={id} style={sized(Styles.mediumTextStyle, 13)}>
+          {label}
+        </label>
+      }
+      className="data-field"
+      frameStyle={{
+        gap: w(10),
+        border: `1px solid ${error ? argb(0xffff5252, 0.8) : argb(0xff6690ff, 0.6)}`,
+        background: isEditing ? '#fff' : argb(0xffeef2fa),
+      }}
+      error={error}
+    >
+      <span style={{ opacity: dim, display: 'flex' }}>
+        <SvgIcon asset={asset} width={w(22)} />
+      </span>
+      <input
+        {...register}
+        id={id}
+        type="text"
+        disabled={!active}
+        aria-invalid={error ? true : undefined}
         style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: w(10),
-          minHeight: h(48),
-          padding: `0 ${w(12)}`,
-          borderRadius: r(12),
-          border: `1px solid ${error ? argb(0xffff5252, 0.8) : argb(0xff6690ff, 0.6)}`,
-          background: isEditing ? '#fff' : argb(0xffeef2fa),
+          ...frameInputStyle(Styles.mediumTextStyle),
+          opacity: dim,
+          color: '#2C2C2C',
+          WebkitTextFillColor: '#2C2C2C',
         }}
-      >
-        <span style={{ opacity: dim, display: 'flex' }}>
-          <SvgIcon asset={asset} width={w(22)} />
-        </span>
-        <input
-          {...register}
-          id={id}
-          type="text"
-          disabled={!active}
-          aria-invalid={error ? true : undefined}
-          style={{
-            ...sized(Styles.mediumTextStyle, 15),
-            opacity: dim,
-            flex: 1,
-            minWidth: 0,
-            border: 'none',
-            outline: 'none',
-            background: 'transparent',
-            padding: `${h(10)} 0`,
-            color: '#2C2C2C',
-            WebkitTextFillColor: '#2C2C2C',
-          }}
-        />
-      </div>
-      {error && (
-        <span role="alert" style={{ color: '#D32F2F', fontSize: sp(12) }}>
-          {error}
-        </span>
-      )}
-    </div>
+      />
+    </FieldFrame>
   );
 }
