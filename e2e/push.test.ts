@@ -1,0 +1,44 @@
+import { expect, test } from '@playwright/test';
+import { registeredStudent, tab } from './support/student_session';
+
+// The stand-in push service's sender key (a setting of the service, demo default).
+const PUSH_SERVER_KEY = process.env.PUSH_SERVER_KEY ?? 'demo-push-server-key';
+
+test('a notification that launched the app while signed out opens its target a second after sign-in', async ({
+  page,
+  request,
+}) => {
+  const student = await registeredStudent(request, 'طالب الاشعارات');
+  const installation = await request.post('/push/register', { data: { installation_id: `e2e-${Date.now()}` } });
+  const { token } = (await installation.json()) as { token: string };
+  const sent = await request.post('/push/send', {
+    headers: { authorization: `Bearer ${PUSH_SERVER_KEY}` },
+    data: {
+      token,
+      data: { type: 'package', id: '2' },
+      notification: { title: 'باقة جديدة', body: 'باقة الترم الثاني' },
+    },
+  });
+  expect(sent.ok()).toBe(true);
+  const { message_id: messageId } = (await sent.json()) as { message_id: string };
+
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboarding', 'false'));
+  await page.goto(`/?push_message=${encodeURIComponent(messageId)}`);
+
+  // Start-up caches the launching message; with nobody signed in it waits for a session.
+  await expect(page.getByText('اهــلا و مرحبــا بعــودتك!')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.notificationCachedData')))
+    .toContain('package');
+  expect(new URL(page.url()).searchParams.has('push_message')).toBe(false);
+
+  await page.getByLabel('البــريد الالكــتروني').fill(student.email);
+  await page.getByLabel('الرقم الســـري').fill(student.password);
+  await page.getByRole('button', { name: 'تـسـجـــــــيل الدخـــول' }).click();
+
+  // The layout replays it: the courses tab, its packages list, the package highlighted once.
+  await expect(tab(page, 'الفصول')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
+  await expect(tab(page, 'البـاقــات')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('package-item').nth(1).locator('[data-highlighted="true"]')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.notificationCachedData'))).toBeNull();
+});
