@@ -7,7 +7,7 @@ import type { ServiceContext, ServiceModule } from '../lib/module.ts';
 import { FailedTries } from '../lib/rate_limit.ts';
 import { nowSql } from '../lib/resource.ts';
 import { optionalText, parseBody, requiredText } from '../lib/validation.ts';
-import { newStudentCode, pictureUrl, type StudentRow } from './students.ts';
+import { bindPushToken, newStudentCode, pictureUrl, type StudentRow } from './students.ts';
 
 const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const RESET_CODE_TTL_MS = 15 * 60 * 1000;
@@ -112,13 +112,12 @@ function routes(app: FastifyInstance, ctx: ServiceContext) {
   const insertSession = db.prepare<[number, string, string | null, number, number]>(
     'INSERT INTO sessions (student_id, token_digest, device_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
   );
-  const setFcmToken = db.prepare<[string | null, number]>('UPDATE students SET fcm_token = ? WHERE id = ?');
   // One device at a time: every earlier session answers 472 from now on.
   const signIn = db.transaction((student: StudentRow, token: string, deviceId: string | null, fcm: string | null) => {
     const now = Date.now();
     replaceSessions.run(now, student.id);
     insertSession.run(student.id, tokenDigest(token), deviceId, now, now + ctx.settings.sessionTtlSeconds * 1000);
-    setFcmToken.run(fcm, student.id);
+    bindPushToken(db, student.id, fcm);
   });
 
   app.post('/api/auth/login', async (request, reply) => {
