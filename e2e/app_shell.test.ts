@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { buildServer } from '../service/server';
 import { servicePath } from '../src/core/platform/service_paths';
+import { expectAccessible } from './support/accessibility';
 import { openSignedIn, registeredStudent, shot, tab } from './support/student_session';
 
 const SIGN_IN_FORM = 'نسيـــــت كلمة الســر؟';
@@ -41,10 +42,12 @@ test('offline, a signed-in student gets the error page and the files; signing ou
   await page.getByRole('button', { name: 'رؤية الملفـات' }).click();
   await expect(page.locator('header').getByText('الملفـات')).toBeVisible();
   await shot(page, 'offline_files');
+  await expectAccessible(page, 'offline_files');
   await page.locator('header').getByRole('button', { name: 'رجوع' }).click();
   await page.getByText('تسجيل الخروج').click();
   await expect(page.getByText(SIGN_IN_FORM)).toBeVisible();
 
+  await expectAccessible(page, 'sign_in_offline');
   // Signed out and still offline, the next start opens the sign-in form.
   await page.reload();
   await expect(page.getByText(SIGN_IN_FORM)).toBeVisible();

@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 export type Transition = 'slide' | 'fade' | 'none';
 
 export interface DialogOptions {
+  /** The dialog's name for screen readers, usually its title. */
+  label: string;
   /** Tapping outside the dialog closes it. */
   barrierDismissible?: boolean;
   /** Blur of the backdrop, in logical pixels (the toolkit's sigma). */
@@ -97,7 +99,7 @@ export class NavigatorState {
     }, TRANSITION_MS);
   }
 
-  showDialog<T = unknown>(build: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+  showDialog<T = unknown>(build: () => ReactNode, options: DialogOptions): Promise<T | undefined> {
     return new Promise((resolve) => {
       this.#routes.push({
         id: nextId++,

@@ -36,6 +36,8 @@ function PageLayer({ route, covered }: { route: RouteEntry; covered: boolean }) 
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={() => tracker.current.cancel()}
+      // A screen under another, or on its way out, is out of reach of touch, keys and screen readers.
+      inert={covered || route.leaving || undefined}
       aria-hidden={covered || route.leaving || undefined}
     >
       <RouteContent route={route} />
@@ -44,7 +46,7 @@ function PageLayer({ route, covered }: { route: RouteEntry; covered: boolean }) 
 }
 
 function DialogLayer({ route }: { route: RouteEntry }) {
-  const options = route.dialog ?? {};
+  const options = route.dialog ?? { label: '' };
   const blur = options.blurSigma ? `blur(${options.blurSigma * 2}px)` : undefined;
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the barrier closes a dismissible dialog
@@ -63,7 +65,7 @@ function DialogLayer({ route }: { route: RouteEntry }) {
       }}
       role="presentation"
     >
-      <div role="dialog" aria-modal="true" className="route-dialog-body">
+      <div role="dialog" aria-modal="true" aria-label={options.label} className="route-dialog-body">
         <RouteContent route={route} />
       </div>
     </div>

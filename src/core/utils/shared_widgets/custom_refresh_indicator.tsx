@@ -97,7 +97,7 @@ export function CustomRefreshIndicator({ children, onRefresh, className, style }
       {visible && (
         <div
           role="progressbar"
-          aria-label="refresh"
+          aria-label="جارٍ التحديث"
           aria-busy={refreshing}
           style={{
             position: 'absolute',

@@ -35,7 +35,7 @@ export function CourseLiveStreamItem({
         )}
       </div>
       {joining ? (
-        <span className="courses-spinner" role="progressbar" aria-label="loading" />
+        <span className="courses-spinner" role="progressbar" aria-label="جارٍ التحميل" />
       ) : (
         <RowButton label="الـدخــول" onTap={() => void cubit.joinStream(context, index, stream.id)} />
       )}
@@ -54,7 +54,7 @@ export function CourseLiveStreamsView({
   return (
     <div data-testid="live-streams" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <CustomAppBarContainer title="البثوث المباشرة" back centred shadow />
-      <div className="scroll-y" style={{ flex: 1 }}>
+      <main className="scroll-y" style={{ flex: 1 }}>
         {liveStreams.map((stream, index) => (
           <CourseLiveStreamItem
             key={stream.id}
@@ -63,7 +63,7 @@ export function CourseLiveStreamsView({
             highlighted={highlightId !== undefined && stream.id === highlightId}
           />
         ))}
-      </div>
+      </main>
     </div>
   );
 }

@@ -10,7 +10,7 @@ export function CourseNotesView({ notes, highlightId }: { notes: NoteModel[]; hi
   return (
     <div data-testid="course-notes" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <CustomAppBarContainer title="المــذكـرات" back centred shadow />
-      <div className="scroll-y" style={{ flex: 1 }}>
+      <main className="scroll-y" style={{ flex: 1 }}>
         {notes.map((note, index) => (
           <HighlightRow
             key={note.id}
@@ -22,7 +22,7 @@ export function CourseNotesView({ notes, highlightId }: { notes: NoteModel[]; hi
             <span style={sized(Styles.semiBoldTextStyle, 14)}>{note.title}</span>
           </HighlightRow>
         ))}
-      </div>
+      </main>
     </div>
   );
 }

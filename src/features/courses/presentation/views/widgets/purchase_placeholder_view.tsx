@@ -7,9 +7,9 @@ export function PurchasePlaceholderView({ title }: { title: string }) {
   return (
     <div data-testid="purchase-view" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <CustomAppBarContainer title={title} back shadow />
-      <div className="scroll-y" style={{ flex: 1, paddingTop: h(10) }}>
+      <main className="scroll-y" style={{ flex: 1, paddingTop: h(10) }}>
         <CustomEmptyWidget />
-      </div>
+      </main>
     </div>
   );
 }

@@ -16,8 +16,9 @@ function HomeBell({ unread }: { unread: boolean }) {
   return (
     <button
       type="button"
-      aria-label="notifications"
+      aria-label={unread ? 'الإشعارات، يوجد جديد' : 'الإشعارات'}
       data-unread={unread}
+      className="touch-target"
       style={{ position: 'relative', border: 'none', background: 'none', padding: w(4), lineHeight: 0 }}
     >
       <BellGlyph size={w(28)} />

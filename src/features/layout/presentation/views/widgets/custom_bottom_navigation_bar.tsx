@@ -9,6 +9,7 @@ export function CustomBottomNavigationBar() {
   const layout = useRead(LayoutCubit);
   return (
     <nav
+      aria-label="الأقسام الرئيسية"
       style={{
         flexShrink: 0,
         background: '#fff',

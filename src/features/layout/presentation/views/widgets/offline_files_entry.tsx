@@ -6,9 +6,9 @@ export function OfflineFilesEntry() {
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
       <CustomAppBarContainer title="الملفـات" back shadow />
-      <div className="scroll-y">
+      <main className="scroll-y">
         <CustomEmptyWidget box />
-      </div>
+      </main>
     </div>
   );
 }
