@@ -19,6 +19,8 @@ export interface ServiceSettings {
   sentryProjectId: string;
   /** Key a sender must show to the push relay, as a server key is shown to the real push service. */
   pushServerKey: string;
+  /** API token of the merchant's account at the payment gateway (50 lower-case hex characters). */
+  gatewayToken: string;
   /** Routes that exist only for the demo and the tests, such as reading the e-mail outbox. */
   devRoutes: boolean;
 }
