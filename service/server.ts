@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServiceContext, ServiceSettings } from './lib/module.ts';
+import { tryLimitsFromEnvironment } from './lib/rate_limit.ts';
 import { serviceModules } from './modules/index.ts';
 
 export interface ServerOptions {
@@ -24,8 +25,9 @@ export const defaultSettings: ServiceSettings = {
   sentryPublicKey: process.env.SENTRY_PUBLIC_KEY ?? 'c0ffee5e11e7fa11b0a710cafe5e7da7',
   sentryProjectId: process.env.SENTRY_PROJECT_ID ?? '4507300000000001',
   pushServerKey: process.env.PUSH_SERVER_KEY ?? 'demo-push-server-key',
-  // This process is always the demo or a test run; a deployment would switch these off.
-  devRoutes: process.env.DEV_ROUTES !== 'off',
+  // The outbox hands out reset codes: only a test run turns these on.
+  devRoutes: process.env.DEV_ROUTES === 'on',
+  failedTries: tryLimitsFromEnvironment(),
 };
 
 function openDatabase(path: string, reset: boolean): Database.Database {

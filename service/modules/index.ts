@@ -4,6 +4,7 @@ import { catalogueModule } from './catalogue.ts';
 import { enrollmentsModule } from './enrollments.ts';
 import { errorCollectorModule } from './error_collector.ts';
 import { mediaModule } from './media.ts';
+import { notificationsModule } from './notifications.ts';
 import { parentsModule } from './parents.ts';
 import { profileModule } from './profile.ts';
 import { profileAccountModule } from './profile_account.ts';
@@ -28,4 +29,5 @@ export const serviceModules: ServiceModule[] = [
   quizesModule,
   trackingsModule,
   mediaModule,
+  notificationsModule,
 ];

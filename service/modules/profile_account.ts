@@ -10,7 +10,7 @@ import type { ServiceContext, ServiceModule } from '../lib/module.ts';
 import { resource } from '../lib/resource.ts';
 import { parseBody, requiredText } from '../lib/validation.ts';
 import { AUTH_TEXTS } from './auth.ts';
-import { DEMO_STUDENT, pictureUrl } from './students.ts';
+import { bindPushToken, DEMO_STUDENT, pictureUrl } from './students.ts';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 export const PICTURE_DIR = 'media/profile-pictures';
@@ -362,7 +362,12 @@ export const profileAccountModule: ServiceModule = {
 
     const endSession = db.prepare('DELETE FROM sessions WHERE id = ?');
     app.post('/api/auth/logout', { preHandler: guard }, async (request) => {
-      endSession.run(signedIn(request).sessionId);
+      const student = signedIn(request);
+      // The device stays, the student leaves it: its pushes no longer reach that device.
+      db.transaction(() => {
+        endSession.run(student.sessionId);
+        bindPushToken(db, student.id, null);
+      })();
       return { message: MESSAGES.loggedOut };
     });
 
