@@ -13,11 +13,18 @@ const { values } = parseArgs({
     host: { type: 'string', default: process.env.HOST ?? '127.0.0.1' },
     port: { type: 'string', default: process.env.PORT ?? '8080' },
     quiet: { type: 'boolean', default: false },
+    // The e-mail outbox and the error-report list, for the end-to-end tests only.
+    'test-routes': { type: 'boolean', default: false },
   },
 });
 
 mkdirSync(dirname(values.db), { recursive: true });
-const { app } = await buildServer({ dbPath: values.db, reset: values.reset, staticDir: values.static });
+const { app } = await buildServer({
+  dbPath: values.db,
+  reset: values.reset,
+  staticDir: values.static,
+  settings: values['test-routes'] ? { devRoutes: true } : {},
+});
 await app.listen({ host: values.host, port: Number(values.port) });
 const shown = values.host === '0.0.0.0' || values.host === '127.0.0.1' ? 'localhost' : values.host;
 if (!values.quiet) {

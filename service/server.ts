@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServiceContext, ServiceSettings } from './lib/module.ts';
+import { tryLimitsFromEnvironment } from './lib/rate_limit.ts';
 import { serviceModules } from './modules/index.ts';
 
 export interface ServerOptions {
@@ -25,8 +26,9 @@ export const defaultSettings: ServiceSettings = {
   sentryProjectId: process.env.SENTRY_PROJECT_ID ?? '4507300000000001',
   pushServerKey: process.env.PUSH_SERVER_KEY ?? 'demo-push-server-key',
   gatewayToken: process.env.GATEWAY_TOKEN ?? 'aec922aa94c40dbaa2cdfc5cb30793c17e9dcd0a45153cb903',
-  // This process is always the demo or a test run; a deployment would switch these off.
-  devRoutes: process.env.DEV_ROUTES !== 'off',
+  // The outbox hands out reset codes: only a test run turns these on.
+  devRoutes: process.env.DEV_ROUTES === 'on',
+  failedTries: tryLimitsFromEnvironment(),
 };
 
 function openDatabase(path: string, reset: boolean): Database.Database {

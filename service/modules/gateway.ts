@@ -225,25 +225,24 @@ export const gatewayModule: ServiceModule = {
       return page ? html(reply, page) : notFoundPage(reply);
     });
 
-    if (ctx.settings.devRoutes) {
-      const byCode = db.prepare<[string], { invoice_key: string }>(
-        'SELECT invoice_key FROM gateway_invoices WHERE outlet_code = ?',
-      );
-      app.get('/gateway/outlet', async (_request, reply) => html(reply, outletDeskPage('/gateway/outlet')));
-      app.post<{ Body: { code?: unknown } | undefined }>('/gateway/outlet', async (request, reply) => {
-        const code = String(request.body?.code ?? '').trim();
-        const key = /^\d{6,12}$/.test(code) ? byCode.get(code)?.invoice_key : undefined;
-        const invoice = key ? findInvoiceByKey(db, key) : undefined;
-        const answer = (status: number, textShown: string, ok = false) =>
-          request.headers['content-type']?.includes('json')
-            ? reply.code(status).send({ message: textShown })
-            : html(reply, outletDeskPage('/gateway/outlet', { text: textShown, ok }), status);
-        if (!invoice) return answer(404, GATEWAY_TEXTS.codeUnknown);
-        if (invoice.status === 'paid') return answer(409, GATEWAY_TEXTS.alreadyPaid);
-        if (isExpired(invoice)) return answer(410, GATEWAY_TEXTS.codeExpired);
-        pay(invoice);
-        return answer(200, `تم تحصيل ${invoice.amount} ج.م للفاتورة رقم ${invoice.id}`, true);
-      });
-    }
+    // The demo's outlet: whoever holds a code can pay it, as at a real cashier.
+    const byCode = db.prepare<[string], { invoice_key: string }>(
+      'SELECT invoice_key FROM gateway_invoices WHERE outlet_code = ?',
+    );
+    app.get('/gateway/outlet', async (_request, reply) => html(reply, outletDeskPage('/gateway/outlet')));
+    app.post<{ Body: { code?: unknown } | undefined }>('/gateway/outlet', async (request, reply) => {
+      const code = String(request.body?.code ?? '').trim();
+      const key = /^\d{6,12}$/.test(code) ? byCode.get(code)?.invoice_key : undefined;
+      const invoice = key ? findInvoiceByKey(db, key) : undefined;
+      const answer = (status: number, textShown: string, ok = false) =>
+        request.headers['content-type']?.includes('json')
+          ? reply.code(status).send({ message: textShown })
+          : html(reply, outletDeskPage('/gateway/outlet', { text: textShown, ok }), status);
+      if (!invoice) return answer(404, GATEWAY_TEXTS.codeUnknown);
+      if (invoice.status === 'paid') return answer(409, GATEWAY_TEXTS.alreadyPaid);
+      if (isExpired(invoice)) return answer(410, GATEWAY_TEXTS.codeExpired);
+      pay(invoice);
+      return answer(200, `تم تحصيل ${invoice.amount} ج.م للفاتورة رقم ${invoice.id}`, true);
+    });
   },
 };

@@ -5,6 +5,7 @@ import { enrollmentsModule } from './enrollments_module.ts';
 import { errorCollectorModule } from './error_collector.ts';
 import { gatewayModule } from './gateway.ts';
 import { mediaModule } from './media.ts';
+import { notificationsModule } from './notifications.ts';
 import { parentsModule } from './parents.ts';
 import { profileModule } from './profile.ts';
 import { profileAccountModule } from './profile_account.ts';
@@ -32,4 +33,5 @@ export const serviceModules: ServiceModule[] = [
   quizesModule,
   trackingsModule,
   mediaModule,
+  notificationsModule,
 ];

@@ -9,7 +9,7 @@ import type { ServiceContext, ServiceModule } from '../lib/module.ts';
 import { parseBody, requiredText } from '../lib/validation.ts';
 import { AUTH_TEXTS } from './auth.ts';
 import { purchaseHistory } from './purchase_history.ts';
-import { pictureUrl } from './students.ts';
+import { bindPushToken, pictureUrl } from './students.ts';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 export const PICTURE_DIR = 'media/profile-pictures';
@@ -141,7 +141,12 @@ export const profileAccountModule: ServiceModule = {
 
     const endSession = db.prepare('DELETE FROM sessions WHERE id = ?');
     app.post('/api/auth/logout', { preHandler: guard }, async (request) => {
-      endSession.run(signedIn(request).sessionId);
+      const student = signedIn(request);
+      // The device stays, the student leaves it: its pushes no longer reach that device.
+      db.transaction(() => {
+        endSession.run(student.sessionId);
+        bindPushToken(db, student.id, null);
+      })();
       return { message: MESSAGES.loggedOut };
     });
 
