@@ -6,7 +6,8 @@ import { requireStudent, signedIn } from '../lib/auth.ts';
 import { notFound, validationFailed } from '../lib/http_errors.ts';
 import { acceptEmptyJson } from '../lib/json_body.ts';
 import type { ServiceContext, ServiceModule } from '../lib/module.ts';
-import { parseBody, requiredText } from '../lib/validation.ts';
+import { readPicture } from '../lib/picture.ts';
+import { parseBody, phoneNumber, requiredText } from '../lib/validation.ts';
 import { AUTH_TEXTS } from './auth.ts';
 import { purchaseHistory } from './purchase_history.ts';
 import { bindPushToken, pictureUrl } from './students.ts';
@@ -25,7 +26,7 @@ export const MESSAGES = {
 };
 
 // The same rule as at registration, so every registered student can save their data unchanged.
-const mobile = requiredText(32).length(11, { error: AUTH_TEXTS.phoneLength });
+const mobile = phoneNumber(AUTH_TEXTS.phoneLength);
 
 const updateDataSchema = z
   .object({
@@ -39,26 +40,6 @@ const updateDataSchema = z
       issues.addIssue({ code: 'custom', path: ['parent_phone'], message: AUTH_TEXTS.phonesEqual });
     }
   });
-
-const PICTURE_TYPES: { type: string; ext: string; matches: (b: Buffer) => boolean }[] = [
-  { type: 'image/jpeg', ext: 'jpg', matches: (b) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  {
-    type: 'image/png',
-    ext: 'png',
-    matches: (b) =>
-      b.length > 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
-  },
-  {
-    type: 'image/webp',
-    ext: 'webp',
-    matches: (b) => b.length > 12 && b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP',
-  },
-];
-
-/** The picture's type read from its first bytes; the client's name and declared type are not trusted. */
-export function pictureTypeOf(bytes: Buffer) {
-  return PICTURE_TYPES.find((kind) => kind.matches(bytes));
-}
 
 const PICTURE_FILE = /^[a-f0-9]{32}\.(jpg|png|webp)$/;
 export const profileAccountModule: ServiceModule = {
@@ -110,7 +91,7 @@ export const profileAccountModule: ServiceModule = {
         return validationFailed(reply, { picture: [tooLarge ? MESSAGES.pictureTooLarge : MESSAGES.pictureRequired] });
       }
       if (!picture || picture.length === 0) return validationFailed(reply, { picture: [MESSAGES.pictureRequired] });
-      const kind = pictureTypeOf(picture);
+      const kind = readPicture(picture);
       if (!kind) return validationFailed(reply, { picture: [MESSAGES.pictureNotImage] });
       const fileName = `${randomBytes(16).toString('hex')}.${kind.ext}`;
       replacePicture(signedIn(request).id, fileName, kind.type, picture);
