@@ -2,7 +2,6 @@ import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { validationFailed } from '../lib/http_errors.ts';
-import { acceptEmptyJson } from '../lib/json_body.ts';
 import type { ServiceContext, ServiceModule } from '../lib/module.ts';
 import { parseBody, requiredText } from '../lib/validation.ts';
 import { DEMO_STUDENT } from './students.ts';
@@ -165,7 +164,6 @@ interface Entry {
 
 function routes(app: FastifyInstance, ctx: ServiceContext) {
   const { db } = ctx;
-  acceptEmptyJson(app);
 
   const findStudent = db.prepare<
     [string, string],

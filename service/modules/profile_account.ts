@@ -5,7 +5,6 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { requireStudent, signedIn } from '../lib/auth.ts';
 import { notFound, validationFailed } from '../lib/http_errors.ts';
-import { acceptEmptyJson } from '../lib/json_body.ts';
 import type { ServiceContext, ServiceModule } from '../lib/module.ts';
 import { resource } from '../lib/resource.ts';
 import { parseBody, requiredText } from '../lib/validation.ts';
@@ -254,7 +253,6 @@ export const profileAccountModule: ServiceModule = {
   },
   routes: async (app: FastifyInstance, ctx: ServiceContext) => {
     const { db } = ctx;
-    acceptEmptyJson(app);
     await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 3, fields: 10, parts: 15 } });
     // The gateway's invoice page posts an empty form.
     app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_r, _b, done) =>

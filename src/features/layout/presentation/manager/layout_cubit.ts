@@ -10,7 +10,7 @@ import type { StudentModel } from '../../../authentication/data/models/student_m
 import { openAuthentication } from '../../../authentication/presentation/views/open_authentication';
 import type { LayoutRepo } from '../../data/repos/layout_repo';
 import { LayoutRepoImpl } from '../../data/repos/layout_repo_impl';
-import { homeBody } from '../views/layout_tabs';
+import { HOME_TAB_INDEX, homeBody } from '../views/layout_tabs';
 import {
   ChangeBodyState,
   EndTheSessionLoadingState,
@@ -32,7 +32,7 @@ export class LayoutCubit extends Cubit<LayoutState> {
   /** The tab screen shown in the layout's body. */
   currentBody: ReactNode = homeBody();
   /** The tab the bottom bar marks as selected when it is built (0-4, the home tab is 4). */
-  currentIndex = 4;
+  currentIndex = HOME_TAB_INDEX;
   studentModel: StudentModel | undefined;
   /** True while the profile is being fetched. */
   isLoading = false;
@@ -48,6 +48,15 @@ export class LayoutCubit extends Cubit<LayoutState> {
   changeBody(screen: ReactNode): void {
     this.currentBody = screen;
     this.emit(new ChangeBodyState());
+  }
+
+  /**
+   * The body and the bar's tab a new session starts from: the home screen, with its tab marked,
+   * whichever tab a notification or the settings had moved the bar to.
+   */
+  showHomeTab(): void {
+    this.currentBody = homeBody();
+    this.currentIndex = HOME_TAB_INDEX;
   }
 
   /**
@@ -80,7 +89,7 @@ export class LayoutCubit extends Cubit<LayoutState> {
       const finish = async () => {
         this.studentModel = undefined;
         runSessionEndResets(context);
-        this.currentBody = homeBody();
+        this.showHomeTab();
         setCurrentSession(undefined);
         log('User ID After Logout === null');
         await openAuthentication(context);

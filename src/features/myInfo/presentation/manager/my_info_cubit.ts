@@ -15,7 +15,6 @@ import { openAuthentication } from '../../../authentication/presentation/views/o
 import { CoursesCubit } from '../../../courses/presentation/manager/courses_cubit';
 import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
 import { runSessionEndResets, sessionEndResets } from '../../../layout/presentation/manager/session_end_resets';
-import { homeBody } from '../../../layout/presentation/views/layout_tabs';
 import type { PurchaseHistoryModel } from '../../data/models/purchase_history_model';
 import type { MyInfoRepo } from '../../data/repos/my_info_repo';
 import { MyInfoRepoImpl } from '../../data/repos/my_info_repo_impl';
@@ -274,7 +273,7 @@ function resetLayout(): void {
   const layout = appCubitIfCreated(LayoutCubit);
   if (!layout) return;
   layout.studentModel = undefined;
-  layout.currentBody = homeBody();
+  layout.showHomeTab();
 }
 
 sessionEndResets.push(() => appCubitIfCreated(MyInfoCubit)?.resetAccountData());
