@@ -103,10 +103,16 @@ describe('home', () => {
     const demo = await call('/home');
     expect(demo.body.data).toMatchObject({
       type: 'home',
-      attributes: { name: DEMO_STUDENT.name, group_name: 'السبت والثلاثاء - 4:00 م', has_notifications: false },
+      // The seeded inbox holds unread notifications.
+      attributes: { name: DEMO_STUDENT.name, group_name: 'السبت والثلاثاء - 4:00 م', has_notifications: true },
     });
     const fresh = await call('/home', undefined, newcomerToken);
-    expect(fresh.body.data.attributes).toMatchObject({ name: 'طالب جديد', course_id: null, group_name: null });
+    expect(fresh.body.data.attributes).toMatchObject({
+      name: 'طالب جديد',
+      course_id: null,
+      group_name: null,
+      has_notifications: false,
+    });
     expect(fresh.body.data.lectures).toBeUndefined();
   });
 });
