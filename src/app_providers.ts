@@ -5,6 +5,7 @@ import { LayoutCubit } from './features/layout/presentation/manager/layout_cubit
 import { TrackingsCubit } from './features/lessons/presentation/manager/trackings_cubit';
 import { MyInfoCubit } from './features/myInfo/presentation/manager/my_info_cubit';
 import { ParentsCubit } from './features/parents/presentation/manager/parents_cubit';
+import { QuizesCubit } from './features/quizes/presentation/manager/quizes_cubit';
 
 /**
  * The application-wide state managers: each is created the first time a screen looks it up and
@@ -18,5 +19,6 @@ export function registerAppProviders(): void {
   registerAppCubit(CoursesCubit, () => new CoursesCubit());
   registerAppCubit(TrackingsCubit, () => new TrackingsCubit());
   registerAppCubit(MyInfoCubit, () => new MyInfoCubit());
+  registerAppCubit(QuizesCubit, () => new QuizesCubit());
   registerAppCubit(ParentsCubit, () => new ParentsCubit());
 }

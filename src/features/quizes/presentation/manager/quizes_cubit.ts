@@ -1,4 +1,3 @@
-import { appCubitIfCreated } from '../../../../core/bloc/app_cubits';
 import { Cubit } from '../../../../core/bloc/cubit';
 import { MethodState } from '../../../../core/method_state_enum';
 import type { BuildContext } from '../../../../core/navigation/build_context';
@@ -6,7 +5,6 @@ import { log } from '../../../../core/utils/log';
 import { customSnackBar, ToastStates } from '../../../../core/utils/shared_methods';
 import { ButtonState } from '../../../authentication/data/models/button_state';
 import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
-import { sessionEndResets } from '../../../layout/presentation/manager/session_end_resets';
 import type { QuizResponseModel } from '../../data/models/quiz_response_model';
 import type { QuizResult } from '../../data/models/quiz_result';
 import type { QuizesModel } from '../../data/models/quizes_model';
@@ -324,8 +322,8 @@ export class QuizesCubit extends Cubit<QuizesState> {
     this.emit(new JumpToAnswerState());
   }
 
-  /** The session ended: the next student starts from lists not fetched and no quiz in hand. */
-  reset(): void {
+  /** A new session: the next student starts from lists not fetched and no quiz in hand. */
+  resetForNewSession(): void {
     this.#generation += 1;
     this.examsTab = 1;
     this.quizMode = 1;
@@ -351,5 +349,3 @@ export class QuizesCubit extends Cubit<QuizesState> {
     this.currentAnswerIndex = 0;
   }
 }
-
-sessionEndResets.push(() => appCubitIfCreated(QuizesCubit)?.reset());
