@@ -202,23 +202,35 @@ describe('my-purchases', () => {
     const dates = list.map((entry) => Date.parse(entry.attributes.updated_at as string));
     expect(dates).toEqual([...dates].sort((a, b) => b - a));
     expect(list.some((entry) => entry.attributes.status === 1)).toBe(true);
-    expect(list.some((entry) => entry.attributes.value === 299.5)).toBe(true);
+    // The seeded enrolments: chapters 1, 2, the modern-physics package, the exam book (free by a code), and
+    // chapter 4 and the whole-year package waiting for payment.
+    expect(list.map((entry) => [entry.type, entry.attributes.value, entry.attributes.status]).sort()).toEqual(
+      [
+        ['book', 0, 1],
+        ['course', 250, 1],
+        ['course', 250, 1],
+        ['course', 300, 0],
+        ['package', 1400, 0],
+        ['package', 550, 1],
+      ].sort(),
+    );
 
-    const unpaid = list.find((entry) => entry.attributes.status === 0 && entry.attributes.invoice_url);
+    const unpaid = list.find((entry) => entry.type === 'package' && entry.attributes.status === 0);
     const invoice = unpaid?.attributes.invoice_url as string;
     const page = await fetch(invoice);
     expect(page.headers.get('content-type')).toContain('text/html');
     const html = await page.text();
     expect(html).toContain(unpaid?.attributes.course_title);
     expect(html).toContain('غير مدفوعة');
-
-    const paid = await fetch(`${invoice}/pay`, {
+    const payPage = /href="([^"]+)"/.exec(html)?.[1] as string;
+    const paid = await fetch(new URL(payPage, server.origin), {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: '',
+      body: new URLSearchParams({ number: '4242 4242 4242 4242', expiry: '12/30', cvc: '123' }).toString(),
+      redirect: 'manual',
     });
-    expect(paid.status).toBe(200);
-    expect(await paid.text()).toContain('مدفوعة');
+    expect(paid.status).toBe(303);
+    expect(await (await fetch(invoice)).text()).toContain('>مدفوعة<');
     const after = await call('/student/profile/my-purchases', { token });
     expect(after.body.data.find((entry: { id: string }) => entry.id === unpaid?.id).attributes.status).toBe(1);
   });
