@@ -21,7 +21,6 @@ import {
   LayoutInitial,
   type LayoutState,
 } from './layout_state';
-import { runSessionEndResets } from './session_end_resets';
 
 export const SESSION_ENDED_MESSAGE = 'تم انتهاء جلستك, قم بتسجيل الدخول مرة أخرى';
 /** Time between the session-end message and the return to sign-in. */
@@ -48,15 +47,6 @@ export class LayoutCubit extends Cubit<LayoutState> {
   changeBody(screen: ReactNode): void {
     this.currentBody = screen;
     this.emit(new ChangeBodyState());
-  }
-
-  /**
-   * The body and the bar's tab a new session starts from: the home screen, with its tab marked,
-   * whichever tab a notification or the settings had moved the bar to.
-   */
-  showHomeTab(): void {
-    this.currentBody = homeBody();
-    this.currentIndex = HOME_TAB_INDEX;
   }
 
   /**
@@ -87,9 +77,7 @@ export class LayoutCubit extends Cubit<LayoutState> {
     customSnackBar(context, SESSION_ENDED_MESSAGE, 2, ToastStates.ERROR);
     setTimeout(() => {
       const finish = async () => {
-        this.studentModel = undefined;
-        runSessionEndResets(context);
-        this.showHomeTab();
+        // Forgets the session and, in the same step, what every application-wide manager holds of it.
         setCurrentSession(undefined);
         log('User ID After Logout === null');
         await openAuthentication(context);
@@ -101,6 +89,17 @@ export class LayoutCubit extends Cubit<LayoutState> {
         finish();
       });
     }, SESSION_END_DELAY_MS);
+  }
+
+  /**
+   * The profile goes; the body and the bar's tab go back to the home screen, whichever tab a
+   * notification or the settings had moved the bar to, so the bar marks the body shown.
+   */
+  resetForNewSession(): void {
+    this.studentModel = undefined;
+    this.isLoading = false;
+    this.currentBody = homeBody();
+    this.currentIndex = HOME_TAB_INDEX;
   }
 
   async getStudentData(context: BuildContext): Promise<void> {
