@@ -118,7 +118,8 @@ export class LayoutCubit extends Cubit<LayoutState> {
       },
       (student) => {
         this.studentModel = student;
-        log(JSON.stringify(student.toJson()));
+        // That it arrived, and whose: the record holds the student's e-mail and phone numbers.
+        log(`student data arrived: id ${student.id}`);
         this.isLoading = false;
         this.emit(new GetStudentDataSuccessState());
       },
