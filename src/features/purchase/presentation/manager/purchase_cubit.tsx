@@ -1,4 +1,3 @@
-import { appCubitIfCreated } from '../../../../core/bloc/app_cubits';
 import { Cubit } from '../../../../core/bloc/cubit';
 import { MethodState } from '../../../../core/method_state_enum';
 import { type BuildContext, rootContext } from '../../../../core/navigation/build_context';
@@ -6,7 +5,6 @@ import { openExternalUrl } from '../../../../core/utils/contact_links';
 import { log } from '../../../../core/utils/log';
 import { customSnackBar, navigateAndFinish, ToastStates } from '../../../../core/utils/shared_methods';
 import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
-import { sessionEndResets } from '../../../layout/presentation/manager/session_end_resets';
 import { AssignPaymentModel } from '../../data/models/assign_payment_model';
 import type { AvailablePaymentModel } from '../../data/models/available_payment_model';
 import type { PaymentDataModel } from '../../data/models/payment_data_model';
@@ -54,8 +52,8 @@ async function openLessonsTab(context: BuildContext): Promise<void> {
 
 /**
  * Buying a course or a package: the gateway's payment methods, the promo code, and the chain
- * enrolment → invoice → assignment. A chain started later replaces an earlier one still running,
- * and nothing from before a session ended reaches the next student's screens.
+ * enrolment → invoice → assignment. A chain started later replaces an earlier one still running
+ * (its answers are dropped); answers of an ended session never arrive (the HTTP client drops them).
  */
 export class PurchaseCubit extends Cubit<PurchaseState> {
   paymentWays: AvailablePaymentModel[] = [];
@@ -65,7 +63,6 @@ export class PurchaseCubit extends Cubit<PurchaseState> {
   paymentCode: string | undefined;
   promoState = MethodState.init;
   promoCode: string | undefined;
-  #session = 0;
   #chain = 0;
   #methodsRequest = 0;
 
@@ -90,14 +87,13 @@ export class PurchaseCubit extends Cubit<PurchaseState> {
   }
 
   async getAvailablePayments(context: BuildContext): Promise<void> {
-    const session = this.#session;
     const request = ++this.#methodsRequest;
     this.paymentWays = [];
     this.paymentWaysState = MethodState.loading;
     this.emit(new GetAvailablePaymentsLoadingState());
     if (this.#sessionEnded(context)) return;
     const result = await this.purchaseRepo.availablePayments();
-    if (session !== this.#session || request !== this.#methodsRequest) return;
+    if (request !== this.#methodsRequest) return;
     result.fold(
       (failure) => {
         this.paymentWaysState = MethodState.failed;
@@ -115,11 +111,9 @@ export class PurchaseCubit extends Cubit<PurchaseState> {
 
   async checkPromo(context: BuildContext, code: string, productId: string, type: string): Promise<void> {
     if (this.promoState === MethodState.loading) return;
-    const session = this.#session;
     this.promoState = MethodState.loading;
     this.emit(new CheckPromoLoadingState());
     const result = await this.purchaseRepo.checkPromo(code, productId, type);
-    if (session !== this.#session) return;
     await result.fold(
       async (failure) => {
         this.promoState = MethodState.failed;
@@ -149,9 +143,9 @@ export class PurchaseCubit extends Cubit<PurchaseState> {
     this.emit(new SetCheckPromoState());
   }
 
-  /** Whether answers of this chain still count: it is the latest one, in the same session. */
-  #current(chain: number, session: number): boolean {
-    return chain === this.#chain && session === this.#session;
+  /** Whether answers of this chain still count: no later chain has started. */
+  #current(chain: number): boolean {
+    return chain === this.#chain;
   }
 
   async storePayment(
@@ -162,7 +156,6 @@ export class PurchaseCubit extends Cubit<PurchaseState> {
     paymentWay: AvailablePaymentModel,
     type: string,
   ): Promise<void> {
-    const session = this.#session;
     const chain = ++this.#chain;
     this.paymentResponse = undefined;
     this.paymentCode = undefined;
@@ -170,7 +163,7 @@ export class PurchaseCubit extends Cubit<PurchaseState> {
     this.emit(new StorePaymentLoadingState());
     if (this.#sessionEnded(context)) return;
     const result = await this.purchaseRepo.storePayment(courseId, packageId, this.promoCode ?? null, type);
-    if (!this.#current(chain, session)) return;
+    if (!this.#current(chain)) return;
     await result.fold(
       async (failure) => {
         this.paymentState = MethodState.failed;
@@ -193,10 +186,9 @@ export class PurchaseCubit extends Cubit<PurchaseState> {
     paymentWay: AvailablePaymentModel,
     chain = this.#chain,
   ): Promise<void> {
-    const session = this.#session;
     this.emit(new InitiatePaymentLoadingState());
     const result = await this.purchaseRepo.initiatePayment(paymentData);
-    if (!this.#current(chain, session)) return;
+    if (!this.#current(chain)) return;
     await result.fold(
       async (failure) => {
         this.paymentState = MethodState.failed;
@@ -219,10 +211,9 @@ export class PurchaseCubit extends Cubit<PurchaseState> {
     response: PaymentResponseModel,
     chain = this.#chain,
   ): Promise<void> {
-    const session = this.#session;
     this.emit(new AssignPaymentLoadingState());
     const result = await this.purchaseRepo.assignPayment(AssignPaymentModel.from(response, paymentWay), enrollmentId);
-    if (!this.#current(chain, session)) return;
+    if (!this.#current(chain)) return;
     await result.fold(
       async (failure) => {
         this.paymentState = MethodState.failed;
@@ -241,9 +232,10 @@ export class PurchaseCubit extends Cubit<PurchaseState> {
     );
   }
 
-  /** The session ended: the next student starts with nothing of this one, methods to be fetched again. */
-  reset(): void {
-    this.#session += 1;
+  /** The next student starts with nothing of this one; the methods are fetched again. */
+  resetForNewSession(): void {
+    this.#chain += 1;
+    this.#methodsRequest += 1;
     this.paymentWays = [];
     this.paymentWaysState = MethodState.init;
     this.paymentState = MethodState.init;
@@ -253,5 +245,3 @@ export class PurchaseCubit extends Cubit<PurchaseState> {
     this.promoCode = undefined;
   }
 }
-
-sessionEndResets.push(() => appCubitIfCreated(PurchaseCubit)?.reset());
