@@ -26,6 +26,7 @@ export const defaultSettings: ServiceSettings = {
   pushServerKey: process.env.PUSH_SERVER_KEY ?? 'demo-push-server-key',
   // This process is always the demo or a test run; a deployment would switch these off.
   devRoutes: process.env.DEV_ROUTES !== 'off',
+  noteBytesPerSecond: Number(process.env.NOTE_BYTES_PER_SECOND ?? 3_000_000),
 };
 
 function openDatabase(path: string, reset: boolean): Database.Database {

@@ -21,6 +21,8 @@ export interface ServiceSettings {
   pushServerKey: string;
   /** Routes that exist only for the demo and the tests, such as reading the e-mail outbox. */
   devRoutes: boolean;
+  /** Pace of a note download as a slow mobile link would give it; 0 sends at full speed. */
+  noteBytesPerSecond: number;
 }
 
 /**

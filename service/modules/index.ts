@@ -3,7 +3,9 @@ import { authModule } from './auth.ts';
 import { catalogueModule } from './catalogue.ts';
 import { enrollmentsModule } from './enrollments.ts';
 import { errorCollectorModule } from './error_collector.ts';
+import { liveStreamPageModule } from './live_stream_page.ts';
 import { mediaModule } from './media.ts';
+import { notesModule } from './notes.ts';
 import { parentsModule } from './parents.ts';
 import { profileModule } from './profile.ts';
 import { profileAccountModule } from './profile_account.ts';
@@ -28,4 +30,6 @@ export const serviceModules: ServiceModule[] = [
   quizesModule,
   trackingsModule,
   mediaModule,
+  notesModule,
+  liveStreamPageModule,
 ];
