@@ -56,14 +56,19 @@ describe('GET /notes/:id', () => {
   });
 
   it('is the only way to a note: the files are not public media', async () => {
-    for (const path of ['/media/notes/current_electricity_ohm.pdf', '/media/../note_files/current_electricity_ohm.pdf']) {
+    for (const path of [
+      '/media/notes/current_electricity_ohm.pdf',
+      '/media/../note_files/current_electricity_ohm.pdf',
+    ]) {
       expect((await fetch(`${server.origin}${path}`)).status).toBe(404);
     }
   });
 
-  it('drops a download armed to be cut half way, and sends the next one whole', async () => {
-    const id = noteId('بنك أسئلة الفصل الأول (نسخة مصورة)');
+  it('drops a download armed to be cut half way, not a probe that stops reading, and sends the next one whole', async () => {
+    const id = noteId('مذكرة توصيل المقاومات');
     expect((await fetch(`${server.origin}/dev/notes/${id}/cut-next`, { method: 'POST' })).status).toBe(200);
+    const probe = await fetchNote(id);
+    await probe.body?.cancel();
     const cut = await fetchNote(id);
     expect(cut.status).toBe(200);
     await expect(cut.arrayBuffer()).rejects.toThrow();

@@ -25,25 +25,29 @@ interface NoteRow {
 const CHUNK_BYTES = 64 * 1024;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** How long an armed cut waits to see whether the client is still reading (a probe is not). */
+const CUT_LOOK_MS = 300;
+
 /**
  * The file in chunks, paced at `bytesPerSecond` (0: as fast as the socket takes them). With
- * `cutAt`, the stream fails after that many bytes, so the client sees a connection that dropped.
+ * `cut`, a client that is still reading after the first chunk gets half the file and then a
+ * dropped connection, as a network failing mid-download gives it.
  */
-async function* noteBytes(path: string, bytesPerSecond: number, cutAt?: number) {
+async function* noteBytes(path: string, bytesPerSecond: number, cut?: { reading: () => boolean; take: () => boolean }) {
   const file = await open(path);
   try {
+    const { size } = await file.stat();
+    const chunkBytes = cut ? 1024 : CHUNK_BYTES;
     const started = Date.now();
     let sent = 0;
-    const buffer = Buffer.alloc(CHUNK_BYTES);
+    const buffer = Buffer.alloc(chunkBytes);
     for (;;) {
-      const { bytesRead } = await file.read(buffer, 0, CHUNK_BYTES, sent);
+      const { bytesRead } = await file.read(buffer, 0, chunkBytes, sent);
       if (bytesRead === 0) return;
-      if (cutAt !== undefined && sent + bytesRead > cutAt) {
-        yield Buffer.from(buffer.subarray(0, cutAt - sent));
-        throw new Error('note download cut on purpose');
-      }
       yield Buffer.from(buffer.subarray(0, bytesRead));
       sent += bytesRead;
+      if (cut && sent === bytesRead) await sleep(CUT_LOOK_MS);
+      if (cut && sent >= size / 2 && cut.reading() && cut.take()) throw new Error('note download cut on purpose');
       if (bytesPerSecond > 0) {
         const due = (sent / bytesPerSecond) * 1000 - (Date.now() - started);
         if (due > 0) await sleep(due);
@@ -73,10 +77,18 @@ function routes(app: Parameters<ServiceModule['routes']>[0], ctx: ServiceContext
     const access = courseAccess(db, student, note.course_id);
     if (!access.isEnrolled) return { invoice_url: courseInvoiceUrl(ctx.originOf(request), note.course_id) };
     if (access.blocked) return forbidden(reply, ACCESS_TEXTS.blocked);
-    return sendNote(reply, note, ctx.settings.noteBytesPerSecond, cutNext.delete(note.id));
+    const cut = cutNext.has(note.id)
+      ? { reading: () => !reply.raw.destroyed, take: () => cutNext.delete(note.id) }
+      : undefined;
+    return sendNote(reply, note, ctx.settings.noteBytesPerSecond, cut);
   });
 
-  async function sendNote(reply: FastifyReply, note: NoteRow, bytesPerSecond: number, cut: boolean) {
+  async function sendNote(
+    reply: FastifyReply,
+    note: NoteRow,
+    bytesPerSecond: number,
+    cut?: Parameters<typeof noteBytes>[2],
+  ) {
     // Seeded names only, but a name that climbs out of the folder is refused all the same.
     if (!/^[\w-]+\.pdf$/.test(note.file)) return reply.code(500).send({ message: NOTE_TEXTS.unavailable });
     const path = `${NOTE_FILES_ROOT}/${note.file}`;
@@ -90,7 +102,7 @@ function routes(app: Parameters<ServiceModule['routes']>[0], ctx: ServiceContext
       .header('content-length', String(size))
       .header('cache-control', 'private, no-store')
       .header('content-disposition', 'inline')
-      .send(Readable.from(noteBytes(path, bytesPerSecond, cut ? Math.floor(size / 2) : undefined)));
+      .send(Readable.from(noteBytes(path, bytesPerSecond, cut)));
   }
 
   const courseById = db.prepare<[number], { id: number; title: string; price: string | null }>(

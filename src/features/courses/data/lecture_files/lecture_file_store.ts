@@ -35,9 +35,11 @@ export const lectureFileStore = {
    */
   async writeText(path: string, text: string): Promise<void> {
     const support = await lectureFileStore.supportDirectory();
-    const partial = `${support}/${PARTIAL_DIRECTORY}/${path.slice(path.lastIndexOf('/') + 1)}`;
+    const partialDirectory = `${support}/${PARTIAL_DIRECTORY}`;
+    const partial = `${partialDirectory}/${path.slice(path.lastIndexOf('/') + 1)}`;
+    await lectureFileStore.ensureDirectory(partialDirectory);
     try {
-      await Filesystem.writeFile({ path: partial, data: text, encoding: Encoding.UTF8, recursive: true });
+      await Filesystem.writeFile({ path: partial, data: text, encoding: Encoding.UTF8 });
       await Filesystem.rename({ from: partial, to: path });
     } catch (error) {
       await Filesystem.deleteFile({ path: partial }).catch(() => undefined);

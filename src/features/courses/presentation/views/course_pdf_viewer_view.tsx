@@ -59,8 +59,9 @@ export function CoursePdfViewerView({ bytes, title }: { bytes: Uint8Array; title
         const name = error instanceof Error ? error.name : 'Error';
         const text = error instanceof Error ? error.message : String(error);
         log(`onDocumentLoadFailed ============= \n${name}\n${text}\n`);
-        context.navigator.pop();
+        // Shown while this screen is still the caller: a closed screen shows no snack bar.
         customSnackBar(context, PDF_FAILURE_MESSAGE, 5);
+        context.navigator.pop();
       });
     return () => {
       alive = false;
@@ -101,7 +102,10 @@ export function CoursePdfViewerView({ bytes, title }: { bytes: Uint8Array; title
 
   const pageWidth = Math.max(frameWidth - 8, 0) * zoom;
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#e9ecf3' }}>
+    <div
+      data-testid="pdf-viewer"
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#e9ecf3' }}
+    >
       <header
         style={{
           height: h(45),
