@@ -11,7 +11,8 @@ export async function startTestServer(settings: Partial<ServiceSettings> = {}) {
   const { app, ctx } = await buildServer({
     dbPath: join(dir, 'test.sqlite'),
     say: (line) => said.push(line),
-    settings,
+    // Tests read the outbox and the error reports; a test of their absence turns them off.
+    settings: { devRoutes: true, ...settings },
   });
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
   return {

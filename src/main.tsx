@@ -1,7 +1,9 @@
 import { createRoot } from 'react-dom/client';
+import { setAppProvidersLoader } from './core/bloc/app_cubits';
 import { Cubit } from './core/bloc/cubit';
 import { installBackHandling } from './core/navigation/back_button';
 import { rootNavigator } from './core/navigation/navigator';
+import { afterFirstPaint, registerAppShell } from './core/platform/app_shell_updates';
 import { initErrorReporting } from './core/platform/error_reporting';
 import { messaging } from './core/platform/messaging';
 import { lockPortrait } from './core/platform/orientation';
@@ -9,10 +11,14 @@ import './core/styles/global.css';
 import { MyBlocObserver } from './core/utils/my_bloc_observer';
 import { SplashView } from './features/splash/presentation/views/splash_view';
 import { MyApp } from './my_app';
+import { connectNotifications } from './notification_wiring';
 import { setupCacheHelper } from './start_up';
 
 /** Start-up: each step waits for the one before; a failing step stops the start. */
 async function main(): Promise<void> {
+  // The application-wide managers load while the splash animates, not with the first screen.
+  setAppProvidersLoader(() => import('./app_providers').then((module) => module.registerAppProviders()));
+  connectNotifications();
   await lockPortrait();
   await messaging.initializeApp();
   await setupCacheHelper();
@@ -20,9 +26,11 @@ async function main(): Promise<void> {
   await initErrorReporting();
   installBackHandling();
   rootNavigator.push(() => <SplashView />, { transition: 'none' });
+  const splash = rootNavigator.routes[0]?.id ?? 0;
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
   createRoot(root).render(<MyApp />);
+  afterFirstPaint(() => void registerAppShell(() => rootNavigator.isTop(splash)));
 }
 
 void main();

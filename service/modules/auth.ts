@@ -4,9 +4,10 @@ import { z } from 'zod';
 import { hashPassword, newToken, tokenDigest, verifyPassword } from '../lib/auth.ts';
 import { validationFailed } from '../lib/http_errors.ts';
 import type { ServiceContext, ServiceModule } from '../lib/module.ts';
+import { FailedTries } from '../lib/rate_limit.ts';
 import { nowSql } from '../lib/resource.ts';
-import { optionalText, parseBody, requiredText } from '../lib/validation.ts';
-import { newStudentCode, pictureUrl, type StudentRow } from './students.ts';
+import { optionalText, parseBody, phoneNumber, requiredText } from '../lib/validation.ts';
+import { bindPushToken, newStudentCode, pictureUrl, type StudentRow } from './students.ts';
 
 const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const RESET_CODE_TTL_MS = 15 * 60 * 1000;
@@ -30,7 +31,7 @@ export const AUTH_TEXTS = {
 };
 
 const email = requiredText().regex(EMAIL_FORM, { error: AUTH_TEXTS.emailForm });
-const phone = requiredText(32).length(11, { error: AUTH_TEXTS.phoneLength });
+const phone = phoneNumber(AUTH_TEXTS.phoneLength);
 
 const registerBody = z
   .object({
@@ -73,6 +74,10 @@ const DUMMY_HASH = hashPassword('not a password of anyone');
 
 function routes(app: FastifyInstance, ctx: ServiceContext) {
   const { db } = ctx;
+  const signInTries = new FailedTries(ctx.settings.failedTries);
+  // Every code asked for counts: each one sends an e-mail.
+  const codeRequests = new FailedTries(ctx.settings.failedTries);
+  const codeTries = new FailedTries(ctx.settings.failedTries);
   const byEmail = db.prepare<[string], StudentRow>('SELECT * FROM students WHERE email = ?');
   const replaceSessions = db.prepare<[number, number]>(
     'UPDATE sessions SET replaced_at = ? WHERE student_id = ? AND replaced_at IS NULL',
@@ -107,21 +112,25 @@ function routes(app: FastifyInstance, ctx: ServiceContext) {
   const insertSession = db.prepare<[number, string, string | null, number, number]>(
     'INSERT INTO sessions (student_id, token_digest, device_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
   );
-  const setFcmToken = db.prepare<[string | null, number]>('UPDATE students SET fcm_token = ? WHERE id = ?');
   // One device at a time: every earlier session answers 472 from now on.
   const signIn = db.transaction((student: StudentRow, token: string, deviceId: string | null, fcm: string | null) => {
     const now = Date.now();
     replaceSessions.run(now, student.id);
     insertSession.run(student.id, tokenDigest(token), deviceId, now, now + ctx.settings.sessionTtlSeconds * 1000);
-    setFcmToken.run(fcm, student.id);
+    bindPushToken(db, student.id, fcm);
   });
 
   app.post('/api/auth/login', async (request, reply) => {
     const body = parseBody(loginBody, request.body, reply);
     if (!body) return;
+    if (signInTries.refused(request, reply, body.email)) return;
     const student = byEmail.get(body.email);
     const matches = verifyPassword(body.password, student?.password_hash ?? DUMMY_HASH);
-    if (!student || !matches) return reply.code(401).send({ message: AUTH_TEXTS.wrongCredentials });
+    if (!student || !matches) {
+      signInTries.failed(request, body.email);
+      return reply.code(401).send({ message: AUTH_TEXTS.wrongCredentials });
+    }
+    signInTries.succeeded(body.email);
     const token = newToken();
     signIn(student, token, body.device_identifier, pushToken(body.fcm_token));
     return {
@@ -155,6 +164,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext) {
   app.post('/api/auth/forget-password', async (request, reply) => {
     const body = parseBody(forgetBody, request.body, reply);
     if (!body) return;
+    if (codeRequests.refused(request, reply, body.email)) return;
+    codeRequests.failed(request, body.email);
     const student = byEmail.get(body.email);
     if (!student) return validationFailed(reply, { email: [AUTH_TEXTS.unknownEmail] });
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -182,7 +193,11 @@ function routes(app: FastifyInstance, ctx: ServiceContext) {
   app.post('/api/auth/reset-password', async (request, reply) => {
     const body = parseBody(resetBody, request.body, reply);
     if (!body) return;
-    const wrongCode = () => validationFailed(reply, { verification_code: [AUTH_TEXTS.wrongCode] });
+    if (codeTries.refused(request, reply, body.email)) return;
+    const wrongCode = () => {
+      codeTries.failed(request, body.email);
+      return validationFailed(reply, { verification_code: [AUTH_TEXTS.wrongCode] });
+    };
     const student = byEmail.get(body.email);
     if (!student) return wrongCode();
     const now = Date.now();
@@ -197,6 +212,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext) {
       useCode.run(now, row.id);
       replaceSessions.run(now, student.id);
     })();
+    codeTries.succeeded(body.email);
+    codeRequests.succeeded(body.email);
     return { message: AUTH_TEXTS.passwordReset };
   });
 

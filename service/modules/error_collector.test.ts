@@ -1,7 +1,9 @@
-import { gzipSync } from 'node:zlib';
+import { randomBytes } from 'node:crypto';
+import { createGzip, deflateSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { defaultSettings } from '../server.ts';
 import { startTestServer } from '../testing.ts';
+import { MAX_ATTACHMENT_BYTES, MAX_COMPRESSED_BYTES, MAX_INFLATED_BYTES } from './error_collector.ts';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 beforeAll(async () => {
@@ -80,5 +82,100 @@ describe('error collector', () => {
     });
     expect(response.status).toBe(204);
     expect(response.headers.get('access-control-allow-headers')).toMatch(/X-Sentry-Auth/);
+  });
+});
+
+/** Gzip of `megabytes` of zeros, made a megabyte at a time: a small body that inflates without end. */
+async function zeroBomb(megabytes: number): Promise<Uint8Array<ArrayBuffer>> {
+  const gzip = createGzip({ level: 9 });
+  const chunks: Buffer[] = [];
+  gzip.on('data', (chunk: Buffer) => chunks.push(chunk));
+  const done = new Promise((resolve) => gzip.on('end', resolve));
+  const zeros = Buffer.alloc(1024 * 1024);
+  for (let i = 0; i < megabytes; i += 1) if (!gzip.write(zeros)) await new Promise((r) => gzip.once('drain', r));
+  gzip.end();
+  await done;
+  return new Uint8Array(Buffer.concat(chunks));
+}
+
+async function timed(request: () => Promise<Response>): Promise<number> {
+  const started = performance.now();
+  const response = await request();
+  await response.arrayBuffer();
+  expect(response.status).toBe(200);
+  return performance.now() - started;
+}
+
+describe('error collector under hostile bodies', () => {
+  const gzipped = { 'Content-Encoding': 'gzip', 'Content-Type': 'application/x-sentry-envelope' };
+  const count = () => server.db.prepare('SELECT count(*) AS n FROM error_envelopes').get();
+
+  it('refuses a body that inflates past the cap, stores nothing and keeps answering others', async () => {
+    const bomb = await zeroBomb(200);
+    expect(bomb.length).toBeLessThan(MAX_COMPRESSED_BYTES);
+    const before = count();
+    const ping = () => timed(() => fetch(`${server.origin}/store/version?platform=android`));
+    for (let i = 0; i < 3; i += 1) await ping(); // warm
+    const baseline: number[] = [];
+    for (let i = 0; i < 5; i += 1) baseline.push(await ping());
+    const bombs = Array.from({ length: 4 }, () => postEnvelope(bomb, { headers: gzipped }));
+    const during = await ping();
+    const answers = await Promise.all(bombs);
+    // Inflating off the event loop and stopping at the cap keeps other answers near their usual pace
+    // (inflating each bomb whole on the event loop held them for about a second).
+    expect(during).toBeLessThan(25 * Math.max(...baseline));
+    expect(answers.map((answer) => answer.status)).toEqual([413, 413, 413, 413]);
+    expect(count()).toEqual(before);
+  });
+
+  it.each([
+    ['a compressed body over the cap', 'gzip', gzipSync(randomBytes(MAX_COMPRESSED_BYTES + 1))],
+    ['a deflated body that inflates past the cap', 'deflate', deflateSync(Buffer.alloc(MAX_INFLATED_BYTES + 1))],
+    ['a plain body over the cap', undefined, Buffer.alloc(MAX_COMPRESSED_BYTES + 1, 0x20)],
+  ])('answers 413 to %s', async (_case, encoding, body) => {
+    const before = count();
+    const headers: Record<string, string> = encoding ? { 'Content-Encoding': encoding } : {};
+    const response = await postEnvelope(new Uint8Array(body), { headers });
+    expect(response.status).toBe(413);
+    expect(count()).toEqual(before);
+  });
+
+  it.each([
+    ['a coding it does not know', { 'Content-Encoding': 'br' }, new Uint8Array(Buffer.from(envelope))],
+    ['gzip that is not gzip', gzipped, new Uint8Array(Buffer.from(envelope))],
+  ])('answers 400 to %s', async (_case, headers, body) => {
+    expect((await postEnvelope(body, { headers })).status).toBe(400);
+  });
+
+  it('counts an oversized attachment and keeps none of its bytes', async () => {
+    const big = 'x'.repeat(MAX_ATTACHMENT_BYTES + 1);
+    const id = 'f'.repeat(32);
+    const withBig = [
+      JSON.stringify({ event_id: id }),
+      JSON.stringify({ type: 'event' }),
+      JSON.stringify({ event_id: id, message: 'with a large attachment' }),
+      JSON.stringify({ type: 'attachment', length: big.length, filename: 'dump.bin' }),
+      big,
+    ].join('\n');
+    expect((await postEnvelope(new Uint8Array(gzipSync(withBig)), { headers: gzipped })).status).toBe(200);
+    const stored = server.db
+      .prepare<[string], { bytes: number }>('SELECT length(raw) AS bytes FROM error_envelopes WHERE event_id = ?')
+      .get(id);
+    expect(stored?.bytes).toBeLessThan(MAX_ATTACHMENT_BYTES);
+    const items = await (await fetch(`${server.origin}/sentry/events?event_id=${id}`)).json();
+    expect(items.map((item: { type: string }) => item.type)).toEqual(['event']);
+    const sizes = server.db.prepare("SELECT size FROM error_items WHERE type = 'attachment'").all();
+    expect(sizes).toContainEqual({ size: big.length });
+  });
+
+  it.each([
+    ['another origin', { Origin: 'http://elsewhere.example' }, 403],
+    ['a cross-site fetch', { 'Sec-Fetch-Site': 'cross-site' }, 403],
+    ['its own origin', {} as Record<string, string>, 200],
+  ])('lists reports to %s with %s', async (_case, headers, status) => {
+    const own = 'Origin' in headers || 'Sec-Fetch-Site' in headers ? headers : { Origin: server.origin };
+    const response = await fetch(`${server.origin}/sentry/events`, { headers: own });
+    expect(response.status).toBe(status);
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
   });
 });

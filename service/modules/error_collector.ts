@@ -1,8 +1,15 @@
 import { randomUUID } from 'node:crypto';
-import { gunzipSync, inflateSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { gunzip, inflate } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext, ServiceModule } from '../lib/module.ts';
 import { nowSql } from '../lib/resource.ts';
+
+/** What one envelope may take on the wire, and once inflated: a report is a few kilobytes. */
+export const MAX_COMPRESSED_BYTES = 1024 * 1024;
+export const MAX_INFLATED_BYTES = 4 * 1024 * 1024;
+/** Larger attachments are counted and dropped, as the real ingest drops them. */
+export const MAX_ATTACHMENT_BYTES = 100 * 1024;
 
 export interface EnvelopeItem {
   type: string;
@@ -10,6 +17,7 @@ export interface EnvelopeItem {
   /** The item's JSON, or null for binary items (attachments, replays) and unreadable ones. */
   payload: unknown;
   size: number;
+  bytes: Buffer;
 }
 
 export interface Envelope {
@@ -64,6 +72,7 @@ export function parseEnvelope(raw: Buffer): Envelope | undefined {
       headers: itemHeaders,
       payload: binary ? null : (parseJson(payloadBytes) ?? null),
       size: payloadBytes.length,
+      bytes: payloadBytes,
     });
   }
   return { headers, items };
@@ -78,14 +87,43 @@ function presentedKey(request: FastifyRequest<{ Querystring: { sentry_key?: unkn
   return match?.[1];
 }
 
-function decode(body: Buffer, encoding: string | undefined): Buffer | undefined {
+const inflaters = { gzip: promisify(gunzip), deflate: promisify(inflate) };
+
+/**
+ * The envelope's bytes, inflated off the event loop and given up as soon as the output passes
+ * the cap: 'too large' then, 'unreadable' for a body that does not inflate or an unknown coding.
+ */
+async function decode(body: Buffer, encoding: string | undefined): Promise<Buffer | 'too large' | 'unreadable'> {
+  if (!encoding || encoding === 'identity') return body.length > MAX_INFLATED_BYTES ? 'too large' : body;
+  const inflater = inflaters[encoding as keyof typeof inflaters];
+  if (!inflater) return 'unreadable';
   try {
-    if (encoding === 'gzip') return gunzipSync(body);
-    if (encoding === 'deflate') return inflateSync(body);
-    return encoding && encoding !== 'identity' ? undefined : body;
-  } catch {
-    return undefined;
+    return await inflater(body, { maxOutputLength: MAX_INFLATED_BYTES });
+  } catch (error) {
+    return (error as { code?: string }).code === 'ERR_BUFFER_TOO_LARGE' ? 'too large' : 'unreadable';
   }
+}
+
+/** The envelope as stored: attachments over the limit are left out of the bytes kept. */
+function keptBytes(envelope: Envelope): Buffer {
+  const parts: Buffer[] = [Buffer.from(JSON.stringify(envelope.headers))];
+  for (const item of envelope.items) {
+    if (isOversized(item)) continue;
+    parts.push(Buffer.from(`\n${JSON.stringify({ ...item.headers, length: item.bytes.length })}\n`), item.bytes);
+  }
+  return Buffer.concat(parts);
+}
+
+function isOversized(item: EnvelopeItem): boolean {
+  return item.type === 'attachment' && item.size > MAX_ATTACHMENT_BYTES;
+}
+
+/** Reports are read on the collector's own origin only: they hold what users did. */
+function fromElsewhere(request: FastifyRequest, ctx: ServiceContext): boolean {
+  const origin = request.headers.origin;
+  if (typeof origin === 'string' && origin !== ctx.originOf(request)) return true;
+  const site = request.headers['sec-fetch-site'];
+  return site === 'cross-site' || site === 'same-site';
 }
 
 function allowCrossOrigin(request: FastifyRequest, reply: FastifyReply) {
@@ -112,7 +150,6 @@ function routes(app: FastifyInstance, ctx: ServiceContext) {
   // SDK) or application/x-sentry-envelope, and are read byte-exact because item lengths count bytes.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
-  app.addHook('onRequest', async (request, reply) => allowCrossOrigin(request, reply));
 
   const insertEnvelope = db.prepare<[string, string, string, Buffer]>(
     'INSERT INTO error_envelopes (project_id, event_id, received_at, raw) VALUES (?, ?, ?, ?)',
@@ -120,14 +157,14 @@ function routes(app: FastifyInstance, ctx: ServiceContext) {
   const insertItem = db.prepare<[number | bigint, string, string | null, string | null, number]>(
     'INSERT INTO error_items (envelope_id, type, event_id, payload, size) VALUES (?, ?, ?, ?, ?)',
   );
-  const store = db.transaction((projectId: string, raw: Buffer, envelope: Envelope) => {
+  const store = db.transaction((projectId: string, envelope: Envelope) => {
     const first = envelope.items.find((item) => isObject(item.payload) && typeof item.payload.event_id === 'string');
     const headerId = envelope.headers.event_id;
     const eventId =
       typeof headerId === 'string'
         ? headerId
         : ((first?.payload as { event_id?: string } | undefined)?.event_id ?? randomUUID().replaceAll('-', ''));
-    const { lastInsertRowid } = insertEnvelope.run(projectId, eventId, nowSql(), raw);
+    const { lastInsertRowid } = insertEnvelope.run(projectId, eventId, nowSql(), keptBytes(envelope));
     for (const item of envelope.items) {
       const itemId = isObject(item.payload) && typeof item.payload.event_id === 'string' ? item.payload.event_id : null;
       const payload = item.payload === null ? null : JSON.stringify(item.payload);
@@ -142,10 +179,14 @@ function routes(app: FastifyInstance, ctx: ServiceContext) {
     return eventId;
   });
 
-  app.options('/sentry/api/:projectId/envelope/', async (_request, reply) => reply.code(204).send());
+  const crossOrigin = {
+    onRequest: async (request: FastifyRequest, reply: FastifyReply) => allowCrossOrigin(request, reply),
+  };
+  app.options('/sentry/api/:projectId/envelope/', crossOrigin, async (_request, reply) => reply.code(204).send());
 
   app.post<{ Params: { projectId: string }; Querystring: { sentry_key?: unknown } }>(
     '/sentry/api/:projectId/envelope/',
+    { ...crossOrigin, bodyLimit: MAX_COMPRESSED_BYTES },
     async (request, reply) => {
       if (request.params.projectId !== ctx.settings.sentryProjectId) {
         return reply.code(404).send({ message: 'unknown project' });
@@ -155,10 +196,11 @@ function routes(app: FastifyInstance, ctx: ServiceContext) {
       }
       if (!Buffer.isBuffer(request.body)) return reply.code(400).send({ message: 'empty envelope' });
       const encoding = request.headers['content-encoding'];
-      const raw = decode(request.body, typeof encoding === 'string' ? encoding.toLowerCase() : undefined);
-      const envelope = raw ? parseEnvelope(raw) : undefined;
-      if (!raw || !envelope) return reply.code(400).send({ message: 'malformed envelope' });
-      return { id: store(request.params.projectId, raw, envelope) };
+      const raw = await decode(request.body, typeof encoding === 'string' ? encoding.toLowerCase() : undefined);
+      if (raw === 'too large') return reply.code(413).send({ message: 'envelope too large' });
+      const envelope = raw === 'unreadable' ? undefined : parseEnvelope(raw);
+      if (!envelope) return reply.code(400).send({ message: 'malformed envelope' });
+      return { id: store(request.params.projectId, envelope) };
     },
   );
 
@@ -173,7 +215,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext) {
 
     app.get<{ Querystring: { type?: unknown; event_id?: unknown; limit?: unknown } }>(
       '/sentry/events',
-      async (request) => {
+      async (request, reply) => {
+        if (fromElsewhere(request, ctx)) return reply.code(403).send({ message: 'same origin only' });
         const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
         const limit = Math.min(Math.max(Number.parseInt(String(request.query.limit ?? ''), 10) || 50, 1), 500);
         const filter = { type: text(request.query.type), eventId: text(request.query.event_id), limit };

@@ -4,7 +4,7 @@ import { requireStudent, signedIn } from '../lib/auth.ts';
 import { notFound } from '../lib/http_errors.ts';
 import type { ServiceContext, ServiceModule } from '../lib/module.ts';
 import { parseBody, requiredText } from '../lib/validation.ts';
-import { pictureUrl, type StudentRow } from './students.ts';
+import { bindPushToken, pictureUrl, type StudentRow } from './students.ts';
 
 const fcmBody = z.object({ fcm_token: requiredText(4096) });
 
@@ -12,7 +12,6 @@ function routes(app: FastifyInstance, ctx: ServiceContext) {
   const { db } = ctx;
   const guard = { preHandler: requireStudent(ctx) };
   const byId = db.prepare<[number], StudentRow>('SELECT * FROM students WHERE id = ?');
-  const setFcmToken = db.prepare<[string | null, number]>('UPDATE students SET fcm_token = ? WHERE id = ?');
 
   // The profile is the one answer of the teaching API that is a plain object, not a resource.
   app.get('/api/student/profile', guard, async (request, reply) => {
@@ -36,7 +35,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext) {
   app.patch('/api/student/profile/update-fcm', guard, async (request, reply) => {
     const body = parseBody(fcmBody, request.body, reply);
     if (!body) return;
-    setFcmToken.run(body.fcm_token === 'null' ? null : body.fcm_token, signedIn(request).id);
+    bindPushToken(db, signedIn(request).id, body.fcm_token === 'null' ? null : body.fcm_token);
     return { message: 'تم تحديث رمز الاشعارات بنجاح' };
   });
 }

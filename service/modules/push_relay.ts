@@ -149,7 +149,8 @@ export function pushRelay(ctx: ServiceContext): PushHub {
   return hub;
 }
 
-function senderKeyMatches(request: FastifyRequest, expected: string): boolean {
+/** Whether the request shows the sender key, as a server key is shown to the real push service. */
+export function senderKeyMatches(request: FastifyRequest, expected: string): boolean {
   const header = request.headers.authorization ?? '';
   const presented = header.replace(/^(Bearer |key=)/, '');
   const a = Buffer.from(presented);

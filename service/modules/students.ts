@@ -61,6 +61,18 @@ export const studentsModule: ServiceModule = {
   routes: () => {},
 };
 
+/**
+ * Binds a device's push token to one student alone: whoever held it before (an earlier student
+ * of the same device) stops receiving pushes there. A null token unbinds the student.
+ */
+export function bindPushToken(db: Database.Database, studentId: number, token: string | null): void {
+  db.transaction(() => {
+    if (token !== null)
+      db.prepare('UPDATE students SET fcm_token = NULL WHERE fcm_token = ? AND id <> ?').run(token, studentId);
+    db.prepare('UPDATE students SET fcm_token = ? WHERE id = ?').run(token, studentId);
+  })();
+}
+
 /** A fresh six-digit student code that no student has yet. */
 export function newStudentCode(db: Database.Database): string {
   const taken = db.prepare('SELECT 1 FROM students WHERE code = ?');

@@ -1,5 +1,4 @@
-import { createElement, type ReactNode } from 'react';
-import { NotificationDataModel } from '../features/notification/data/models/notification_data_model';
+import type { ReactNode } from 'react';
 import { currentSession } from './constants';
 import type { BuildContext } from './navigation/build_context';
 import {
@@ -11,7 +10,7 @@ import {
 import { messaging as defaultMessaging, type Messaging, type RemoteMessage } from './platform/messaging';
 import { CacheHelper } from './utils/cache_helper';
 import { log } from './utils/log';
-import { navigateAndFinish, navigateTo } from './utils/shared_methods';
+import { navigateTo } from './utils/shared_methods';
 
 export const NOTIFICATION_CACHED_DATA_KEY = 'notificationCachedData';
 export const NOTIFICATION_CACHED_PACKAGE_KEY = 'notificationCachedPackageId';
@@ -26,6 +25,31 @@ export const highImportanceChannel: NotificationChannel = {
   importance: 5,
   highVibration: true,
 };
+
+/** The cached notification record as the notification feature builds it from a payload. */
+export interface CachedNotificationRecord {
+  type?: string;
+  toJson(): Record<string, string | null>;
+}
+
+/** What the push glue needs from the notification feature; the application root connects it. */
+export interface NotificationFeature {
+  /** `NotificationDataModel.fromCached`: throws for a value that is not text. */
+  fromCached(payload: Payload): CachedNotificationRecord;
+  /** Sends a refreshed push token to the teaching service; its outcome is not reported. */
+  updateFcmToken(token: string): Promise<unknown>;
+}
+
+let feature: NotificationFeature | undefined;
+
+export function connectNotificationFeature(connected: NotificationFeature): void {
+  feature = connected;
+}
+
+function notificationFeature(): NotificationFeature {
+  if (!feature) throw new Error('The notification feature is not connected');
+  return feature;
+}
 
 /** The screen that configured push handling last; taps on local notifications route through it. */
 export let buildContext: BuildContext | undefined;
@@ -93,9 +117,7 @@ export class NotificationHelper {
     subscriptions.push(
       this.messaging.onTokenRefresh(async (token) => {
         log(`New FCM token: ${tokenForLog(token)}`);
-        // The HTTP client is not part of the first screen: it loads with the first refresh.
-        const { NotificationRepoImpl } = await import('../features/notification/data/repos/notification_repo_impl');
-        await new NotificationRepoImpl().updateFcmToken(token);
+        await notificationFeature().updateFcmToken(token);
         await CacheHelper.saveData(FCM_TOKEN_KEY, token).catch(() => {});
       }),
     );
@@ -148,7 +170,7 @@ export async function myBackgroundMessageHandler(message: RemoteMessage): Promis
 /** Writes the tapped message as the cached notification record, replacing an earlier one. */
 export async function cachingNotificationMessage(payload: Record<string, unknown> | null | undefined): Promise<void> {
   if (!payload) return;
-  const model = NotificationDataModel.fromCached(textValues(payload));
+  const model = notificationFeature().fromCached(textValues(payload));
   await CacheHelper.saveData(NOTIFICATION_CACHED_DATA_KEY, JSON.stringify(model.toJson()));
   log(`Notification cached data is cached successfully :\nType = ${model.type}`);
 }
@@ -174,6 +196,7 @@ const targetNames: Record<NotificationTargetType, string> = {
 };
 
 const targets = new Map<NotificationTargetType, (ids: NotificationTargetIds) => ReactNode>();
+let packageRoute: ((context: BuildContext, id: string) => Promise<void>) | undefined;
 
 /** Plugs in the screen a notification type opens. */
 export function registerNotificationTarget(
@@ -181,6 +204,11 @@ export function registerNotificationTarget(
   build: (ids: NotificationTargetIds) => ReactNode,
 ): void {
   targets.set(type, build);
+}
+
+/** Plugs in the rest of the "package" route: the layout alone, on the courses tab's packages list. */
+export function registerPackageRoute(route: (context: BuildContext, id: string) => Promise<void>): void {
+  packageRoute = route;
 }
 
 const isTargetType = (type: string): type is NotificationTargetType => Object.hasOwn(targetNames, type);
@@ -212,25 +240,12 @@ export async function notificationAction(context: BuildContext, payload: Payload
   void navigateTo(context, build({ id, courseId }));
 }
 
-const COURSES_TAB_INDEX = 3;
-const PACKAGES_CATALOGUE_TAB = 1;
-
-/**
- * The route of the "package" type: the layout alone, on the courses tab's packages list. The
- * layout's modules import this one, so they are reached when the route runs.
- */
+/** The route of the "package" type: the package to highlight is kept, then the layout shows it. */
 export async function newPackage(context: BuildContext, id: string): Promise<void> {
   void CacheHelper.saveData(NOTIFICATION_CACHED_PACKAGE_KEY, id);
-  const [, { CoursesCubit }, { LayoutCubit }, { layoutTabs }, { LayoutView }] = await Promise.all([
-    import('./bloc/app_providers').then((module) => module.registerAppProviders()),
-    import('../features/courses/presentation/manager/courses_cubit'),
-    import('../features/layout/presentation/manager/layout_cubit'),
-    import('../features/layout/presentation/views/layout_tabs'),
-    import('../features/layout/presentation/views/layout_view'),
-  ]);
-  context.read(CoursesCubit).changeSelectedTab(PACKAGES_CATALOGUE_TAB);
-  const layout = context.read(LayoutCubit);
-  layout.currentIndex = COURSES_TAB_INDEX;
-  layout.changeBody(layoutTabs[COURSES_TAB_INDEX]?.body());
-  navigateAndFinish(context, createElement(LayoutView));
+  if (!packageRoute) {
+    log(`the package route (id ${id}) is not part of the app yet; nothing opens`);
+    return;
+  }
+  await packageRoute(context, id);
 }

@@ -16,8 +16,7 @@ export async function keepScreenOn(): Promise<void> {
 export async function allowScreenSleep(): Promise<void> {
   try {
     const { KeepAwake } = await import('@capacitor-community/keep-awake');
-    const { isSupported } = await KeepAwake.isSupported();
-    if (isSupported) await KeepAwake.allowSleep();
+    await KeepAwake.allowSleep();
   } catch (error) {
     log(`wake lock release failed: ${error instanceof Error ? error.message : String(error)}`);
   }
