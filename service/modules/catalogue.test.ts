@@ -161,9 +161,7 @@ describe('media', () => {
     expect((await response.arrayBuffer()).byteLength).toBeGreaterThan(0);
   });
 
-  it.each([
-    ['/media/images/course_optics.jpg', 'image/jpeg'],
-  ])('serves %s as %s', async (path, type) => {
+  it.each([['/media/images/course_optics.jpg', 'image/jpeg']])('serves %s as %s', async (path, type) => {
     const response = await fetch(`${server.origin}${path}`);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toContain(type);

@@ -3,7 +3,7 @@ const status = document.getElementById('status');
 const video = document.getElementById('self');
 
 async function join() {
-  if (!navigator.mediaDevices || !navigator.mediaDevices.getUserMedia) {
+  if (!navigator.mediaDevices?.getUserMedia) {
     status.textContent = 'هذا الجهاز لا يدعم الكاميرا والميكروفون';
     return;
   }
@@ -13,7 +13,7 @@ async function join() {
     const devices = stream.getTracks().map((track) => track.kind);
     status.textContent = devices.includes('audio') ? 'الكاميرا والميكروفون يعملان' : 'الكاميرا تعمل';
     document.body.dataset.devices = devices.sort().join(',');
-  } catch (error) {
+  } catch {
     status.textContent = 'لم يتم السماح بالكاميرا أو الميكروفون، يمكنك المتابعة بدونهما';
     document.body.dataset.devices = 'none';
   }

@@ -1,4 +1,5 @@
 import { execFileSync, spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -55,10 +56,9 @@ describe.skipIf(!openssl)('EncryptionHelper against openssl enc -aes-128-ctr and
     ['empty', 0],
     ['one byte', 1],
     ['a block and a bit', 17],
-    ['a PDF-sized file', 300_001],
+    ['many blocks, the last one cut', 70_001],
   ])('%s: the stored text is what openssl makes, and it reads back', async (_name, size) => {
-    const bytes = new Uint8Array(size);
-    for (let i = 0; i < size; i++) bytes[i] = (i * 131 + (i >> 8)) & 0xff;
+    const bytes = new Uint8Array(randomBytes(size));
     const path = join(dir, `plain_${size}`);
     writeFileSync(path, bytes);
     const stored = await EncryptionHelper.encrypt(bytes);

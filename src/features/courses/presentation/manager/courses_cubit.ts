@@ -4,6 +4,7 @@ import { currentSession } from '../../../../core/constants';
 import { isTransportError, ServerFailure } from '../../../../core/errors/failures';
 import { MethodState } from '../../../../core/method_state_enum';
 import type { BuildContext } from '../../../../core/navigation/build_context';
+import { isCurrentSession, sessionGeneration, sessionScoped } from '../../../../core/session_generation';
 import { apiTarget, pathSegment } from '../../../../core/utils/api_service';
 import { isWebAddress, openExternalUrl } from '../../../../core/utils/contact_links';
 import { requestCameraPermission, requestMicPermission } from '../../../../core/utils/functions/request_permissions';
@@ -344,7 +345,6 @@ export class CoursesCubit extends Cubit<CoursesState> {
   /** Asks for a live stream's page address, then for the microphone and camera, and opens the page. */
   async joinStream(context: BuildContext, index: number, id: string): Promise<void> {
     if (this.joinStreamState === MethodState.loading) return;
-    const session = currentSession;
     this.joiningStreamIndex = index;
     this.joinStreamState = MethodState.loading;
     this.emit(new JoinStreamLoadingState());
@@ -372,26 +372,11 @@ export class CoursesCubit extends Cubit<CoursesState> {
       return;
     }
     this.liveStreamUrl = url;
-    await requestMicPermission(context);
-    await requestCameraPermission();
-    if (!this.#sameSession(session)) {
-      this.joinStreamState = MethodState.init;
-      return;
-    }
+    await sessionScoped(requestMicPermission(context));
+    await sessionScoped(requestCameraPermission());
     void navigateTo(context, createElement(LiveStreamView, { url }));
     this.joinStreamState = MethodState.success;
     this.emit(new JoinStreamSuccessState());
-  }
-
-  #sameSession(session: typeof currentSession): boolean {
-    return session !== undefined && session === currentSession;
-  }
-
-  /** An opening of an ended session: the next student's rows show their eye buttons. */
-  #forgetFileOpening(): void {
-    this.fileDownloadState = MethodState.init;
-    this.fileOpenState = MethodState.init;
-    this.emit(new FetchPdfFailureState());
   }
 
   /** The signed-in student's notes directory, ending in "/". */
@@ -402,23 +387,20 @@ export class CoursesCubit extends Cubit<CoursesState> {
 
   /** Opens a course's lecture file, downloading it first when it is not on the device yet. */
   async openFIle(context: BuildContext, fileName: string, noteId: string, title: string): Promise<void> {
-    const session = currentSession;
     this.emit(new FetchPdfLoadingState());
     this.fileDownloadState = MethodState.loading;
     this.fileOpenState = MethodState.loading;
     try {
       const path = `${await this.getDirectory()}${fileName}`;
-      if (await lectureFileStore.exists(path)) {
+      if (await sessionScoped(lectureFileStore.exists(path))) {
         void this.readDecryptData(context, fileName, title);
       } else {
-        const stored = await this.downloadFile(fileName, context, noteId);
-        if (stored !== undefined && this.#sameSession(session)) void this.readDecryptData(context, fileName, title);
+        const stored = await sessionScoped(this.downloadFile(fileName, context, noteId));
+        if (stored !== undefined) void this.readDecryptData(context, fileName, title);
       }
-      if (!this.#sameSession(session)) return this.#forgetFileOpening();
       this.fileDownloadState = MethodState.success;
       this.emit(new FetchPdfSuccessState());
     } catch (error) {
-      if (!this.#sameSession(session)) return this.#forgetFileOpening();
       this.fileDownloadState = MethodState.failed;
       this.fileOpenState = MethodState.failed;
       this.emit(new FetchPdfFailureState());
@@ -439,7 +421,7 @@ export class CoursesCubit extends Cubit<CoursesState> {
     const file = `${directory}${fileName}`;
     const address = `${this.notesBaseUrl}${pathSegment(noteId)}`;
 
-    const { invoiceUrl } = await probeNote(address);
+    const { invoiceUrl } = await sessionScoped(probeNote(address));
     if (invoiceUrl !== undefined) {
       // Nothing will be opened: the row's bar must not keep running.
       this.fileOpenState = MethodState.init;
@@ -447,23 +429,23 @@ export class CoursesCubit extends Cubit<CoursesState> {
       return undefined;
     }
 
-    const bytes = await downloadNoteBytes(address, (received, total) => this.showDownloadProgress(received, total));
+    const started = sessionGeneration();
+    const bytes = await downloadNoteBytes(address, (received, total) => {
+      if (isCurrentSession(started)) this.showDownloadProgress(received, total);
+    });
     await writeEncryptedFile(file, bytes);
     return file;
   }
 
   /** Reads, decrypts and shows a stored lecture file. */
   async readDecryptData(context: BuildContext, fileName: string, title: string): Promise<void> {
-    const session = currentSession;
     try {
-      const bytes = await readDecryptedFile(`${await this.getDirectory()}${fileName}`);
-      if (!this.#sameSession(session)) return this.#forgetFileOpening();
+      const bytes = await sessionScoped(readDecryptedFile(`${await this.getDirectory()}${fileName}`));
       this.fileOpenState = MethodState.success;
       this.emit(new FetchPdfSuccessState());
       void navigateTo(context, createElement(CoursePdfViewerView, { bytes, title }));
     } catch (error) {
       log(`stored lecture file unreadable: ${error instanceof Error ? error.message : String(error)}`);
-      if (!this.#sameSession(session)) return this.#forgetFileOpening();
       this.fileOpenState = MethodState.failed;
       this.emit(new FetchPdfFailureState());
       customSnackBar(context, PDF_FAILURE_MESSAGE, 5);

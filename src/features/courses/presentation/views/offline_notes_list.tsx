@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { currentSession } from '../../../../core/constants';
 import { useBuildContext } from '../../../../core/navigation/build_context';
+import { sessionScoped } from '../../../../core/session_generation';
 import { log } from '../../../../core/utils/log';
 import { customSnackBar, navigateTo } from '../../../../core/utils/shared_methods';
 import { CustomEmptyWidget } from '../../../../core/utils/shared_widgets/custom_state_widget';
@@ -19,7 +20,7 @@ export function OfflineFilesItem({ path }: { path: string }) {
   const open = async () => {
     setOpening(true);
     try {
-      const bytes = await readDecryptedFile(path);
+      const bytes = await sessionScoped(readDecryptedFile(path));
       void navigateTo(context, <CoursePdfViewerView bytes={bytes} title={name} />);
     } catch (error) {
       log(`stored lecture file unreadable: ${error instanceof Error ? error.message : String(error)}`);
@@ -49,7 +50,7 @@ export function OfflineNotesList() {
       try {
         if (!userId) throw new Error('no signed-in student');
         const support = await lectureFileStore.supportDirectory();
-        const found = await lectureFileStore.list(`${support}/${notesDirectoryName(userId)}/`);
+        const found = await sessionScoped(lectureFileStore.list(`${support}/${notesDirectoryName(userId)}/`));
         if (alive) setEntries(found);
       } catch (error) {
         log(`no stored lecture files: ${error instanceof Error ? error.message : String(error)}`);
