@@ -79,7 +79,13 @@ function body(data: unknown): JsonObject {
 /** Calls the teaching service with the same headers and time limits for every request. */
 export class ApiService {
   async #send(request: AxiosRequestConfig): Promise<JsonObject> {
-    const response = await httpClient().request({ ...request, url: `${apiTarget.baseUrl}${request.url}` });
+    const response = await httpClient().request({
+      ...request,
+      url: `${apiTarget.baseUrl}${request.url}`,
+      // The client drops "Content-Type" from a request without data; an empty body keeps it, so
+      // GET, DELETE and a POST without a body carry it too.
+      ...(request.data === undefined ? { transformRequest: () => '' } : {}),
+    });
     return body(response.data);
   }
 

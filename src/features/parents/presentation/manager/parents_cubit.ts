@@ -38,6 +38,8 @@ export class ParentsCubit extends Cubit<ParentsState> {
   payments: Payment[] = [];
   dataState = MethodState.init;
   loginButtonState = ButtonState.init;
+  // Reports can overlap (a slow answer, then another choice): only the last one asked fills the table.
+  #latestRequest = 0;
 
   constructor(readonly repo: ParentsRepo = new ParentsRepoImpl()) {
     super(new ParentsCubitInitial());
@@ -54,7 +56,9 @@ export class ParentsCubit extends Cubit<ParentsState> {
     this.dataState = MethodState.loading;
     this.loginButtonState = ButtonState.loading;
     this.emit(new FetchDataLoadingState());
+    const request = ++this.#latestRequest;
     const result = await this.repo.fetchAttendances(code, phone, this.fromDate, this.toDate);
+    if (request !== this.#latestRequest) return;
     result.fold(
       (failure) => {
         customSnackBar(context, failure.errMessage, 2, ToastStates.ERROR);
@@ -121,7 +125,9 @@ export class ParentsCubit extends Cubit<ParentsState> {
   ): Promise<void> {
     this.emit(new FetchDataLoadingState());
     this.dataState = MethodState.loading;
+    const asked = ++this.#latestRequest;
     const result = await request();
+    if (asked !== this.#latestRequest) return;
     result.fold(
       (failure) => {
         customSnackBar(context, failure.errMessage, 2, ToastStates.ERROR);
