@@ -31,6 +31,7 @@ export const defaultSettings: ServiceSettings = {
   // The outbox hands out reset codes: only a test run turns these on.
   devRoutes: process.env.DEV_ROUTES === 'on',
   failedTries: tryLimitsFromEnvironment(),
+  noteBytesPerSecond: Number(process.env.NOTE_BYTES_PER_SECOND ?? 3_000_000),
 };
 
 function openDatabase(path: string, reset: boolean): Database.Database {
