@@ -45,7 +45,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `npx vite build --logLevel warn --outDir ${work}/dist && npx tsx service/main.ts --reset --quiet --test-routes --db ${work}/e2e.sqlite --static ${work}/dist --port ${port}`,
+    command: `npx vite build --logLevel warn --outDir ${work}/dist && FAILED_TRIES_PER_ADDRESS=1000 npx tsx service/main.ts --reset --quiet --test-routes --db ${work}/e2e.sqlite --static ${work}/dist --port ${port}`,
     url: `http://localhost:${port}/`,
     timeout: 180_000,
     reuseExistingServer: false,

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -7,7 +8,24 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 const servicePort = process.env.SERVICE_PORT ?? '8080';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // One service worker of our own (src/service_worker.ts) gets the list of the build's files to
+    // precache; the app registers it itself after the first paint, and public/ holds the manifest.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'service_worker.ts',
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        rollupFormat: 'iife',
+        globPatterns: ['**/*.{html,js,mjs,css,woff2,svg,png,jpg,json,webmanifest,mp3,wasm}'],
+        // sqlite's WebAssembly build is the largest file (about 0.9 MB); it keeps the picture cache offline.
+        maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+      },
+    }),
+  ],
   define: { __APP_VERSION__: JSON.stringify(version) },
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',

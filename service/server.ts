@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServiceContext, ServiceSettings } from './lib/module.ts';
+import { tryLimitsFromEnvironment } from './lib/rate_limit.ts';
 import { serviceModules } from './modules/index.ts';
 
 export interface ServerOptions {
@@ -26,6 +27,7 @@ export const defaultSettings: ServiceSettings = {
   pushServerKey: process.env.PUSH_SERVER_KEY ?? 'demo-push-server-key',
   // The outbox hands out reset codes: only a test run turns these on.
   devRoutes: process.env.DEV_ROUTES === 'on',
+  failedTries: tryLimitsFromEnvironment(),
 };
 
 function openDatabase(path: string, reset: boolean): Database.Database {

@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { Cubit } from './core/bloc/cubit';
 import { installBackHandling } from './core/navigation/back_button';
 import { rootNavigator } from './core/navigation/navigator';
+import { afterFirstPaint, registerAppShell } from './core/platform/app_shell_updates';
 import { initErrorReporting } from './core/platform/error_reporting';
 import { messaging } from './core/platform/messaging';
 import { lockPortrait } from './core/platform/orientation';
@@ -20,9 +21,11 @@ async function main(): Promise<void> {
   await initErrorReporting();
   installBackHandling();
   rootNavigator.push(() => <SplashView />, { transition: 'none' });
+  const splash = rootNavigator.routes[0]?.id ?? 0;
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
   createRoot(root).render(<MyApp />);
+  afterFirstPaint(() => void registerAppShell(() => rootNavigator.isTop(splash)));
 }
 
 void main();

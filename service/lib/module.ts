@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { TryLimits } from './rate_limit.ts';
 
 /** What every part of the stand-in services shares: the database and the process's own settings. */
 export interface ServiceContext {
@@ -21,6 +22,8 @@ export interface ServiceSettings {
   pushServerKey: string;
   /** Routes that exist only for the demo and the tests, such as reading the e-mail outbox. */
   devRoutes: boolean;
+  /** Failed sign-in, reset-code and parents' portal tries allowed per account and per address. */
+  failedTries: TryLimits;
 }
 
 /**

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { hashPassword, newToken, tokenDigest, verifyPassword } from '../lib/auth.ts';
 import { validationFailed } from '../lib/http_errors.ts';
 import type { ServiceContext, ServiceModule } from '../lib/module.ts';
+import { FailedTries } from '../lib/rate_limit.ts';
 import { nowSql } from '../lib/resource.ts';
 import { optionalText, parseBody, requiredText } from '../lib/validation.ts';
 import { bindPushToken, newStudentCode, pictureUrl, type StudentRow } from './students.ts';
@@ -73,6 +74,10 @@ const DUMMY_HASH = hashPassword('not a password of anyone');
 
 function routes(app: FastifyInstance, ctx: ServiceContext) {
   const { db } = ctx;
+  const signInTries = new FailedTries(ctx.settings.failedTries);
+  // Every code asked for counts: each one sends an e-mail.
+  const codeRequests = new FailedTries(ctx.settings.failedTries);
+  const codeTries = new FailedTries(ctx.settings.failedTries);
   const byEmail = db.prepare<[string], StudentRow>('SELECT * FROM students WHERE email = ?');
   const replaceSessions = db.prepare<[number, number]>(
     'UPDATE sessions SET replaced_at = ? WHERE student_id = ? AND replaced_at IS NULL',
@@ -118,9 +123,14 @@ function routes(app: FastifyInstance, ctx: ServiceContext) {
   app.post('/api/auth/login', async (request, reply) => {
     const body = parseBody(loginBody, request.body, reply);
     if (!body) return;
+    if (signInTries.refused(request, reply, body.email)) return;
     const student = byEmail.get(body.email);
     const matches = verifyPassword(body.password, student?.password_hash ?? DUMMY_HASH);
-    if (!student || !matches) return reply.code(401).send({ message: AUTH_TEXTS.wrongCredentials });
+    if (!student || !matches) {
+      signInTries.failed(request, body.email);
+      return reply.code(401).send({ message: AUTH_TEXTS.wrongCredentials });
+    }
+    signInTries.succeeded(body.email);
     const token = newToken();
     signIn(student, token, body.device_identifier, pushToken(body.fcm_token));
     return {
@@ -154,6 +164,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext) {
   app.post('/api/auth/forget-password', async (request, reply) => {
     const body = parseBody(forgetBody, request.body, reply);
     if (!body) return;
+    if (codeRequests.refused(request, reply, body.email)) return;
+    codeRequests.failed(request, body.email);
     const student = byEmail.get(body.email);
     if (!student) return validationFailed(reply, { email: [AUTH_TEXTS.unknownEmail] });
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -181,7 +193,11 @@ function routes(app: FastifyInstance, ctx: ServiceContext) {
   app.post('/api/auth/reset-password', async (request, reply) => {
     const body = parseBody(resetBody, request.body, reply);
     if (!body) return;
-    const wrongCode = () => validationFailed(reply, { verification_code: [AUTH_TEXTS.wrongCode] });
+    if (codeTries.refused(request, reply, body.email)) return;
+    const wrongCode = () => {
+      codeTries.failed(request, body.email);
+      return validationFailed(reply, { verification_code: [AUTH_TEXTS.wrongCode] });
+    };
     const student = byEmail.get(body.email);
     if (!student) return wrongCode();
     const now = Date.now();
@@ -196,6 +212,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext) {
       useCode.run(now, row.id);
       replaceSessions.run(now, student.id);
     })();
+    codeTries.succeeded(body.email);
+    codeRequests.succeeded(body.email);
     return { message: AUTH_TEXTS.passwordReset };
   });
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BAD_JSON } from '../lib/json_body.ts';
 import { REQUIRED } from '../lib/validation.ts';
 import { startTestServer } from '../testing.ts';
-import { FAILED_TRIES_LIMIT, localText, PARENTS_TEXTS } from './parents.ts';
+import { localText, PARENTS_TEXTS } from './parents.ts';
 import { DEMO_STUDENT } from './students.ts';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
@@ -133,9 +133,10 @@ describe('POST /parents', () => {
   });
 
   it('stops answering an address after too many wrong pairs', async () => {
-    const own = await startTestServer();
+    const perAddress = 20;
+    const own = await startTestServer({ failedTries: { perAccount: 5, perAddress, windowSeconds: 900 } });
     try {
-      for (let i = 0; i < FAILED_TRIES_LIMIT; i += 1) {
+      for (let i = 0; i < perAddress; i += 1) {
         expect((await ask({ ...demo('attendances'), id: String(200000 + i) }, own.apiBase)).status).toBe(422);
       }
       expect(await ask(demo('attendances'), own.apiBase)).toEqual({

@@ -1,9 +1,10 @@
 import type Database from 'better-sqlite3';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { validationFailed } from '../lib/http_errors.ts';
 import { acceptEmptyJson } from '../lib/json_body.ts';
 import type { ServiceContext, ServiceModule } from '../lib/module.ts';
+import { FailedTries, TOO_MANY_TRIES } from '../lib/rate_limit.ts';
 import { parseBody, requiredText } from '../lib/validation.ts';
 import { DEMO_STUDENT } from './students.ts';
 
@@ -12,12 +13,8 @@ export const PARENTS_TEXTS = {
   wrongTarget: 'نوع البيانات المطلوبة غير صحيح',
   wrongDate: 'صيغة التاريخ غير صحيحة',
   rangeReversed: 'تاريخ النهاية يجب أن يكون بعد تاريخ البداية',
-  tooManyTries: 'محاولات كثيرة خاطئة، حاول مرة أخرى بعد قليل',
+  tooManyTries: TOO_MANY_TRIES,
 };
-
-/** Wrong code/phone pairs one address may send in a window: a six-digit code must not be guessable. */
-export const FAILED_TRIES_LIMIT = 20;
-const FAILED_TRIES_WINDOW_MS = 15 * 60 * 1000;
 
 /** "2024-05-01 00:00:00.000", microseconds optional; the app's local time. */
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})(\.\d{1,6})?$/;
@@ -188,29 +185,21 @@ function routes(app: FastifyInstance, ctx: ServiceContext) {
     ]),
   ) as Record<keyof typeof targets, Database.Statement<[number, string, string], Row>>;
 
-  const failures = new Map<string, { count: number; until: number }>();
-  const blocked = (request: FastifyRequest) => {
-    const entry = failures.get(request.ip);
-    return entry !== undefined && entry.until > Date.now() && entry.count >= FAILED_TRIES_LIMIT;
-  };
-  const countFailure = (request: FastifyRequest) => {
-    const now = Date.now();
-    if (failures.size > 10_000) for (const [ip, e] of failures) if (e.until <= now) failures.delete(ip);
-    const entry = failures.get(request.ip);
-    if (!entry || entry.until <= now) failures.set(request.ip, { count: 1, until: now + FAILED_TRIES_WINDOW_MS });
-    else entry.count += 1;
-  };
+  // Wrong code/phone pairs, per student code and per address: a six-digit code must not be guessable,
+  // and one parent's mistakes must not lock out the others behind the same address.
+  const tries = new FailedTries(ctx.settings.failedTries);
 
   app.post('/api/parents', async (request, reply) => {
-    if (blocked(request)) return reply.code(429).send({ message: PARENTS_TEXTS.tooManyTries });
     const body = parseBody(parentsBody, request.body, reply);
     if (!body) return;
+    if (tries.refused(request, reply, body.id)) return;
     const student = findStudent.get(body.id, body.parent_phone);
     if (!student) {
-      countFailure(request);
+      tries.failed(request, body.id);
       // One message for both: which of the two was wrong would tell a stranger that a code exists.
       return validationFailed(reply, { id: [PARENTS_TEXTS.wrongIdentity] });
     }
+    tries.succeeded(body.id);
     const { key, type, column } = targets[body.target];
     const rows = queries[body.target].all(student.id, dayOf(body.from) as string, dayOf(body.to) as string);
     return {
