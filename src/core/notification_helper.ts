@@ -71,7 +71,7 @@ export class NotificationHelper {
         log(mapText(message.data));
         const note = message.notification;
         if (!note) return;
-        await createOrderNotifications(note.title, note.body, textValues(message.data));
+        await createOrderNotifications(note.title, note.body, textValues(message.data), message.messageId);
       }),
       this.messaging.onMessageOpenedApp(async (message) => {
         if (!message.notification) return;
@@ -129,9 +129,15 @@ export class NotificationController {
 }
 
 /** Shows a foreground message; id 0, so it replaces the notification shown before. */
-async function createOrderNotifications(title: string | undefined, body: string | undefined, payload: Payload) {
+async function createOrderNotifications(
+  title: string | undefined,
+  body: string | undefined,
+  payload: Payload,
+  launchMessageId?: string,
+) {
   await localNotifications.createNotification({
     id: 0,
+    launchMessageId,
     channelKey: highImportanceChannel.channelKey,
     title,
     body,

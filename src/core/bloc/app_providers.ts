@@ -3,6 +3,7 @@ import { HomeCubit } from '../../features/home/presentation/manager/home_cubit';
 import { LayoutCubit } from '../../features/layout/presentation/manager/layout_cubit';
 import { TrackingsCubit } from '../../features/lessons/presentation/manager/trackings_cubit';
 import { MyInfoCubit } from '../../features/myInfo/presentation/manager/my_info_cubit';
+import { registerNotificationTargets } from '../../features/notification/presentation/views/notification_targets';
 import { ParentsCubit } from '../../features/parents/presentation/manager/parents_cubit';
 import { registerAppCubit } from './app_cubits';
 
@@ -19,4 +20,5 @@ export function registerAppProviders(): void {
   registerAppCubit(TrackingsCubit, () => new TrackingsCubit());
   registerAppCubit(MyInfoCubit, () => new MyInfoCubit());
   registerAppCubit(ParentsCubit, () => new ParentsCubit());
+  registerNotificationTargets();
 }

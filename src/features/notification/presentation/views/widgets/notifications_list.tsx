@@ -29,7 +29,11 @@ export function NotificationsList() {
       content = <CustomErrorWidget onRetry={() => void cubit.fetchNotifications(context)} />;
       break;
     case MethodState.empty:
-      content = <CustomEmptyWidget vertical={screenHeight * 0.05} horizontal={screenWidth * 0.05} />;
+      content = (
+        <div data-testid="notifications-empty">
+          <CustomEmptyWidget vertical={screenHeight * 0.05} horizontal={screenWidth * 0.05} />
+        </div>
+      );
       break;
     case MethodState.loading:
     case MethodState.init:
