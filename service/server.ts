@@ -6,6 +6,7 @@ import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServiceContext, ServiceSettings } from './lib/module.ts';
 import { tryLimitsFromEnvironment } from './lib/rate_limit.ts';
+import { refuseIllFormedText } from './lib/well_formed.ts';
 import { serviceModules } from './modules/index.ts';
 
 export interface ServerOptions {
@@ -25,6 +26,7 @@ export const defaultSettings: ServiceSettings = {
   sentryPublicKey: process.env.SENTRY_PUBLIC_KEY ?? 'c0ffee5e11e7fa11b0a710cafe5e7da7',
   sentryProjectId: process.env.SENTRY_PROJECT_ID ?? '4507300000000001',
   pushServerKey: process.env.PUSH_SERVER_KEY ?? 'demo-push-server-key',
+  gatewayToken: process.env.GATEWAY_TOKEN ?? 'aec922aa94c40dbaa2cdfc5cb30793c17e9dcd0a45153cb903',
   // The outbox hands out reset codes: only a test run turns these on.
   devRoutes: process.env.DEV_ROUTES === 'on',
   failedTries: tryLimitsFromEnvironment(),
@@ -79,6 +81,7 @@ export async function buildServer(options: ServerOptions): Promise<{ app: Fastif
     customTypes: /^(text\/(html|css|plain|javascript)|application\/(javascript|json|manifest\+json)|image\/svg\+xml)/,
   });
 
+  refuseIllFormedText(app);
   for (const module of serviceModules) await app.register(async (scope) => module.routes(scope, ctx));
 
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;

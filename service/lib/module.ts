@@ -20,6 +20,8 @@ export interface ServiceSettings {
   sentryProjectId: string;
   /** Key a sender must show to the push relay, as a server key is shown to the real push service. */
   pushServerKey: string;
+  /** API token of the merchant's account at the payment gateway (50 lower-case hex characters). */
+  gatewayToken: string;
   /** Routes that exist only for the demo and the tests, such as reading the e-mail outbox. */
   devRoutes: boolean;
   /** Failed sign-in, reset-code and parents' portal tries allowed per account and per address. */

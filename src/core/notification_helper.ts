@@ -1,5 +1,4 @@
-import { createElement, type ReactNode } from 'react';
-import { NotificationDataModel } from '../features/notification/data/models/notification_data_model';
+import type { ReactNode } from 'react';
 import { currentSession } from './constants';
 import type { BuildContext } from './navigation/build_context';
 import {
@@ -8,10 +7,15 @@ import {
   type Payload,
   type ReceivedAction,
 } from './platform/local_notifications';
-import { messaging as defaultMessaging, type Messaging, type RemoteMessage } from './platform/messaging';
+import { messaging as defaultMessaging, type Messaging } from './platform/messaging';
+import { mapText, myBackgroundMessageHandler } from './platform/remote_message';
+
+// The background handler runs in the service worker too: it lives where the worker can load it.
+export { mapText, myBackgroundMessageHandler };
+
 import { CacheHelper } from './utils/cache_helper';
 import { log } from './utils/log';
-import { navigateAndFinish, navigateTo } from './utils/shared_methods';
+import { navigateTo } from './utils/shared_methods';
 
 export const NOTIFICATION_CACHED_DATA_KEY = 'notificationCachedData';
 export const NOTIFICATION_CACHED_PACKAGE_KEY = 'notificationCachedPackageId';
@@ -27,6 +31,31 @@ export const highImportanceChannel: NotificationChannel = {
   highVibration: true,
 };
 
+/** The cached notification record as the notification feature builds it from a payload. */
+export interface CachedNotificationRecord {
+  type?: string;
+  toJson(): Record<string, string | null>;
+}
+
+/** What the push glue needs from the notification feature; the application root connects it. */
+export interface NotificationFeature {
+  /** `NotificationDataModel.fromCached`: throws for a value that is not text. */
+  fromCached(payload: Payload): CachedNotificationRecord;
+  /** Sends a refreshed push token to the teaching service; its outcome is not reported. */
+  updateFcmToken(token: string): Promise<unknown>;
+}
+
+let feature: NotificationFeature | undefined;
+
+export function connectNotificationFeature(connected: NotificationFeature): void {
+  feature = connected;
+}
+
+function notificationFeature(): NotificationFeature {
+  if (!feature) throw new Error('The notification feature is not connected');
+  return feature;
+}
+
 /** The screen that configured push handling last; taps on local notifications route through it. */
 export let buildContext: BuildContext | undefined;
 
@@ -37,13 +66,6 @@ export function textValues(map: Record<string, unknown> | null | undefined): Pay
     values[key] = value === null || value === undefined ? 'null' : typeof value === 'string' ? value : String(value);
   }
   return values;
-}
-
-/** A map as the developer log shows it: "{type: course, id: 5}". */
-export function mapText(map: Record<string, unknown> | null | undefined): string {
-  return `{${Object.entries(map ?? {})
-    .map(([key, value]) => `${key}: ${value === undefined ? 'null' : String(value)}`)
-    .join(', ')}}`;
 }
 
 /** The push token reads the student's messages at the relay: the log shows only enough to tell tokens apart. */
@@ -93,9 +115,7 @@ export class NotificationHelper {
     subscriptions.push(
       this.messaging.onTokenRefresh(async (token) => {
         log(`New FCM token: ${tokenForLog(token)}`);
-        // The HTTP client is not part of the first screen: it loads with the first refresh.
-        const { NotificationRepoImpl } = await import('../features/notification/data/repos/notification_repo_impl');
-        await new NotificationRepoImpl().updateFcmToken(token);
+        await notificationFeature().updateFcmToken(token);
         await CacheHelper.saveData(FCM_TOKEN_KEY, token).catch(() => {});
       }),
     );
@@ -146,15 +166,10 @@ async function createOrderNotifications(
   });
 }
 
-/** Runs apart from the screens and only logs. */
-export async function myBackgroundMessageHandler(message: RemoteMessage): Promise<void> {
-  log(`backgroundMessageHandler : ${mapText(message.data)}`);
-}
-
 /** Writes the tapped message as the cached notification record, replacing an earlier one. */
 export async function cachingNotificationMessage(payload: Record<string, unknown> | null | undefined): Promise<void> {
   if (!payload) return;
-  const model = NotificationDataModel.fromCached(textValues(payload));
+  const model = notificationFeature().fromCached(textValues(payload));
   await CacheHelper.saveData(NOTIFICATION_CACHED_DATA_KEY, JSON.stringify(model.toJson()));
   log(`Notification cached data is cached successfully :\nType = ${model.type}`);
 }
@@ -180,6 +195,7 @@ const targetNames: Record<NotificationTargetType, string> = {
 };
 
 const targets = new Map<NotificationTargetType, (ids: NotificationTargetIds) => ReactNode>();
+let packageRoute: ((context: BuildContext, id: string) => Promise<void>) | undefined;
 
 /** Plugs in the screen a notification type opens. */
 export function registerNotificationTarget(
@@ -187,6 +203,11 @@ export function registerNotificationTarget(
   build: (ids: NotificationTargetIds) => ReactNode,
 ): void {
   targets.set(type, build);
+}
+
+/** Plugs in the rest of the "package" route: the layout alone, on the courses tab's packages list. */
+export function registerPackageRoute(route: (context: BuildContext, id: string) => Promise<void>): void {
+  packageRoute = route;
 }
 
 const isTargetType = (type: string): type is NotificationTargetType => Object.hasOwn(targetNames, type);
@@ -218,25 +239,12 @@ export async function notificationAction(context: BuildContext, payload: Payload
   void navigateTo(context, build({ id, courseId }));
 }
 
-const COURSES_TAB_INDEX = 3;
-const PACKAGES_CATALOGUE_TAB = 1;
-
-/**
- * The route of the "package" type: the layout alone, on the courses tab's packages list. The
- * layout's modules import this one, so they are reached when the route runs.
- */
+/** The route of the "package" type: the package to highlight is kept, then the layout shows it. */
 export async function newPackage(context: BuildContext, id: string): Promise<void> {
   void CacheHelper.saveData(NOTIFICATION_CACHED_PACKAGE_KEY, id);
-  const [, { CoursesCubit }, { LayoutCubit }, { layoutTabs }, { LayoutView }] = await Promise.all([
-    import('./bloc/app_providers').then((module) => module.registerAppProviders()),
-    import('../features/courses/presentation/manager/courses_cubit'),
-    import('../features/layout/presentation/manager/layout_cubit'),
-    import('../features/layout/presentation/views/layout_tabs'),
-    import('../features/layout/presentation/views/layout_view'),
-  ]);
-  context.read(CoursesCubit).changeSelectedTab(PACKAGES_CATALOGUE_TAB);
-  const layout = context.read(LayoutCubit);
-  layout.currentIndex = COURSES_TAB_INDEX;
-  layout.changeBody(layoutTabs[COURSES_TAB_INDEX]?.body());
-  navigateAndFinish(context, createElement(LayoutView));
+  if (!packageRoute) {
+    log(`the package route (id ${id}) is not part of the app yet; nothing opens`);
+    return;
+  }
+  await packageRoute(context, id);
 }

@@ -2,9 +2,9 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CachedDataModel } from '../../features/layout/data/models/cashed_data_model';
 import { setCurrentSession, setDeviceId } from '../constants';
 import { guard } from '../errors/result';
+import { testSession } from '../testing/test_session';
 import { ApiService, apiTarget } from './api_service';
 
 let server: Server;
@@ -42,7 +42,7 @@ describe('ApiService', () => {
     seen = [];
     const api = new ApiService();
     await api.get('/student/profile');
-    setCurrentSession(new CachedDataModel({ token: 'tok123' }));
+    setCurrentSession(testSession({ token: 'tok123' }));
     setDeviceId('device-9');
     await api.post('/auth/login', { email: 'a@b.c' });
     const [before, after] = seen;

@@ -1,6 +1,7 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import axios, { type AxiosInstance, type AxiosRequestConfig, isAxiosError } from 'axios';
 import { config } from '../config';
 import { currentSession, deviceId } from '../constants';
+import { dropped, isCurrentSession, sessionGeneration } from '../session_generation';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -9,14 +10,39 @@ let client: AxiosInstance | undefined;
 /** Browsers refuse to let a page set "Connection"; it is sent where the platform allows it. */
 const canSetConnection = typeof window === 'undefined' || typeof XMLHttpRequest === 'undefined';
 
+const startedIn = new WeakMap<object, number>();
+
+/** An answer (or failure) to a request of an ended session never settles; see `session_generation`. */
+function dropAnswersOfEndedSessions(instance: AxiosInstance): void {
+  instance.interceptors.request.use(
+    (request) => {
+      startedIn.set(request, sessionGeneration());
+      return request;
+    },
+    undefined,
+    { synchronous: true },
+  );
+  const current = (request: object | undefined) => {
+    const started = request ? startedIn.get(request) : undefined;
+    return started === undefined || isCurrentSession(started);
+  };
+  instance.interceptors.response.use(
+    (response) => (current(response.config) ? response : dropped()),
+    (error: unknown) => (isAxiosError(error) && !current(error.config) ? dropped() : Promise.reject(error)),
+  );
+}
+
 /** The one HTTP client of the process, created on first use. */
 export function httpClient(): AxiosInstance {
-  client ??= axios.create({
-    timeout: 20_000,
-    maxRedirects: 5,
-    validateStatus: (status) => status >= 200 && status <= 299,
-    responseType: 'json',
-  });
+  if (!client) {
+    client = axios.create({
+      timeout: 20_000,
+      maxRedirects: 5,
+      validateStatus: (status) => status >= 200 && status <= 299,
+      responseType: 'json',
+    });
+    dropAnswersOfEndedSessions(client);
+  }
   return client;
 }
 

@@ -127,6 +127,34 @@ export class CoursesCubit extends Cubit<CoursesState> {
     this.emit(new PdfDownloadProgressState());
   }
 
+  /** Everything fetched goes back to "not fetched"; the catalogue opens on its first tab. */
+  resetForNewSession(): void {
+    this.selectedTab = 0;
+    this.videoSelectedTab = 0;
+    this.courses = [];
+    this.coursesState = MethodState.init;
+    this.books = [];
+    this.booksState = MethodState.init;
+    this.packages = [];
+    this.packagesState = MethodState.init;
+    this.showCourseModel = undefined;
+    this.showCourseState = MethodState.init;
+    this.selectedHomeStep = undefined;
+    this.currentLecture = undefined;
+    this.lectureState = MethodState.init;
+    this.watchReportState = MethodState.init;
+    this.resumePosition = undefined;
+    this.subCourses = [];
+    this.subCoursesState = MethodState.init;
+    this.joiningStreamIndex = -1;
+    this.joinStreamState = MethodState.init;
+    this.liveStreamUrl = undefined;
+    this.selectedFileIndex = 0;
+    this.fileDownloadState = MethodState.init;
+    this.fileOpenState = MethodState.init;
+    this.downloadProgress = 0;
+  }
+
   /** True when the session has ended; the layout then takes the student back to sign-in. */
   #sessionEnded(context: BuildContext): boolean {
     const layout = context.read(LayoutCubit);

@@ -21,7 +21,6 @@ import {
   LayoutInitial,
   type LayoutState,
 } from './layout_state';
-import { runSessionEndResets } from './session_end_resets';
 
 export const SESSION_ENDED_MESSAGE = 'تم انتهاء جلستك, قم بتسجيل الدخول مرة أخرى';
 /** Time between the session-end message and the return to sign-in. */
@@ -78,9 +77,7 @@ export class LayoutCubit extends Cubit<LayoutState> {
     customSnackBar(context, SESSION_ENDED_MESSAGE, 2, ToastStates.ERROR);
     setTimeout(() => {
       const finish = async () => {
-        this.studentModel = undefined;
-        runSessionEndResets(context);
-        this.currentBody = homeBody();
+        // Forgets the session and, in the same step, what every application-wide manager holds of it.
         setCurrentSession(undefined);
         log('User ID After Logout === null');
         await openAuthentication(context);
@@ -92,6 +89,13 @@ export class LayoutCubit extends Cubit<LayoutState> {
         finish();
       });
     }, SESSION_END_DELAY_MS);
+  }
+
+  /** The profile and the body go; the selected tab index stays as it is. */
+  resetForNewSession(): void {
+    this.studentModel = undefined;
+    this.isLoading = false;
+    this.currentBody = homeBody();
   }
 
   async getStudentData(context: BuildContext): Promise<void> {
@@ -110,7 +114,8 @@ export class LayoutCubit extends Cubit<LayoutState> {
       },
       (student) => {
         this.studentModel = student;
-        log(JSON.stringify(student.toJson()));
+        // That it arrived, and whose: the record holds the student's e-mail and phone numbers.
+        log(`student data arrived: id ${student.id}`);
         this.isLoading = false;
         this.emit(new GetStudentDataSuccessState());
       },

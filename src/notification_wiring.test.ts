@@ -1,16 +1,21 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CachedDataModel } from '../features/layout/data/models/cashed_data_model';
-import { setCurrentSession } from './constants';
-import type { BuildContext } from './navigation/build_context';
-import { rootNavigator } from './navigation/navigator';
+import { registerAppCubit } from './core/bloc/app_cubits';
+import { CubitScope } from './core/bloc/react';
+import { setCurrentSession } from './core/constants';
+import { type BuildContext, makeContext } from './core/navigation/build_context';
+import { rootNavigator } from './core/navigation/navigator';
 import {
   cachingNotificationMessage,
   NOTIFICATION_CACHED_DATA_KEY,
   notificationAction,
   registerNotificationTarget,
   textValues,
-} from './notification_helper';
-import { CacheHelper } from './utils/cache_helper';
+} from './core/notification_helper';
+import { CacheHelper } from './core/utils/cache_helper';
+import { CoursesCubit } from './features/courses/presentation/manager/courses_cubit';
+import { CachedDataModel } from './features/layout/data/models/cashed_data_model';
+import { LayoutCubit } from './features/layout/presentation/manager/layout_cubit';
+import { connectNotifications } from './notification_wiring';
 
 const context: BuildContext = {
   navigator: rootNavigator,
@@ -29,6 +34,7 @@ const cached = () => {
 
 let logLines: string[];
 beforeAll(async () => {
+  connectNotifications();
   await CacheHelper.init();
 });
 beforeEach(async () => {
@@ -107,11 +113,6 @@ describe('notificationAction', () => {
 describe('newPackage', () => {
   it('leaves the layout alone on the courses tab with the packages list, remembering the package', async () => {
     vi.useFakeTimers();
-    const { CoursesCubit } = await import('../features/courses/presentation/manager/courses_cubit');
-    const { LayoutCubit } = await import('../features/layout/presentation/manager/layout_cubit');
-    const { makeContext } = await import('./navigation/build_context');
-    const { CubitScope } = await import('./bloc/react');
-    const { registerAppCubit } = await import('./bloc/app_cubits');
     registerAppCubit(CoursesCubit, () => new CoursesCubit());
     registerAppCubit(LayoutCubit, () => new LayoutCubit());
     const withManagers = makeContext(new CubitScope(null, null), 0, () => true);

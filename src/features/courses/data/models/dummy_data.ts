@@ -1,8 +1,8 @@
-import { CourseModel } from '../../features/courses/data/models/course_model';
-import { PackageCoursesModel, PackageModel } from '../../features/courses/data/models/package_model';
-import { TrackingModel } from '../../features/lessons/data/models/tracking_model';
-import { QuizesModel } from '../../features/quizes/data/models/quizes_model';
-import { DUMMY_IMAGE } from './shared_widgets/cached_image';
+import { DUMMY_IMAGE } from '../../../../core/utils/shared_widgets/cached_image';
+import { TrackingModel } from '../../../lessons/data/models/tracking_model';
+import { QuizesModel } from '../../../quizes/data/models/quizes_model';
+import { CourseModel } from './course_model';
+import { PackageCoursesModel, PackageModel } from './package_model';
 
 const dummyCourse = new CourseModel({
   id: '-1',

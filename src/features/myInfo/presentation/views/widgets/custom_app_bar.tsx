@@ -1,7 +1,7 @@
-import { CustomAppBarContainer } from '../../features/myInfo/presentation/views/widgets/custom_app_bar_container';
-import { CustomAppBarTitle } from '../../features/myInfo/presentation/views/widgets/custom_app_bar_title';
-import { CustomBackButton } from '../../features/myInfo/presentation/views/widgets/custom_back_button';
-import { SizeConfig } from './size_config';
+import { SizeConfig } from '../../../../../core/utils/size_config';
+import { CustomAppBarContainer } from './custom_app_bar_container';
+import { CustomAppBarTitle } from './custom_app_bar_title';
+import { CustomBackButton } from './custom_back_button';
 
 /** The quiz screens' header; `confirmLeave` asks before an exam is abandoned. */
 export function CustomAppBar({
