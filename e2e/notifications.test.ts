@@ -286,3 +286,66 @@ test('a notification tapped while signed out opens its target a second after sig
   await page.waitForTimeout(1500);
   await expect(page.getByTestId('course-notes')).toHaveCount(0);
 });
+
+test.describe('the device and its student', () => {
+  const top = (page: Page): Locator => page.locator('.route-page:not(.route-leaving):not(.route-covered)').last();
+
+  async function signInThroughForm(page: Page, student: { email: string; password: string }) {
+    await expect(top(page).getByText('اهــلا و مرحبــا بعــودتك!')).toBeVisible({ timeout: 15_000 });
+    await top(page).getByLabel('البــريد الالكــتروني').fill(student.email);
+    await top(page).getByLabel('الرقم الســـري').fill(student.password);
+    await top(page).getByRole('button', { name: 'تـسـجـــــــيل الدخـــول' }).tap();
+    await expect(tab(page, 'الرئيسية')).toBeVisible({ timeout: 15_000 });
+  }
+
+  const pushed = async (request: APIRequestContext, student: { email: string; password: string }) =>
+    (await publish(request, student, ['course']))[0]?.push.ok;
+
+  test('pushes reach only the student signed in on it; a refreshed token follows the student', async ({
+    page,
+    request,
+    context,
+  }) => {
+    test.setTimeout(120_000);
+    const first = await registeredStudent(request, 'الطالب الأول');
+    const second = await registeredStudent(request, 'الطالب الثاني');
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboarding', 'false'));
+    await page.goto('/');
+
+    await signInThroughForm(page, first);
+    expect(await pushed(request, first)).toBe(true);
+
+    await tab(page, 'معلوماتي').tap();
+    await top(page).getByRole('button', { name: 'الاعدادات' }).first().tap();
+    await top(page).getByText('تسجيل الخروج').tap();
+    await expect(top(page).getByText('اهــلا و مرحبــا بعــودتك!')).toBeVisible({ timeout: 15_000 });
+    expect(await pushed(request, first)).toBe(false);
+
+    await signInThroughForm(page, second);
+    expect(await pushed(request, second)).toBe(true);
+    expect(await pushed(request, first)).toBe(false);
+
+    // The relay replaces the device's token: the app sends the new one and keeps it.
+    const before = await devicePushToken(page, request);
+    const installation = JSON.parse(
+      (await page.evaluate(() => localStorage.getItem('CapacitorStorage.pushInstallationId'))) ?? '""',
+    );
+    const patched = page.waitForRequest(
+      (req) => req.url().endsWith('/api/student/profile/update-fcm') && req.method() === 'PATCH',
+    );
+    const rotated = await request.post('/push/refresh', { data: { installation_id: installation } });
+    const { token: after } = (await rotated.json()) as { token: string };
+    expect(after).not.toBe(before);
+    expect((await patched).postDataJSON()).toEqual({ fcm_token: after });
+    await expect
+      .poll(async () =>
+        JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.fcmToken'))) ?? '""'),
+      )
+      .toBe(after);
+
+    const worker = await appWorker(page, context);
+    expect(await pushed(request, second)).toBe(true);
+    await tapNotification(worker, 'فصل جديد');
+    await expect(page.getByTestId('course-details')).toBeVisible();
+  });
+});
