@@ -8,6 +8,7 @@ import { CacheHelper } from '../../../../../core/utils/cache_helper';
 import { DummyData } from '../../../../../core/utils/dummy_data';
 import { navigateTo } from '../../../../../core/utils/shared_methods';
 import { CustomFilledButton } from '../../../../../core/utils/shared_widgets/custom_filled_button';
+import { CustomVirtualList } from '../../../../../core/utils/shared_widgets/custom_virtual_list';
 import { CustomSkeletonizer } from '../../../../../core/utils/shared_widgets/shimmer';
 import { SizeConfig } from '../../../../../core/utils/size_config';
 import type { PackageModel } from '../../../data/models/package_model';
@@ -107,10 +108,12 @@ export function PackagesListView() {
     );
   }
   return (
-    <div data-testid="packages-list">
-      {cubit.packages.map((pack, index) => (
-        <PackagesItem key={pack.id} pack={pack} index={index} />
-      ))}
-    </div>
+    <CustomVirtualList
+      testId="packages-list"
+      items={cubit.packages}
+      itemKey={(pack) => pack.id}
+      estimateSize={330}
+      renderItem={(pack, index) => <PackagesItem pack={pack} index={index} />}
+    />
   );
 }
