@@ -7,7 +7,12 @@ import {
   type Payload,
   type ReceivedAction,
 } from './platform/local_notifications';
-import { messaging as defaultMessaging, type Messaging, type RemoteMessage } from './platform/messaging';
+import { messaging as defaultMessaging, type Messaging } from './platform/messaging';
+import { mapText, myBackgroundMessageHandler } from './platform/remote_message';
+
+// The background handler runs in the service worker too: it lives where the worker can load it.
+export { mapText, myBackgroundMessageHandler };
+
 import { CacheHelper } from './utils/cache_helper';
 import { log } from './utils/log';
 import { navigateTo } from './utils/shared_methods';
@@ -66,13 +71,6 @@ export function textValues(map: Record<string, unknown> | null | undefined): Pay
   return values;
 }
 
-/** A map as the developer log shows it: "{type: course, id: 5}". */
-export function mapText(map: Record<string, unknown> | null | undefined): string {
-  return `{${Object.entries(map ?? {})
-    .map(([key, value]) => `${key}: ${value === undefined ? 'null' : String(value)}`)
-    .join(', ')}}`;
-}
-
 /** The push token reads the student's messages at the relay: the log shows only enough to tell tokens apart. */
 function tokenForLog(token: string | null): string {
   if (token === null) return 'null';
@@ -107,7 +105,7 @@ export class NotificationHelper {
         log(mapText(message.data));
         const note = message.notification;
         if (!note) return;
-        await createOrderNotifications(note.title, note.body, textValues(message.data));
+        await createOrderNotifications(note.title, note.body, textValues(message.data), message.messageId);
       }),
       this.messaging.onMessageOpenedApp(async (message) => {
         if (!message.notification) return;
@@ -178,20 +176,21 @@ export class NotificationController {
 }
 
 /** Shows a foreground message; id 0, so it replaces the notification shown before. */
-async function createOrderNotifications(title: string | undefined, body: string | undefined, payload: Payload) {
+async function createOrderNotifications(
+  title: string | undefined,
+  body: string | undefined,
+  payload: Payload,
+  launchMessageId?: string,
+) {
   await localNotifications.createNotification({
     id: 0,
+    launchMessageId,
     channelKey: highImportanceChannel.channelKey,
     title,
     body,
     color: 0xff0084ff,
     payload,
   });
-}
-
-/** Runs apart from the screens and only logs. */
-export async function myBackgroundMessageHandler(message: RemoteMessage): Promise<void> {
-  log(`backgroundMessageHandler : ${mapText(message.data)}`);
 }
 
 /** Writes the tapped message as the cached notification record, replacing an earlier one. */

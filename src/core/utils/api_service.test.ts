@@ -58,6 +58,21 @@ describe('ApiService', () => {
     expect(JSON.parse(after?.body ?? '')).toEqual({ email: 'a@b.c' });
   });
 
+  it('every request carries the JSON content type, those without a body too, and sends no body for them', async () => {
+    seen = [];
+    const api = new ApiService();
+    await api.get('/home');
+    await api.post('/auth/logout');
+    await api.patch('/student/profile', { name: 'x' });
+    await api.delete();
+    expect(seen.map((request) => [request.method, request.headers['content-type'], request.body])).toEqual([
+      ['GET', 'application/json', ''],
+      ['POST', 'application/json', ''],
+      ['PATCH', 'application/json', '{"name":"x"}'],
+      ['DELETE', 'application/json', ''],
+    ]);
+  });
+
   it.each([
     ['a JSON list', '/list', 'The response is a list, not a JSON object'],
     ['an HTML page', '/html', 'The response is text, not a JSON object'],

@@ -27,7 +27,7 @@ import {
   GetStudentDataSuccessState,
 } from './layout_state';
 
-vi.mock('../views/layout_tabs', () => ({ homeBody: () => <p key="home">home tab</p> }));
+vi.mock('../views/layout_tabs', () => ({ HOME_TAB_INDEX: 4, homeBody: () => <p key="home">home tab</p> }));
 vi.mock('../../../authentication/presentation/views/authentication_view', () => ({
   AuthenticationView: () => <p>sign-in form</p>,
 }));
@@ -146,7 +146,8 @@ describe('endTheSession', () => {
     expect(currentSession).toBeUndefined();
     expect(cubit.studentModel).toBeUndefined();
     expect(reset).toHaveBeenCalledOnce();
-    expect(cubit.currentIndex).toBe(2);
+    // The next sign-in starts on the home tab, marked in the bar.
+    expect(cubit.currentIndex).toBe(4);
     expect((cubit.currentBody as ReactElement).key).toBe('home');
     expect(states).toEqual(['EndTheSessionLoadingState', 'EndTheSessionSuccessState']);
     expect(cubit.state).toBeInstanceOf(EndTheSessionSuccessState);

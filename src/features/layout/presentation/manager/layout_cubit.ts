@@ -10,7 +10,7 @@ import type { StudentModel } from '../../../authentication/data/models/student_m
 import { openAuthentication } from '../../../authentication/presentation/views/open_authentication';
 import type { LayoutRepo } from '../../data/repos/layout_repo';
 import { LayoutRepoImpl } from '../../data/repos/layout_repo_impl';
-import { homeBody } from '../views/layout_tabs';
+import { HOME_TAB_INDEX, homeBody } from '../views/layout_tabs';
 import {
   ChangeBodyState,
   EndTheSessionLoadingState,
@@ -31,7 +31,7 @@ export class LayoutCubit extends Cubit<LayoutState> {
   /** The tab screen shown in the layout's body. */
   currentBody: ReactNode = homeBody();
   /** The tab the bottom bar marks as selected when it is built (0-4, the home tab is 4). */
-  currentIndex = 4;
+  currentIndex = HOME_TAB_INDEX;
   studentModel: StudentModel | undefined;
   /** True while the profile is being fetched. */
   isLoading = false;
@@ -91,11 +91,15 @@ export class LayoutCubit extends Cubit<LayoutState> {
     }, SESSION_END_DELAY_MS);
   }
 
-  /** The profile and the body go; the selected tab index stays as it is. */
+  /**
+   * The profile goes; the body and the bar's tab go back to the home screen, whichever tab a
+   * notification or the settings had moved the bar to, so the bar marks the body shown.
+   */
   resetForNewSession(): void {
     this.studentModel = undefined;
     this.isLoading = false;
     this.currentBody = homeBody();
+    this.currentIndex = HOME_TAB_INDEX;
   }
 
   async getStudentData(context: BuildContext): Promise<void> {

@@ -81,7 +81,8 @@ describe('MyInfoCubit.removingData', () => {
 
     expect(layout.studentModel).toBeUndefined();
     expect(layout.currentBody).not.toBe('another tab');
-    expect(layout.currentIndex).toBe(0);
+    // The next sign-in starts on the home tab, marked in the bar.
+    expect(layout.currentIndex).toBe(4);
     expect(home.homeDataModel).toBeUndefined();
     expect([courses.courses, courses.books, courses.packages]).toEqual([[], [], []]);
     // Every list is "not fetched" again, so the next student's screens fetch.
