@@ -22,10 +22,11 @@ export function plainNumber(value: number): string {
 
 /** Opens the invoice outside the app; only a web address is handed over. */
 async function openInvoice(context: ReturnType<typeof useBuildContext>, purchase: PurchaseHistoryModel) {
-  log(purchase.invoiceUrl ?? 'null');
+  // The invoice address is its key: whoever holds it sees the invoice, so it stays out of the log.
+  log(purchase.invoiceUrl ? 'opening the invoice' : 'null');
   const opened = purchase.invoiceUrl ? await openExternalUrl(purchase.invoiceUrl) : false;
   if (!opened) {
-    log(`error = could not open ${purchase.invoiceUrl ?? 'an absent invoice address'}`);
+    log(`error = could not open ${purchase.invoiceUrl ? 'the invoice' : 'an absent invoice address'}`);
     customSnackBar(context, 'حــاول مرة أخرى');
   }
 }
