@@ -8,7 +8,7 @@ export type JsonObject = Record<string, unknown>;
 let client: AxiosInstance | undefined;
 
 /** Browsers refuse to let a page set "Connection"; it is sent where the platform allows it. */
-const canSetConnection = typeof window === 'undefined' || typeof XMLHttpRequest === 'undefined';
+export const canSetConnection = typeof window === 'undefined' || typeof XMLHttpRequest === 'undefined';
 
 const startedIn = new WeakMap<object, number>();
 
