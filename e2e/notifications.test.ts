@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { appWorker, bindDevice, devicePushToken, publish, senderHeaders, tapNotification } from './support/push_device';
 import { demoTest, openSignedIn, registeredStudent, shot, tab } from './support/student_session';
@@ -8,6 +9,12 @@ const cachedRecord = async (page: Page): Promise<string | null> => {
   const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.notificationCachedData'));
   return stored === null ? null : (JSON.parse(stored) as string);
 };
+
+/** No accessibility rule broken inside the given part of the screen. */
+async function expectAccessible(page: Page, selector: string) {
+  const { violations } = await new AxeBuilder({ page }).include(selector).analyze();
+  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
 
 // Notes come as plain records, quizzes and streams as resources.
 type Listed = { id: string; title?: string; attributes?: { title: string } };
@@ -57,6 +64,7 @@ test.describe('notification inbox', () => {
     await expect(panel.getByTestId('notifications-list')).toHaveAttribute('data-grown', 'true');
     await page.waitForTimeout(900);
     await shot(page, 'notifications-panel');
+    await expectAccessible(page, '[data-testid="notifications-panel"]');
 
     // One second after the list is shown, the service counts everything read.
     await expect
@@ -72,6 +80,9 @@ test.describe('notification inbox', () => {
     await expect(panel).toHaveCount(0);
     await bell.tap();
     await expect(items).toHaveCount(3);
+    // Taps inside the box stay there.
+    await panel.getByTestId('notifications-list').tap({ position: { x: 120, y: 300 } });
+    await expect(items).toHaveCount(3);
 
     await items.nth(0).tap();
     await expect(panel).toHaveCount(0);
@@ -83,6 +94,7 @@ test.describe('notification inbox', () => {
     await expect(highlighted).toHaveClass(/notification-message-shake/);
     await expect(messages.getByTestId('message-item').nth(1)).toHaveAttribute('data-highlighted', 'false');
     await shot(page, 'messages');
+    await expectAccessible(page, '[data-testid="messages-view"]');
   });
 
   test('an empty inbox shows the empty element, and a failed one offers to try again', async ({ page, request }) => {
@@ -190,7 +202,16 @@ test.describe('pushes while the app is open', () => {
       'باقة جديدة',
       async (page) => {
         await expect(tab(page, 'البـاقــات')).toHaveAttribute('aria-selected', 'true');
-        await expect(page.getByTestId('package-item').nth(2).locator('[data-highlighted="true"]')).toBeVisible();
+        const highlighted = page.getByTestId('package-item').nth(2).locator('[data-highlighted="true"]');
+        await expect(highlighted).toBeVisible();
+        // Shown once: after its shake the list no longer highlights it.
+        await expect
+          .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.notificationCachedPackageId')))
+          .toBeNull();
+        await tab(page, 'كل الفصــول').tap();
+        await tab(page, 'البـاقــات').tap();
+        await expect(page.getByTestId('package-item').nth(2)).toBeVisible();
+        await expect(page.locator('[data-highlighted="true"]')).toHaveCount(0);
       },
     ],
   ];
@@ -277,7 +298,11 @@ test('a notification tapped while signed out opens its target a second after sig
   await page.getByLabel('الرقم الســـري').fill(student.password);
   await page.getByRole('button', { name: 'تـسـجـــــــيل الدخـــول' }).tap();
   await expect(tab(page, 'الرئيسية')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('course-notes').getByTestId('note-row').nth(0)).toHaveClass(/courses-shake-once/);
+  const notified = page
+    .getByTestId('course-notes')
+    .getByTestId('note-row')
+    .filter({ hasText: 'مذكرة توصيل المقاومات' });
+  await expect(notified).toHaveClass(/courses-shake-once/);
   expect(await cachedRecord(page)).toBeNull();
 
   // Gone for good: the next start opens the layout alone.

@@ -6,6 +6,7 @@ import { Styles, sized } from '../../../../../core/styles';
 import { argb, h, r, w } from '../../../../../core/styles/units';
 import { CacheHelper } from '../../../../../core/utils/cache_helper';
 import { CustomFilledButton } from '../../../../../core/utils/shared_widgets/custom_filled_button';
+import { CustomVirtualList } from '../../../../../core/utils/shared_widgets/custom_virtual_list';
 import { CustomSkeletonizer } from '../../../../../core/utils/shared_widgets/shimmer';
 import { SizeConfig } from '../../../../../core/utils/size_config';
 import { DummyData } from '../../../data/models/dummy_data';
@@ -106,10 +107,12 @@ export function PackagesListView() {
     );
   }
   return (
-    <div data-testid="packages-list">
-      {cubit.packages.map((pack, index) => (
-        <PackagesItem key={pack.id} pack={pack} index={index} />
-      ))}
-    </div>
+    <CustomVirtualList
+      testId="packages-list"
+      items={cubit.packages}
+      itemKey={(pack) => pack.id}
+      estimateSize={330}
+      renderItem={(pack, index) => <PackagesItem pack={pack} index={index} />}
+    />
   );
 }
