@@ -80,6 +80,9 @@ test.describe('notification inbox', () => {
     await expect(panel).toHaveCount(0);
     await bell.tap();
     await expect(items).toHaveCount(3);
+    // Taps inside the box stay there.
+    await panel.getByTestId('notifications-list').tap({ position: { x: 120, y: 300 } });
+    await expect(items).toHaveCount(3);
 
     await items.nth(0).tap();
     await expect(panel).toHaveCount(0);
@@ -295,7 +298,11 @@ test('a notification tapped while signed out opens its target a second after sig
   await page.getByLabel('الرقم الســـري').fill(student.password);
   await page.getByRole('button', { name: 'تـسـجـــــــيل الدخـــول' }).tap();
   await expect(tab(page, 'الرئيسية')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('course-notes').getByTestId('note-row').nth(0)).toHaveClass(/courses-shake-once/);
+  const notified = page
+    .getByTestId('course-notes')
+    .getByTestId('note-row')
+    .filter({ hasText: 'مذكرة توصيل المقاومات' });
+  await expect(notified).toHaveClass(/courses-shake-once/);
   expect(await cachedRecord(page)).toBeNull();
 
   // Gone for good: the next start opens the layout alone.
