@@ -1,47 +1,96 @@
-// Gzip size of the JavaScript the first screen loads: the entry script, the error reporting that
-// start-up awaits, and every chunk they import statically (all fetched before the splash draws).
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+// JavaScript each screen needs, in gzip bytes of the built files, as a browser fetches them from the
+// stand-in services: before the first screen's first paint, until the sign-in screen accepts a tap,
+// and until the home tab of a signed-in start has drawn.
+// Usage: tsx bench/first_screen_size.ts   (run `npm run build` first; BENCH_DIST overrides dist/)
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { type BrowserContext, chromium } from '@playwright/test';
+import { chromiumPath, demoSessionRecord, signedInStorage, startService } from './support.ts';
 
-export function staticClosure(distDir: string, entries: string[]): string[] {
-  const seen = new Set<string>();
-  const visit = (file: string) => {
-    if (seen.has(file)) return;
-    seen.add(file);
-    const code = readFileSync(join(distDir, file), 'utf8');
-    // Static imports only: `import{...}from"./x.js"` and `import"./x.js"`; dynamic ones load later.
-    for (const match of code.matchAll(/(?:^|[;}\s])import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+\.js)["']/g)) {
-      const dependency = match[1];
-      if (dependency) visit(join('assets', dependency));
-    }
-  };
-  for (const entry of entries) visit(entry);
-  return [...seen];
+const distDir = process.env.BENCH_DIST ?? 'dist';
+
+interface Script {
+  path: string;
+  responseEnd: number;
 }
 
-export function entryScripts(distDir: string): string[] {
-  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]+src="\/([^"]+)"/g)].map((m) => m[1] as string);
-  const preloads = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/([^"]+)"/g)].map((m) => m[1] as string);
-  return [...scripts, ...preloads];
-}
-
-export function gzipKb(distDir: string, files: string[]): number {
-  const bytes = files.reduce((sum, file) => sum + gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length, 0);
+function gzipKb(paths: Iterable<string>): number {
+  let bytes = 0;
+  for (const path of paths) bytes += gzipSync(readFileSync(join(distDir, path)), { level: 9 }).length;
   return Math.round((bytes / 1024) * 10) / 10;
 }
 
-/** Chunks the start-up awaits before the first frame although it imports them dynamically. */
-export function awaitedAtStartUp(distDir: string): string[] {
-  return readdirSync(join(distDir, 'assets'))
-    .filter((file) => /^sentry_client-.*\.js$/.test(file))
-    .map((file) => join('assets', file));
+/** The app's scripts the page has fetched so far, with when each arrived (ms from navigation). */
+async function scriptsSoFar(context: BrowserContext): Promise<{ scripts: Script[]; firstPaint: number }> {
+  const page = context.pages()[0];
+  if (!page) throw new Error('no page');
+  return page.evaluate(() => {
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+      .map((entry) => ({
+        path: new URL(entry.name).pathname,
+        responseEnd: (entry as PerformanceResourceTiming).responseEnd,
+      }));
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    return { scripts, firstPaint: paint ? paint.startTime : Number.NaN };
+  });
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const distDir = resolve(process.argv[2] ?? 'dist');
-  const files = staticClosure(distDir, [...entryScripts(distDir), ...awaitedAtStartUp(distDir)]);
-  console.log(`first screen JavaScript: ${gzipKb(distDir, files)} KB gzip in ${files.length} files (target <= 150 KB)`);
-  for (const file of files) console.log(`  ${file}: ${gzipKb(distDir, [file])} KB`);
+async function openContext(storage: Record<string, string>): Promise<BrowserContext> {
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--headless', '--disable-gpu'] });
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 640 },
+    locale: 'ar',
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, storage);
+  await context.newPage();
+  return context;
+}
+
+const service = await startService();
+try {
+  const signedOut = await openContext({ 'CapacitorStorage.onboarding': 'false' });
+  const page = signedOut.pages()[0];
+  if (!page) throw new Error('no page');
+  await page.goto(service.origin);
+  await page.getByText('تـسـجـــــــيل الدخـــول').waitFor();
+  // A tap is accepted once the sign-in screen's code has run: nothing further is needed for it.
+  await page.waitForLoadState('networkidle');
+  const { scripts, firstPaint } = await scriptsSoFar(signedOut);
+  const beforePaint = new Set(scripts.filter((s) => s.responseEnd <= firstPaint).map((s) => s.path));
+  const signIn = new Set(scripts.map((s) => s.path));
+  await signedOut.browser()?.close();
+
+  const signedIn = await openContext(signedInStorage(await demoSessionRecord(service.origin)));
+  const homePage = signedIn.pages()[0];
+  if (!homePage) throw new Error('no page');
+  await homePage.goto(service.origin);
+  await homePage.locator('[data-testid="home-step"]').first().waitFor();
+  await homePage.waitForLoadState('networkidle');
+  const home = new Set((await scriptsSoFar(signedIn)).scripts.map((s) => s.path));
+  await signedIn.browser()?.close();
+
+  const added = [...home].filter((path) => !beforePaint.has(path));
+  console.log(
+    `first screen, before its first paint: ${gzipKb(beforePaint)} KB gzip in ${beforePaint.size} files (target <= 150 KB)`,
+  );
+  console.log(`sign-in screen, ready for a tap: ${gzipKb(signIn)} KB gzip in ${signIn.size} files`);
+  console.log(`home tab adds: ${gzipKb(added)} KB gzip in ${added.length} files (target <= 60 KB)`);
+  if (process.env.BENCH_VERBOSE) {
+    for (const [name, set] of [
+      ['first paint', beforePaint],
+      ['sign-in', signIn],
+      ['home', home],
+    ] as const) {
+      console.log(`${name}:`);
+      for (const path of set) console.log(`  ${path}: ${gzipKb([path])} KB`);
+    }
+  }
+} finally {
+  service.stop();
 }

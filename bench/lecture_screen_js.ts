@@ -9,28 +9,45 @@ const service = await startService();
 try {
   const storage = signedInStorage(await demoSessionRecord(service.origin));
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--headless'] });
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, locale: 'ar' });
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 640 },
+    locale: 'ar',
+    serviceWorkers: 'block',
+  });
   await context.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, storage);
   const page = await context.newPage();
   const scripts: Array<{ url: string; bytes: number; phase: string }> = [];
+  const pending: Array<Promise<void>> = [];
   let phase = 'home';
   page.on('response', (response: Response) => {
-    if (!response.url().endsWith('.js')) return;
+    if (!new URL(response.url()).pathname.endsWith('.js')) return;
     const current = phase;
-    void response
-      .request()
-      .sizes()
-      .then((sizes) => scripts.push({ url: response.url(), bytes: sizes.responseBodySize, phase: current }));
+    pending.push(
+      response
+        .request()
+        .sizes()
+        .then((sizes) => {
+          scripts.push({ url: response.url(), bytes: sizes.responseBodySize, phase: current });
+        }),
+    );
   });
   await page.goto(service.origin);
   await page.locator('[data-testid="home-step"][data-kind="current"] button').waitFor();
   await page.waitForLoadState('networkidle');
   phase = 'lecture';
   await page.locator('[data-testid="home-step"][data-kind="current"] button').click();
-  await page.locator('video').first().waitFor();
-  await page.waitForLoadState('networkidle');
+  // The player's code is all there once the video plays: hls.js loads only when it is needed.
+  await page.waitForFunction(
+    () => {
+      const video = document.querySelector('video');
+      return video !== null && video.currentTime > 0.5;
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
+  await Promise.all(pending);
   await browser.close();
   const sum = (name: string) => scripts.filter((s) => s.phase === name).reduce((total, s) => total + s.bytes, 0) / 1024;
   console.log(`JavaScript up to the home tab: ${sum('home').toFixed(1)} KB gzip`);

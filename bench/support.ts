@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Page } from '@playwright/test';
 
 export async function freePort(): Promise<number> {
   return new Promise((done) => {
@@ -20,21 +21,24 @@ export interface BenchService {
   stop(): void;
 }
 
-/** Starts the stand-in services with a fresh demo, serving the build in BENCH_DIST (default dist/). */
-export async function startService(): Promise<BenchService> {
+/** Starts the stand-in services with a fresh demo, serving a build (BENCH_DIST, default dist/). */
+export async function startService(staticDir = process.env.BENCH_DIST ?? 'dist'): Promise<BenchService> {
   const work = mkdtempSync(join(tmpdir(), 'bench-'));
   const port = await freePort();
   const origin = `http://localhost:${port}`;
   const args = ['tsx', 'service/main.ts', '--reset', '--quiet', '--db', join(work, 'db.sqlite')];
   const child: ChildProcess = spawn(
     'npx',
-    [...args, '--static', process.env.BENCH_DIST ?? 'dist', '--port', String(port)],
-    {
-      stdio: 'ignore',
-    },
+    [...args, '--static', staticDir, '--port', String(port)],
+    // Its own process group, so stopping it ends npx, tsx and the service together.
+    { stdio: 'ignore', detached: true },
   );
   const stop = () => {
-    child.kill();
+    try {
+      if (child.pid) process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // Already gone.
+    }
     rmSync(work, { recursive: true, force: true });
   };
   for (let i = 0; i < 100; i++) {
@@ -86,3 +90,51 @@ export function signedInStorage(record: Record<string, unknown>): Record<string,
 }
 
 export const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+/** Slows the page's CPU down as a mid-range phone would (4x is Lighthouse's mobile setting). */
+export async function throttleCpu(page: Page, rate = 4): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Starts counting the page's long tasks (over 50 ms); read them with `takeLongTasks`. */
+export async function watchLongTasks(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const tasks: number[] = [];
+    (window as unknown as { benchLongTasks: number[] }).benchLongTasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+}
+
+/** The long tasks counted since `watchLongTasks` or the last call, and clears them. */
+export async function takeLongTasks(page: Page): Promise<{ count: number; longest: number }> {
+  return page.evaluate(() => {
+    const tasks = (window as unknown as { benchLongTasks: number[] }).benchLongTasks;
+    const taken = tasks.splice(0);
+    return { count: taken.length, longest: Math.round(Math.max(0, ...taken)) };
+  });
+}
+
+/**
+ * Scrolls the scrolling box around `item` to its end at 100 px a frame (6,000 px/s, a fast fling
+ * of a finger); gives how many frames it took.
+ */
+export async function scrollToEnd(page: Page, item: string): Promise<number> {
+  return page.evaluate(async (selector) => {
+    let box = document.querySelector(selector)?.parentElement ?? null;
+    while (box && !(box.scrollHeight > box.clientHeight && getComputedStyle(box).overflowY !== 'visible')) {
+      box = box.parentElement;
+    }
+    if (!box) throw new Error(`nothing scrolls around ${selector}`);
+    const scroller = box;
+    let frames = 0;
+    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1 && frames < 100_000) {
+      scroller.scrollTop += 100;
+      frames += 1;
+      await new Promise(requestAnimationFrame);
+    }
+    return frames;
+  }, item);
+}

@@ -155,7 +155,7 @@ demoTest(
     await openSettings(page);
     await top(page).getByText('سجل الشـــراء').click();
     await expect(top(page).getByText('تم الشراء').first()).toBeVisible();
-    await expect(top(page).getByText('299.5 ج.م')).toBeVisible();
+    await expect(top(page).getByText('1400 ج.م')).toBeVisible();
     await shot(page, 'purchase_history');
     await expectAccessible(page, 'purchase_history');
     const invoice = page.context().waitForEvent('page');

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { parseArgs } from 'node:util';
+import { DEMO_PROMOS } from './modules/promos.ts';
 import { DEMO_STUDENT } from './modules/students.ts';
 import { buildServer } from './server.ts';
 
@@ -32,6 +33,8 @@ The student app and its stand-in services are running at http://${shown}:${value
 
 Demo student:  ${DEMO_STUDENT.email}  /  ${DEMO_STUDENT.password}
 Demo parent:   student code ${DEMO_STUDENT.code}  /  parent phone ${DEMO_STUDENT.parentPhone}
+Promo codes:   ${DEMO_PROMOS.partial} (50 pounds off)  /  ${DEMO_PROMOS.fullChapterThree} (chapter 3 free)
+Outlet codes are paid at http://${shown}:${values.port}/gateway/outlet; test card 4242 4242 4242 4242.
 Reset codes the demo "e-mails" are printed here.
 Stop with Ctrl+C. "npm start -- --reset" seeds the demo again.
 `);

@@ -4,8 +4,11 @@ import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { acceptEmptyJson } from './lib/json_body.ts';
 import type { ServiceContext, ServiceSettings } from './lib/module.ts';
 import { tryLimitsFromEnvironment } from './lib/rate_limit.ts';
+import { addSecurityHeaders } from './lib/security_headers.ts';
+import { refuseIllFormedText } from './lib/well_formed.ts';
 import { serviceModules } from './modules/index.ts';
 
 export interface ServerOptions {
@@ -25,9 +28,11 @@ export const defaultSettings: ServiceSettings = {
   sentryPublicKey: process.env.SENTRY_PUBLIC_KEY ?? 'c0ffee5e11e7fa11b0a710cafe5e7da7',
   sentryProjectId: process.env.SENTRY_PROJECT_ID ?? '4507300000000001',
   pushServerKey: process.env.PUSH_SERVER_KEY ?? 'demo-push-server-key',
+  gatewayToken: process.env.GATEWAY_TOKEN ?? 'aec922aa94c40dbaa2cdfc5cb30793c17e9dcd0a45153cb903',
   // The outbox hands out reset codes: only a test run turns these on.
   devRoutes: process.env.DEV_ROUTES === 'on',
   failedTries: tryLimitsFromEnvironment(),
+  noteBytesPerSecond: Number(process.env.NOTE_BYTES_PER_SECOND ?? 3_000_000),
 };
 
 function openDatabase(path: string, reset: boolean): Database.Database {
@@ -79,6 +84,9 @@ export async function buildServer(options: ServerOptions): Promise<{ app: Fastif
     customTypes: /^(text\/(html|css|plain|javascript)|application\/(javascript|json|manifest\+json)|image\/svg\+xml)/,
   });
 
+  addSecurityHeaders(app);
+  refuseIllFormedText(app);
+  acceptEmptyJson(app);
   for (const module of serviceModules) await app.register(async (scope) => module.routes(scope, ctx));
 
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;

@@ -20,10 +20,14 @@ export interface ServiceSettings {
   sentryProjectId: string;
   /** Key a sender must show to the push relay, as a server key is shown to the real push service. */
   pushServerKey: string;
+  /** API token of the merchant's account at the payment gateway (50 lower-case hex characters). */
+  gatewayToken: string;
   /** Routes that exist only for the demo and the tests, such as reading the e-mail outbox. */
   devRoutes: boolean;
   /** Failed sign-in, reset-code and parents' portal tries allowed per account and per address. */
   failedTries: TryLimits;
+  /** Pace of a note download as a slow mobile link would give it; 0 sends at full speed. */
+  noteBytesPerSecond: number;
 }
 
 /**

@@ -15,6 +15,11 @@ export function requiredText(max = 255) {
     .max(max, { error: `يجب ألا يزيد طول هذه الخانة عن ${max} حرفا` });
 }
 
+/** A mobile number: eleven digits, nothing else. */
+export function phoneNumber(message: string) {
+  return requiredText(32).regex(/^[0-9]{11}$/, { error: message });
+}
+
 /** A text that may be missing or null (both read as null); any other type is refused. */
 export function optionalText(max = 4096) {
   return z

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ILL_FORMED_TEXT } from '../lib/well_formed.ts';
 import { startTestServer } from '../testing.ts';
 import { AUTH_TEXTS } from './auth.ts';
 import { DEMO_STUDENT } from './students.ts';
@@ -82,12 +83,27 @@ describe('registration and sign-in', () => {
     ['a malformed e-mail', { email: 'not-an-address' }, 'email', AUTH_TEXTS.emailForm],
     ['a short password', { password: 'Ab1@xyz' }, 'password', AUTH_TEXTS.passwordShort],
     ['a ten-digit phone', { phone: '0100000000' }, 'phone', AUTH_TEXTS.phoneLength],
+    ['eleven letters for a phone', { phone: 'abcdefghijk' }, 'phone', AUTH_TEXTS.phoneLength],
+    ['markup in a parent phone', { parent_phone: '<b>x</b>123' }, 'parent_phone', AUTH_TEXTS.phoneLength],
+    ['Arabic-Indic digits for a phone', { phone: '٠١٠٠٠٠٠٠٠٠١' }, 'phone', AUTH_TEXTS.phoneLength],
+    ['a lone high surrogate in the name', { name: 'طالب\ud83d' }, 'name', ILL_FORMED_TEXT],
+    ['a lone low surrogate in the e-mail', { email: 'a\ude00@example.test' }, 'email', ILL_FORMED_TEXT],
     ['equal phones', { parent_phone: '01000000001' }, 'parent_phone', AUTH_TEXTS.phonesEqual],
   ])('answers 422 for %s', async (_case, change, field, text) => {
-    const { status, body } = await call('/auth/register', { body: { ...newStudent(), ...change } });
+    const student = { ...newStudent(), ...change };
+    const { status, body } = await call('/auth/register', { body: student });
     expect(status).toBe(422);
     expect(body[field]).toContain(text);
     expect(body.message).toBe(text);
+    expect(server.db.prepare('SELECT 1 FROM students WHERE email = ?').get(student.email)).toBeUndefined();
+  });
+
+  it('keeps a name with a paired surrogate (an emoji) as it was sent', async () => {
+    const student = { ...newStudent(), name: 'طالب 😀' };
+    expect((await call('/auth/register', { body: student })).status).toBe(201);
+    expect(server.db.prepare('SELECT name FROM students WHERE email = ?').get(student.email)).toEqual({
+      name: 'طالب 😀',
+    });
   });
 
   it.each([

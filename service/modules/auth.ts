@@ -6,7 +6,7 @@ import { validationFailed } from '../lib/http_errors.ts';
 import type { ServiceContext, ServiceModule } from '../lib/module.ts';
 import { FailedTries } from '../lib/rate_limit.ts';
 import { nowSql } from '../lib/resource.ts';
-import { optionalText, parseBody, requiredText } from '../lib/validation.ts';
+import { optionalText, parseBody, phoneNumber, requiredText } from '../lib/validation.ts';
 import { bindPushToken, newStudentCode, pictureUrl, type StudentRow } from './students.ts';
 
 const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -31,7 +31,7 @@ export const AUTH_TEXTS = {
 };
 
 const email = requiredText().regex(EMAIL_FORM, { error: AUTH_TEXTS.emailForm });
-const phone = requiredText(32).length(11, { error: AUTH_TEXTS.phoneLength });
+const phone = phoneNumber(AUTH_TEXTS.phoneLength);
 
 const registerBody = z
   .object({

@@ -1,16 +1,13 @@
 import type Database from 'better-sqlite3';
-import type { ServiceModule } from '../lib/module.ts';
-import { seedDemoEnrollments } from '../seed/catalogue_seed.ts';
 
 /**
- * What a student has bought. One row per purchase of a course (a chapter or a book) or of a
- * package; `pending` rows are purchases started and not yet paid. A paid book covers its
+ * What a student has bought. One row per student and course (a chapter or a book) or package;
+ * `pending` rows are purchases started and not yet paid, each with the invoices opened for it
+ * (`enrollment_payments`); any of them paid makes the row paid. A paid book covers its
  * sub-courses and a paid package covers its courses. `blocked` stops a paid enrolment (weak
  * grades) without taking the purchase away.
  */
-export const enrollmentsModule: ServiceModule = {
-  name: 'enrollments',
-  schema: `
+export const ENROLLMENTS_SCHEMA = `
     CREATE TABLE IF NOT EXISTS enrollments (
       id INTEGER PRIMARY KEY,
       student_id INTEGER NOT NULL REFERENCES students(id) ON DELETE CASCADE,
@@ -21,13 +18,29 @@ export const enrollmentsModule: ServiceModule = {
       price INTEGER,
       created_at TEXT NOT NULL,
       paid_at TEXT,
+      original_price INTEGER,
+      discount INTEGER,
+      promo_id INTEGER REFERENCES promos(id),
+      paid_invoice_id INTEGER,
+      updated_at TEXT,
       CHECK ((course_id IS NULL) <> (package_id IS NULL))
     );
     CREATE INDEX IF NOT EXISTS enrollments_student ON enrollments (student_id);
-  `,
-  seed: seedDemoEnrollments,
-  routes: () => {},
-};
+    CREATE UNIQUE INDEX IF NOT EXISTS enrollments_one_per_course ON enrollments (student_id, course_id)
+      WHERE course_id IS NOT NULL;
+    CREATE UNIQUE INDEX IF NOT EXISTS enrollments_one_per_package ON enrollments (student_id, package_id)
+      WHERE package_id IS NOT NULL;
+    CREATE TABLE IF NOT EXISTS enrollment_payments (
+      invoice_id INTEGER PRIMARY KEY,
+      enrollment_id INTEGER NOT NULL REFERENCES enrollments(id) ON DELETE CASCADE,
+      invoice_key TEXT NOT NULL,
+      payment_method TEXT NOT NULL,
+      payment_method_id INTEGER NOT NULL,
+      payment_data TEXT,
+      created_at TEXT NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS enrollment_payments_enrollment ON enrollment_payments (enrollment_id);
+  `;
 
 export interface CourseAccess {
   /** Bought: a paid enrolment covers the course, blocked or not. */
@@ -105,4 +118,39 @@ export function syncTrackings(db: Database.Database, studentId: number): void {
   );
   const now = new Date().toISOString();
   for (const courseId of enrolledCourseIds(db, studentId)) insert.run(studentId, courseId, now);
+}
+
+export interface EnrollmentRow {
+  id: number;
+  student_id: number;
+  course_id: number | null;
+  package_id: number | null;
+  status: 'pending' | 'paid';
+  blocked: number;
+  price: number | null;
+  original_price: number | null;
+  discount: number | null;
+  promo_id: number | null;
+  paid_invoice_id: number | null;
+  created_at: string;
+  paid_at: string | null;
+  updated_at: string | null;
+}
+
+/**
+ * The gateway reports a paid invoice: the enrolment it was assigned to becomes bought and the
+ * student's progress tracks are made. An invoice not assigned yet is settled at its assignment.
+ */
+export function settleInvoice(db: Database.Database, invoiceId: number, at = new Date()): void {
+  const enrollment = db
+    .prepare<[number], EnrollmentRow>(
+      `SELECT e.* FROM enrollment_payments p JOIN enrollments e ON e.id = p.enrollment_id WHERE p.invoice_id = ?`,
+    )
+    .get(invoiceId);
+  if (!enrollment || enrollment.status === 'paid') return;
+  const now = at.toISOString();
+  db.prepare(
+    "UPDATE enrollments SET status = 'paid', paid_at = ?, updated_at = ?, paid_invoice_id = ? WHERE id = ?",
+  ).run(now, now, invoiceId, enrollment.id);
+  syncTrackings(db, enrollment.student_id);
 }

@@ -1,13 +1,17 @@
 import type { ServiceModule } from '../lib/module.ts';
 import { authModule } from './auth.ts';
 import { catalogueModule } from './catalogue.ts';
-import { enrollmentsModule } from './enrollments.ts';
+import { enrollmentsModule } from './enrollments_module.ts';
 import { errorCollectorModule } from './error_collector.ts';
+import { gatewayModule } from './gateway.ts';
+import { liveStreamPageModule } from './live_stream_page.ts';
 import { mediaModule } from './media.ts';
+import { notesModule } from './notes.ts';
 import { notificationsModule } from './notifications.ts';
 import { parentsModule } from './parents.ts';
 import { profileModule } from './profile.ts';
 import { profileAccountModule } from './profile_account.ts';
+import { promosModule } from './promos.ts';
 import { pushRelayModule } from './push_relay.ts';
 import { quizesModule } from './quizes.ts';
 import { storeModule } from './store.ts';
@@ -25,9 +29,13 @@ export const serviceModules: ServiceModule[] = [
   profileAccountModule,
   parentsModule,
   catalogueModule,
+  promosModule,
   enrollmentsModule,
+  gatewayModule,
   quizesModule,
   trackingsModule,
   mediaModule,
   notificationsModule,
+  notesModule,
+  liveStreamPageModule,
 ];

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BAD_JSON } from '../lib/json_body.ts';
+import { jpegPicture, pngPicture, webpPicture } from '../lib/test_pictures.ts';
 import { REQUIRED } from '../lib/validation.ts';
+import { ILL_FORMED_TEXT } from '../lib/well_formed.ts';
 import { startTestServer } from '../testing.ts';
 import { AUTH_TEXTS } from './auth.ts';
 import { MAX_PICTURE_BYTES, MESSAGES } from './profile_account.ts';
@@ -57,18 +59,9 @@ function upload(token: string, bytes: Uint8Array, field = 'picture', name = 'cro
   }).then(async (response) => ({ status: response.status, body: await response.json() }));
 }
 
-const PNG = Uint8Array.from([
-  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 1, 2,
-]);
-const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 9, 9, 0xff, 0xd9]);
-const WEBP = new Uint8Array([
-  ...new TextEncoder().encode('RIFF'),
-  30,
-  0,
-  0,
-  0,
-  ...new TextEncoder().encode('WEBPVP8 '),
-]);
+const PNG = new Uint8Array(pngPicture());
+const JPEG = new Uint8Array(jpegPicture());
+const WEBP = new Uint8Array(webpPicture());
 
 describe('update-data', () => {
   it('saves the four fields and the profile shows them', async () => {
@@ -91,6 +84,11 @@ describe('update-data', () => {
   it.each([
     ['a blank name', { ...valid, name: '  ' }, 'name', REQUIRED],
     ['a short phone', { ...valid, phone: '0123' }, 'phone', AUTH_TEXTS.phoneLength],
+    ['eleven letters for a phone', { ...valid, phone: 'abcdefghijk' }, 'phone', AUTH_TEXTS.phoneLength],
+    ['markup in a phone', { ...valid, parent_phone: '<b>x</b>123' }, 'parent_phone', AUTH_TEXTS.phoneLength],
+    ['a phone with a blank inside', { ...valid, phone: '0123 567890' }, 'phone', AUTH_TEXTS.phoneLength],
+    ['a lone surrogate in the name', { ...valid, name: 'اسم\ud800' }, 'name', ILL_FORMED_TEXT],
+    ['a lone surrogate in the address', { ...valid, address: '\udc00شارع' }, 'address', ILL_FORMED_TEXT],
     [
       'the parent phone equal to the phone',
       { ...valid, parent_phone: valid.phone },
@@ -157,6 +155,8 @@ describe('update-profile-picture', () => {
       'picture',
       MESSAGES.pictureNotImage,
     ],
+    ['a PNG signature with nothing after it', PNG.subarray(0, 18), 'picture', MESSAGES.pictureNotImage],
+    ['a JPEG cut short', JPEG.subarray(0, JPEG.length - 40), 'picture', MESSAGES.pictureNotImage],
     ['a picture over 5 MB', oversized, 'picture', MESSAGES.pictureTooLarge],
     ['a picture under another field name', PNG, 'image', MESSAGES.pictureRequired],
     ['an empty file', new Uint8Array(0), 'picture', MESSAGES.pictureRequired],
@@ -202,23 +202,35 @@ describe('my-purchases', () => {
     const dates = list.map((entry) => Date.parse(entry.attributes.updated_at as string));
     expect(dates).toEqual([...dates].sort((a, b) => b - a));
     expect(list.some((entry) => entry.attributes.status === 1)).toBe(true);
-    expect(list.some((entry) => entry.attributes.value === 299.5)).toBe(true);
+    // The seeded enrolments: chapters 1, 2, the modern-physics package, the exam book (free by a code), and
+    // chapter 4 and the whole-year package waiting for payment.
+    expect(list.map((entry) => [entry.type, entry.attributes.value, entry.attributes.status]).sort()).toEqual(
+      [
+        ['book', 0, 1],
+        ['course', 250, 1],
+        ['course', 250, 1],
+        ['course', 300, 0],
+        ['package', 1400, 0],
+        ['package', 550, 1],
+      ].sort(),
+    );
 
-    const unpaid = list.find((entry) => entry.attributes.status === 0 && entry.attributes.invoice_url);
+    const unpaid = list.find((entry) => entry.type === 'package' && entry.attributes.status === 0);
     const invoice = unpaid?.attributes.invoice_url as string;
     const page = await fetch(invoice);
     expect(page.headers.get('content-type')).toContain('text/html');
     const html = await page.text();
     expect(html).toContain(unpaid?.attributes.course_title);
     expect(html).toContain('غير مدفوعة');
-
-    const paid = await fetch(`${invoice}/pay`, {
+    const payPage = /href="([^"]+)"/.exec(html)?.[1] as string;
+    const paid = await fetch(new URL(payPage, server.origin), {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: '',
+      body: new URLSearchParams({ number: '4242 4242 4242 4242', expiry: '12/30', cvc: '123' }).toString(),
+      redirect: 'manual',
     });
-    expect(paid.status).toBe(200);
-    expect(await paid.text()).toContain('مدفوعة');
+    expect(paid.status).toBe(303);
+    expect(await (await fetch(invoice)).text()).toContain('>مدفوعة<');
     const after = await call('/student/profile/my-purchases', { token });
     expect(after.body.data.find((entry: { id: string }) => entry.id === unpaid?.id).attributes.status).toBe(1);
   });

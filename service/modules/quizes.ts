@@ -6,6 +6,7 @@ import type { ServiceModule } from '../lib/module.ts';
 import { resource } from '../lib/resource.ts';
 import { seedQuizes } from '../seed/quizes_seed.ts';
 import { canStudy, courseAccess } from './enrollments.ts';
+import { quizAttemptRoutes } from './quiz_attempts.ts';
 
 export const QUIZES_PAGE_SIZE = 10;
 
@@ -88,8 +89,7 @@ export function courseQuizCount(db: Database.Database, courseId: number): number
 }
 
 /**
- * Quizzes and their questions; a student's attempt holds one response per question. The
- * answering side (start, submit, answers) builds on these tables.
+ * Quizzes and their questions; a student's attempt holds one response per question.
  */
 export const quizesModule: ServiceModule = {
   name: 'quizes',
@@ -170,5 +170,7 @@ export const quizesModule: ServiceModule = {
         meta: { current_page: page, per_page: QUIZES_PAGE_SIZE, total: visible.length },
       };
     });
+
+    quizAttemptRoutes(app, ctx, guard);
   },
 };

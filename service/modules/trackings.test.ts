@@ -122,11 +122,11 @@ describe('quiz pages', () => {
     const first = await call('/quizes?page=1');
     const second = await call('/quizes?page=2');
     expect(first.body.data).toHaveLength(QUIZES_PAGE_SIZE);
-    expect(second.body.data).toHaveLength(1);
+    expect(second.body.data).toHaveLength(3);
     expect((await call('/quizes?page=3')).body.data).toEqual([]);
     const all = [...first.body.data, ...second.body.data];
-    expect(new Set(all.map((quiz: { id: string }) => quiz.id)).size).toBe(11);
-    // The blocked chapter's quizzes are not offered; the free one of a chapter not bought is.
+    expect(new Set(all.map((quiz: { id: string }) => quiz.id)).size).toBe(13);
+    // The blocked chapter's quizzes are not offered; the free ones of a chapter not bought are.
     const courses = new Set(all.map((quiz: { attributes: { course_id: number } }) => quiz.attributes.course_id));
     expect(courses.has(2)).toBe(false);
     expect(courses.has(3)).toBe(true);
@@ -151,9 +151,9 @@ describe('quiz pages', () => {
     }
   });
 
-  it('offers a student who bought nothing only the free quiz, and refuses a bad page number', async () => {
+  it('offers a student who bought nothing only the free quizzes, and refuses a bad page number', async () => {
     const fresh = await call('/quizes?page=1', undefined, newcomerToken);
-    expect(fresh.body.data.map((quiz: { id: string }) => quiz.id)).toEqual(['8']);
+    expect(fresh.body.data.map((quiz: { id: string }) => quiz.id)).toEqual(['15', '8', '16']);
     expect((await call('/quizes?page=0')).status).toBe(422);
   });
 });

@@ -9,6 +9,9 @@ interface SeedQuestion {
   options: string[];
   correct: number;
   answer: string;
+  /** Under service/media. */
+  image?: string;
+  answerImage?: string;
 }
 
 /** A few questions per chapter; every quiz of the chapter asks them. */
@@ -60,6 +63,20 @@ const QUESTIONS: Record<number, SeedQuestion[]> = {
       correct: 2,
       answer: 'يعتمد المحول على الحث المتبادل الذي يحتاج فيضا متغيرا',
     },
+    {
+      title: 'عند تقريب القطب الشمالي للمغناطيس من الملف كما بالشكل، يتولد في الملف تيار مستحث يجعل وجه الملف المقابل',
+      options: ['قطبا شماليا يتنافر مع المغناطيس', 'قطبا جنوبيا يتجاذب مع المغناطيس', 'بلا قطبية', 'يتغير كل لحظة'],
+      correct: 1,
+      answer: 'قاعدة لنز: التيار المستحث يقاوم التغير المسبب له، فيصير وجه الملف قطبا شماليا',
+      image: 'images/quiz_coil_magnet.svg',
+      answerImage: 'images/quiz_coil_magnet_answer.svg',
+    },
+    {
+      title: 'وحدة قياس معامل الحث الذاتي هي',
+      options: ['الفولت', 'الهنري', 'الويبر', 'التسلا', 'الأوم', 'الكولوم'],
+      correct: 2,
+      answer: 'الهنري = فولت × ثانية / أمبير',
+    },
   ],
   5: [
     {
@@ -106,6 +123,8 @@ interface SeedQuiz {
   closes: number;
   free?: boolean;
   general?: boolean;
+  /** Time an attempt has, unless the quiz closes first: 60 for a general exam, else 20. */
+  minutes?: number;
 }
 
 const QUIZZES: SeedQuiz[] = [
@@ -123,6 +142,17 @@ const QUIZZES: SeedQuiz[] = [
   { course: 5, lecture: 20, title: 'اختبار الطبيعة الموجية للجسيمات', opens: 72, closes: 96 },
   { course: 6, lecture: 21, title: 'اختبار طيف ذرة الهيدروجين', opens: -4, closes: 30 },
   { course: 6, lecture: 23, title: 'اختبار الليزر', opens: -3 * 24, closes: -2 * 24 },
+  // Short enough to watch the countdown end.
+  {
+    course: 3,
+    lecture: 11,
+    title: 'اختبار سريع مجاني: دقيقتان على قاعدة لنز',
+    opens: -2,
+    closes: 30 * 24,
+    free: true,
+    minutes: 2,
+  },
+  { course: 3, lecture: 12, title: 'اختبار مجاني سابق: المولد الكهربي', opens: -4 * 24, closes: -3 * 24, free: true },
 ];
 
 const SCORE_PER_QUESTION = 2;
@@ -136,8 +166,9 @@ export function seedQuizes({ db }: ServiceContext): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?)`,
   );
   const question = db.prepare(
-    `INSERT INTO quiz_questions (quiz_id, position, title, options, correct_option, score, lecture_id, answer_text)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO quiz_questions (quiz_id, position, title, image, options, correct_option, score, lecture_id,
+       answer_text, answer_image)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const firstLecture = db.prepare<[number], { id: number }>(
     'SELECT id FROM lectures WHERE course_id = ? ORDER BY position LIMIT 1',
@@ -152,7 +183,7 @@ export function seedQuizes({ db }: ServiceContext): void {
       item.lecture,
       item.title,
       questions.length * SCORE_PER_QUESTION,
-      item.general ? 60 : 20,
+      item.minutes ?? (item.general ? 60 : 20),
       at(item.opens),
       at(item.closes),
       item.free ? 1 : 0,
@@ -167,11 +198,13 @@ export function seedQuizes({ db }: ServiceContext): void {
         id,
         position + 1,
         entry.title,
+        entry.image ?? null,
         JSON.stringify(options),
         entry.correct,
         SCORE_PER_QUESTION,
         lecture,
         entry.answer,
+        entry.answerImage ?? null,
       );
     }
   }

@@ -22,7 +22,7 @@ export const config = {
   /** The payment gateway's version-2 API, ending in "/". */
   gatewayBaseUrl: env.VITE_GATEWAY_BASE_URL ?? sameOrigin('/gateway/api/v2/'),
   /** Bearer token of the payment gateway: a secret of the deployment. */
-  gatewayToken: env.VITE_GATEWAY_TOKEN ?? 'demo-gateway-token',
+  gatewayToken: env.VITE_GATEWAY_TOKEN ?? 'aec922aa94c40dbaa2cdfc5cb30793c17e9dcd0a45153cb903',
   gatewaySuccessUrl: env.VITE_GATEWAY_SUCCESS_URL ?? sameOrigin('/gateway/result/success'),
   gatewayFailUrl: env.VITE_GATEWAY_FAIL_URL ?? sameOrigin('/gateway/result/fail'),
   gatewayPendingUrl: env.VITE_GATEWAY_PENDING_URL ?? sameOrigin('/gateway/result/pending'),

@@ -11,3 +11,13 @@ export async function keepScreenOn(): Promise<void> {
     log(`wake lock refused: ${error instanceof Error ? error.message : String(error)}`);
   }
 }
+
+/** Lets the display sleep again. */
+export async function allowScreenSleep(): Promise<void> {
+  try {
+    const { KeepAwake } = await import('@capacitor-community/keep-awake');
+    await KeepAwake.allowSleep();
+  } catch (error) {
+    log(`wake lock release failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}

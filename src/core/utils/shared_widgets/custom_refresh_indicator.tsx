@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { h, w } from '../../styles/units';
 import './shared_widgets.css';
 
@@ -11,14 +11,23 @@ export interface CustomRefreshIndicatorProps {
   onRefresh: () => Promise<unknown>;
   className?: string;
   style?: CSSProperties;
+  /** Receives the scrolling element (a virtual list measures it). */
+  scrollRef?: RefObject<HTMLDivElement | null>;
 }
 
 /**
  * Pull-to-refresh around a scrollable body: pulled down from the top far enough, it calls
  * `onRefresh` and shows its progress 40 units below the top until that completes.
  */
-export function CustomRefreshIndicator({ children, onRefresh, className, style }: CustomRefreshIndicatorProps) {
-  const scroller = useRef<HTMLDivElement>(null);
+export function CustomRefreshIndicator({
+  children,
+  onRefresh,
+  className,
+  style,
+  scrollRef,
+}: CustomRefreshIndicatorProps) {
+  const ownScroller = useRef<HTMLDivElement>(null);
+  const scroller = scrollRef ?? ownScroller;
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const drag = useRef<{ startY: number; pull: number } | undefined>(undefined);

@@ -1,0 +1,65 @@
+// Long tasks while a student with 1,000 chapters opens the catalogue and scrolls it to the end, at
+// 4x CPU slow-down. The catalogue's answer is the demo's first chapter repeated under 1,000 ids.
+// Usage: tsx bench/long_list.ts   (run `npm run build` first; BENCH_DIST overrides dist/)
+import { chromium } from '@playwright/test';
+import {
+  chromiumPath,
+  demoSessionRecord,
+  scrollToEnd,
+  signedInStorage,
+  startService,
+  takeLongTasks,
+  throttleCpu,
+  watchLongTasks,
+} from './support.ts';
+
+const ROWS = 1000;
+const service = await startService();
+try {
+  const storage = signedInStorage(await demoSessionRecord(service.origin));
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--headless', '--disable-gpu'] });
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 640 },
+    locale: 'ar',
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, storage);
+  await context.route(/\/api\/courses$/, async (route) => {
+    const answer = await route.fetch();
+    const { data } = (await answer.json()) as {
+      data: Array<{ id: number | string; attributes: Record<string, unknown> }>;
+    };
+    const first = data[0];
+    if (!first) throw new Error('the demo has no chapter');
+    const many = Array.from({ length: ROWS }, (_, index) => ({
+      ...first,
+      id: typeof first.id === 'number' ? index + 1 : String(index + 1),
+      attributes: { ...first.attributes, name: `الفصل ${index + 1}` },
+    }));
+    await route.fulfill({ status: 200, json: { data: many } });
+  });
+  const page = await context.newPage();
+  await page.goto(service.origin);
+  await page.locator('[data-testid="home-step"]').first().waitFor();
+  await throttleCpu(page);
+  await watchLongTasks(page);
+  await page.getByRole('tab', { name: 'الفصول' }).click();
+  await page.locator('[data-testid="course-item"]').first().waitFor({ timeout: 120_000 });
+  await page.waitForTimeout(500);
+  const open = await takeLongTasks(page);
+  const frames = await scrollToEnd(page, '[data-testid="course-item"]');
+  await page.waitForTimeout(500);
+  const scroll = await takeLongTasks(page);
+  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  await browser.close();
+  console.log(`${ROWS} chapters at 4x CPU slow-down:`);
+  console.log(`  opening the catalogue: ${open.count} long tasks, longest ${open.longest} ms`);
+  console.log(
+    `  scrolling to the end (${frames} steps): ${scroll.count} long tasks, longest ${scroll.longest} ms (target: none over 50 ms)`,
+  );
+  console.log(`  elements in the page at the end: ${nodes}`);
+} finally {
+  service.stop();
+}

@@ -1,0 +1,248 @@
+import { timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { acceptEmptyJson } from '../lib/json_body.ts';
+import { localDateTime } from '../lib/local_time.ts';
+import type { ServiceContext, ServiceModule } from '../lib/module.ts';
+import { settleInvoice } from './enrollments.ts';
+import {
+  createInvoice,
+  findInvoiceByKey,
+  INVOICES_SCHEMA,
+  type InvoiceRow,
+  isExpired,
+  markInvoicePaid,
+  PAYMENT_METHODS,
+  paymentMethod,
+} from './gateway_invoices.ts';
+import { METHOD_LOGOS } from './gateway_logos.ts';
+import {
+  type CardForm,
+  cardProblem,
+  GATEWAY_TEXTS,
+  invoicePage,
+  outletDeskPage,
+  payPage,
+  resultPage,
+} from './gateway_pages.ts';
+
+export const GATEWAY_API = '/gateway/api/v2';
+
+export const GATEWAY_ERRORS = {
+  unauthorized: 'Unauthorized: the API token is missing or wrong',
+  method: 'طريقة الدفع غير متاحة',
+  total: 'إجمالي الفاتورة يجب أن يكون مبلغا صحيحا أكبر من صفر',
+  items: 'مجموع عناصر الفاتورة لا يساوي إجمالي الفاتورة',
+  currency: 'العملة غير مدعومة',
+  wallet: 'رقم المحفظة يجب أن يكون 11 رقما يبدأ بـ 01',
+  invalid: 'بيانات الفاتورة غير صحيحة',
+};
+
+// Every value of the invoice request is text, as the gateway's API documents it.
+const text = (max = 255) => z.string().trim().min(1).max(max);
+const amount = z.string().regex(/^\d{1,7}(\.\d{1,2})?$/);
+const webAddress = z
+  .string()
+  .max(2048)
+  .refine((value) => URL.canParse(value) && /^https?:$/.test(new URL(value).protocol));
+
+const invoiceRequest = z.object({
+  payment_method_id: z.string().regex(/^\d{1,6}$/),
+  cartTotal: z.string(),
+  currency: z.string(),
+  customer: z.object({
+    first_name: text(),
+    last_name: text(),
+    email: text(),
+    phone: text(32),
+    address: text(),
+  }),
+  redirectionUrls: z.object({ successUrl: webAddress, failUrl: webAddress, pendingUrl: webAddress }),
+  cartItems: z.array(z.object({ name: text(), price: amount, quantity: z.string().regex(/^[1-9]\d{0,3}$/) })).min(1),
+});
+
+function bearerMatches(request: FastifyRequest, token: string): boolean {
+  const header = request.headers.authorization ?? '';
+  if (!header.startsWith('Bearer ')) return false;
+  const given = Buffer.from(header.slice(7).trim());
+  const expected = Buffer.from(token);
+  return given.length === expected.length && timingSafeEqual(given, expected);
+}
+
+function fail(reply: FastifyReply, status: number, message: string) {
+  return reply.code(status).send({ status: 'error', message });
+}
+
+function html(reply: FastifyReply, page: string, status = 200) {
+  return reply.code(status).type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(page);
+}
+
+/** The gateway's answer for one new invoice: what the payer needs for the chosen method. */
+function paymentData(invoice: InvoiceRow, origin: string): Record<string, unknown> {
+  const kind = paymentMethod(invoice.method_id)?.kind;
+  const page = `${origin}/gateway/pay/${invoice.invoice_key}`;
+  if (kind === 'outlet') {
+    return { fawryCode: invoice.outlet_code, expireDate: localDateTime(invoice.expires_at)?.replace('T', ' ') };
+  }
+  // Scanning the code opens the wallet's confirmation of this invoice.
+  if (kind === 'wallet') return { meezaReference: invoice.meeza_reference, meezaQrCode: page };
+  return { redirectTo: page };
+}
+
+/**
+ * The payment gateway: its API under its own base address (bearer token of the merchant's
+ * account), and the pages a payer sees: card form, wallet confirmation, invoice, result pages.
+ * A paid invoice is reported to the teaching service at once, as the gateway's callback would.
+ */
+export const gatewayModule: ServiceModule = {
+  name: 'gateway',
+  schema: INVOICES_SCHEMA,
+  routes: (app: FastifyInstance, ctx: ServiceContext) => {
+    const { db } = ctx;
+    acceptEmptyJson(app);
+    app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_r, body, done) =>
+      done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+    );
+
+    const pay = db.transaction((invoice: InvoiceRow) => {
+      if (!markInvoicePaid(db, invoice)) return false;
+      settleInvoice(db, invoice.id);
+      return true;
+    });
+
+    app.register(async (api) => {
+      api.addHook('onRequest', async (request, reply) => {
+        if (!bearerMatches(request, ctx.settings.gatewayToken)) return fail(reply, 401, GATEWAY_ERRORS.unauthorized);
+      });
+
+      api.get(`${GATEWAY_API}/getPaymentmethods`, async (request) => {
+        const origin = ctx.originOf(request);
+        return {
+          status: 'success',
+          data: PAYMENT_METHODS.map((method) => ({
+            paymentId: method.paymentId,
+            name_en: method.nameEn,
+            name_ar: method.nameAr,
+            redirect: String(method.redirect),
+            logo: `${origin}/gateway/logos/${method.logo}`,
+          })),
+        };
+      });
+
+      api.post(`${GATEWAY_API}/invoiceInitPay`, async (request, reply) => {
+        const parsed = invoiceRequest.safeParse(request.body ?? {});
+        if (!parsed.success) return fail(reply, 422, GATEWAY_ERRORS.invalid);
+        const body = parsed.data;
+        const method = paymentMethod(Number(body.payment_method_id));
+        if (!method) return fail(reply, 422, GATEWAY_ERRORS.method);
+        if (body.currency !== 'EGP') return fail(reply, 422, GATEWAY_ERRORS.currency);
+        const total = amount.safeParse(body.cartTotal).success ? Number(body.cartTotal) : 0;
+        if (!(total > 0)) return fail(reply, 422, GATEWAY_ERRORS.total);
+        const itemsTotal = body.cartItems.reduce((sum, item) => sum + Number(item.price) * Number(item.quantity), 0);
+        if (Math.abs(itemsTotal - total) > 0.001) return fail(reply, 422, GATEWAY_ERRORS.items);
+        const phone = body.customer.phone;
+        if (method.kind === 'wallet' && !/^01\d{9}$/.test(phone)) return fail(reply, 422, GATEWAY_ERRORS.wallet);
+        const invoice = createInvoice(db, {
+          method,
+          amount: total,
+          currency: body.currency,
+          itemName: body.cartItems[0]?.name ?? '',
+          customer: {
+            name: `${body.customer.first_name} ${body.customer.last_name}`.trim(),
+            email: body.customer.email,
+            phone,
+          },
+          urls: {
+            success: body.redirectionUrls.successUrl,
+            fail: body.redirectionUrls.failUrl,
+            pending: body.redirectionUrls.pendingUrl,
+          },
+        });
+        const origin = ctx.originOf(request);
+        if (method.kind === 'wallet') {
+          ctx.say(`Wallet payment request for invoice ${invoice.id}: ${origin}/gateway/pay/${invoice.invoice_key}`);
+        }
+        return {
+          status: 'success',
+          data: {
+            invoice_id: invoice.id,
+            invoice_key: invoice.invoice_key,
+            payment_data: paymentData(invoice, origin),
+          },
+        };
+      });
+    });
+
+    app.get<{ Params: { file: string } }>('/gateway/logos/:file', async (request, reply) => {
+      const logo = Object.hasOwn(METHOD_LOGOS, request.params.file) ? METHOD_LOGOS[request.params.file] : undefined;
+      if (!logo) return reply.code(404).send({ message: 'Not Found' });
+      return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(logo);
+    });
+
+    const notFoundPage = (reply: FastifyReply) =>
+      html(reply, `<p dir="rtl" lang="ar">${GATEWAY_TEXTS.invoiceNotFound}</p>`, 404);
+
+    app.get<{ Params: { key: string } }>('/gateway/invoice/:key', async (request, reply) => {
+      const invoice = findInvoiceByKey(db, request.params.key);
+      if (!invoice) return notFoundPage(reply);
+      return html(reply, invoicePage(invoice, `/gateway/pay/${invoice.invoice_key}`));
+    });
+
+    app.get<{ Params: { key: string } }>('/gateway/pay/:key', async (request, reply) => {
+      const invoice = findInvoiceByKey(db, request.params.key);
+      if (!invoice || paymentMethod(invoice.method_id)?.kind === 'outlet') return notFoundPage(reply);
+      return html(reply, payPage(invoice, `/gateway/pay/${invoice.invoice_key}`));
+    });
+
+    app.post<{ Params: { key: string }; Body: Partial<CardForm> | undefined }>(
+      '/gateway/pay/:key',
+      async (request, reply) => {
+        const invoice = findInvoiceByKey(db, request.params.key);
+        const kind = invoice && paymentMethod(invoice.method_id)?.kind;
+        if (!invoice || !kind || kind === 'outlet') return notFoundPage(reply);
+        const action = `/gateway/pay/${invoice.invoice_key}`;
+        if (invoice.status !== 'pending' || isExpired(invoice)) return html(reply, payPage(invoice, action), 409);
+        if (kind === 'card') {
+          const body = request.body ?? {};
+          const form = {
+            number: String(body.number ?? ''),
+            expiry: String(body.expiry ?? ''),
+            cvc: String(body.cvc ?? ''),
+          };
+          const problem = cardProblem(form);
+          if (problem) return html(reply, payPage(invoice, action, problem, form), 422);
+        }
+        pay(invoice);
+        return reply.redirect(
+          `${invoice.success_url}${invoice.success_url.includes('?') ? '&' : '?'}invoice_id=${invoice.id}`,
+          303,
+        );
+      },
+    );
+
+    app.get<{ Params: { kind: string } }>('/gateway/result/:kind', async (request, reply) => {
+      const page = resultPage(request.params.kind);
+      return page ? html(reply, page) : notFoundPage(reply);
+    });
+
+    // The demo's outlet: whoever holds a code can pay it, as at a real cashier.
+    const byCode = db.prepare<[string], { invoice_key: string }>(
+      'SELECT invoice_key FROM gateway_invoices WHERE outlet_code = ?',
+    );
+    app.get('/gateway/outlet', async (_request, reply) => html(reply, outletDeskPage('/gateway/outlet')));
+    app.post<{ Body: { code?: unknown } | undefined }>('/gateway/outlet', async (request, reply) => {
+      const code = String(request.body?.code ?? '').trim();
+      const key = /^\d{6,12}$/.test(code) ? byCode.get(code)?.invoice_key : undefined;
+      const invoice = key ? findInvoiceByKey(db, key) : undefined;
+      const answer = (status: number, textShown: string, ok = false) =>
+        request.headers['content-type']?.includes('json')
+          ? reply.code(status).send({ message: textShown })
+          : html(reply, outletDeskPage('/gateway/outlet', { text: textShown, ok }), status);
+      if (!invoice) return answer(404, GATEWAY_TEXTS.codeUnknown);
+      if (invoice.status === 'paid') return answer(409, GATEWAY_TEXTS.alreadyPaid);
+      if (isExpired(invoice)) return answer(410, GATEWAY_TEXTS.codeExpired);
+      pay(invoice);
+      return answer(200, `تم تحصيل ${invoice.amount} ج.م للفاتورة رقم ${invoice.id}`, true);
+    });
+  },
+};

@@ -1,0 +1,55 @@
+import { useBloc, useRead } from '../../../../../core/bloc/react';
+import { useBuildContext } from '../../../../../core/navigation/build_context';
+import { Styles, sized } from '../../../../../core/styles';
+import { w } from '../../../../../core/styles/units';
+import { SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
+import type { QuizesModel } from '../../../data/models/quizes_model';
+import { QuizesCubit } from '../../manager/quizes_cubit';
+import { QuizCard } from './quiz_card';
+import { QUIZ_COLORS } from './quiz_colors';
+import { QuizDateRow } from './quiz_date_row';
+import { QuizInfoFrame } from './quiz_info_frame';
+
+/** Title, right answers of all questions, and when it closed. */
+export function PastQuizTitleColumn({ quiz }: { quiz: QuizesModel }) {
+  return (
+    <>
+      <span className="quiz-two-lines" style={sized(Styles.boldTextStyle, 14)}>
+        {quiz.title}
+      </span>
+      <span style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
+        <SvgIcon asset="assets/icons/checkCircleIcon.svg" width={w(13)} color={QUIZ_COLORS.green} />
+        <span style={sized(Styles.mediumTextStyle, 11, { color: QUIZ_COLORS.green })}>
+          {`${quiz.questionsCount} / ${quiz.correctCount} سؤال صح`}
+        </span>
+      </span>
+      <QuizDateRow date={quiz.endDateTime} color={QUIZ_COLORS.primary} />
+    </>
+  );
+}
+
+/** A finished quiz: tapping opens its answers. */
+export function PastQuizInfo({ quiz }: { quiz: QuizesModel }) {
+  const context = useBuildContext();
+  const cubit = useRead(QuizesCubit);
+  useBloc(cubit);
+  return (
+    <QuizInfoFrame
+      testId="past-quiz"
+      label={quiz.title}
+      borderColor={QUIZ_COLORS.primary}
+      badge={
+        <QuizCard
+          generalExam={quiz.generalExam}
+          questionsCount={quiz.questionsCount}
+          isCurrent={false}
+          isNext={false}
+        />
+      }
+      column={<PastQuizTitleColumn quiz={quiz} />}
+      endIcon="assets/icons/eyeIcon.svg"
+      busy={cubit.loadingQuizId === quiz.id}
+      onTap={() => void cubit.getExamAnswers(context, quiz.id)}
+    />
+  );
+}

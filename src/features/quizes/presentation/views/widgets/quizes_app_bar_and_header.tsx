@@ -1,0 +1,11 @@
+import { CustomAppBarContainer } from '../../../../myInfo/presentation/views/widgets/custom_app_bar_container';
+import { QuizesButtons } from './quizes_buttons';
+
+export function QuizesAppBarAndHeader() {
+  return (
+    <>
+      <CustomAppBarContainer title="الامتحــانات" centred back={false} shadow />
+      <QuizesButtons />
+    </>
+  );
+}

@@ -1,0 +1,15 @@
+import { h, w } from '../../../../../core/styles/units';
+import { CustomSkeletonizer } from '../../../../../core/utils/shared_widgets/shimmer';
+import { DummyData } from '../../../../courses/data/models/dummy_data';
+import { CurrentQuizInfo } from './current_quiz_info';
+
+/** Five placeholder cards while the first page loads. */
+export function QuizesLoadingList() {
+  return (
+    <CustomSkeletonizer style={{ display: 'flex', flexDirection: 'column', gap: h(16), marginInline: w(16) }}>
+      {Array.from({ length: 5 }, (_, index) => (
+        <CurrentQuizInfo key={index} quiz={DummyData.dummyQuiz} skeleton />
+      ))}
+    </CustomSkeletonizer>
+  );
+}
