@@ -4,7 +4,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { buildServer } from '../service/server';
-import { servicePath } from '../src/core/platform/service_paths';
 import { expectAccessible } from './support/accessibility';
 import { openSignedIn, registeredStudent, shot, tab } from './support/student_session';
 
@@ -52,9 +51,14 @@ test('offline, a signed-in student gets the error page and the files; signing ou
   await page.reload();
   await expect(page.getByText(SIGN_IN_FORM)).toBeVisible();
 
+  // The caches hold the build's files and nothing else: no answer of the services on this origin.
   const paths = await cachedPaths(page);
   expect(paths).toContain('/index.html');
-  expect(paths.filter((path) => servicePath.test(path))).toEqual([]);
+  await context.setOffline(false);
+  const worker = await (await request.get('/service_worker.js')).text();
+  const precached = new Set([...worker.matchAll(/"url":"([^"]+)"/g)].map((match) => `/${match[1]}`));
+  expect(precached.size).toBeGreaterThan(10);
+  expect(paths.filter((path) => !precached.has(path))).toEqual([]);
 });
 
 test('the manifest makes the app installable in Arabic, right to left', async ({ page, request }) => {
