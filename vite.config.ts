@@ -30,7 +30,7 @@ export default defineConfig({
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',
     target: 'es2022',
-    // hls.js is one chunk of about 600 kB, loaded only by the lecture screen.
+    // hls.js (its light build) is one chunk of about 400 kB, loaded only by the lecture screen.
     chunkSizeWarningLimit: 650,
     // The state-change observer prints the managers' and states' class names.
     rolldownOptions: {
@@ -48,7 +48,7 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: {
     proxy: Object.fromEntries(
-      ['/api', '/media', '/push', '/sentry', '/store', '/gateway', '/live', '/dev'].map((path) => [
+      ['/api', '/media', '/push', '/sentry', '/store', '/gateway', '/live', '/invoices', '/dev'].map((path) => [
         path,
         `http://127.0.0.1:${servicePort}`,
       ]),

@@ -96,3 +96,50 @@ demoTest(
     }
   },
 );
+
+test('the app works under its content security policy without one violation', async ({ page, request }) => {
+  const violations: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy|Refused to/i.test(message.text())) violations.push(message.text());
+  });
+  await page.exposeFunction('reportViolation', (text: string) => violations.push(text));
+  await page.addInitScript(() => {
+    const report = (window as unknown as { reportViolation: (text: string) => void }).reportViolation;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      report(`${event.effectiveDirective} blocked ${event.blockedURI} at ${event.sourceFile}:${event.lineNumber}`),
+    );
+  });
+  const student = await registeredStudent(request, 'طالب السياسة');
+
+  const served = await page.goto('/');
+  expect(served?.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
+  await top(page).getByLabel('البــريد الالكــتروني').fill(student.email);
+  await top(page).getByLabel('الرقم الســـري').fill(student.password);
+  await top(page).getByRole('button', { name: 'تـسـجـــــــيل الدخـــول' }).click();
+  await expect(tab(page, 'الرئيسية')).toBeVisible({ timeout: 15_000 });
+
+  // The catalogue with its pictures, then a free lecture playing through hls.js.
+  await tab(page, 'الفصول').click();
+  await expect(page.getByTestId('course-item').first()).toBeVisible();
+  await page.getByTestId('course-item').first().getByRole('button').first().click();
+  await page.getByTestId('lecture-card').first().click();
+  const video = page.locator('video');
+  await expect(video).toBeVisible();
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 })
+    .toBeGreaterThan(0.5);
+  await page.goBack();
+  await page.goBack();
+
+  // Settings and the profile.
+  await tab(page, 'معلوماتي').click();
+  await expect(top(page).getByText('تعديل بياناتي')).toBeVisible();
+  await top(page).getByRole('button', { name: 'الاعدادات' }).first().click();
+  await expect(top(page).getByText('سجل الشـــراء')).toBeVisible();
+
+  // The service worker and the picture index (SQLite in a worker) have started by now.
+  await expect
+    .poll(() => page.evaluate(async () => Boolean(await navigator.serviceWorker.getRegistration())))
+    .toBe(true);
+  expect(violations).toEqual([]);
+});

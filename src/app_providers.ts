@@ -5,6 +5,7 @@ import { LayoutCubit } from './features/layout/presentation/manager/layout_cubit
 import { TrackingsCubit } from './features/lessons/presentation/manager/trackings_cubit';
 import { MyInfoCubit } from './features/myInfo/presentation/manager/my_info_cubit';
 import { ParentsCubit } from './features/parents/presentation/manager/parents_cubit';
+import { PurchaseCubit } from './features/purchase/presentation/manager/purchase_cubit';
 import { QuizesCubit } from './features/quizes/presentation/manager/quizes_cubit';
 
 /**
@@ -18,6 +19,7 @@ export function registerAppProviders(): void {
   registerAppCubit(HomeCubit, () => new HomeCubit());
   registerAppCubit(CoursesCubit, () => new CoursesCubit());
   registerAppCubit(TrackingsCubit, () => new TrackingsCubit());
+  registerAppCubit(PurchaseCubit, () => new PurchaseCubit());
   registerAppCubit(MyInfoCubit, () => new MyInfoCubit());
   registerAppCubit(QuizesCubit, () => new QuizesCubit());
   registerAppCubit(ParentsCubit, () => new ParentsCubit());

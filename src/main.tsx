@@ -1,3 +1,4 @@
+import './core/utils/schema_config';
 import { createRoot } from 'react-dom/client';
 import { setAppProvidersLoader } from './core/bloc/app_cubits';
 import { Cubit } from './core/bloc/cubit';

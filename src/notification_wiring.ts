@@ -1,5 +1,6 @@
 import { connectNotificationFeature, registerPackageRoute } from './core/notification_helper';
 import { NotificationDataModel } from './features/notification/data/models/notification_data_model';
+import { registerNotificationTargets } from './features/notification/presentation/views/notification_targets';
 
 /**
  * Connects the push glue of core to the notification feature and to the screens it opens. The
@@ -14,6 +15,7 @@ export function connectNotifications(): void {
       return new NotificationRepoImpl().updateFcmToken(token);
     },
   });
+  registerNotificationTargets();
   registerPackageRoute(async (context) => {
     const { showNewPackage } = await import('./features/layout/presentation/views/package_route');
     await showNewPackage(context);

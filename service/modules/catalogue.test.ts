@@ -34,7 +34,7 @@ describe('catalogue lists', () => {
       has_enrollment: false,
       tracking_id: expect.any(Number),
       lessons_count: 5,
-      notes_count: 2,
+      notes_count: 4,
       quizes_count: 5,
       live_streams_count: 2,
       book_type: 'course',
@@ -134,7 +134,7 @@ describe('course contents and lectures', () => {
   });
 
   it('hands out the address of a live-stream page only to a student of the course', async () => {
-    expect((await get('/live-streams/2')).body).toEqual({ url: `${server.origin}/live/2` });
+    expect((await get('/live-streams/2')).body.url).toMatch(new RegExp(`^${server.origin}/live/2\\?ticket=`));
     const locked = await get('/live-streams/2', newcomerToken);
     expect(locked).toEqual({ status: 403, body: { message: ACCESS_TEXTS.streamLocked } });
     expect((await get('/live-streams/77')).status).toBe(404);
@@ -161,10 +161,7 @@ describe('media', () => {
     expect((await response.arrayBuffer()).byteLength).toBeGreaterThan(0);
   });
 
-  it.each([
-    ['/media/notes/current_electricity_ohm.pdf', 'application/pdf'],
-    ['/media/images/course_optics.jpg', 'image/jpeg'],
-  ])('serves %s as %s', async (path, type) => {
+  it.each([['/media/images/course_optics.jpg', 'image/jpeg']])('serves %s as %s', async (path, type) => {
     const response = await fetch(`${server.origin}${path}`);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toContain(type);

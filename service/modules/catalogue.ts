@@ -8,6 +8,7 @@ import type { ServiceContext, ServiceModule } from '../lib/module.ts';
 import { resource } from '../lib/resource.ts';
 import { seedCatalogue } from '../seed/catalogue_seed.ts';
 import { ACCESS_TEXTS, canStudy, courseAccess, packageAccess, syncTrackings } from './enrollments.ts';
+import { liveStreamPageUrl } from './live_stream_page.ts';
 import { courseQuizCount, courseQuizSummaries } from './quizes.ts';
 
 export interface CourseRow {
@@ -326,7 +327,7 @@ export const catalogueModule: ServiceModule = {
       const access = courseAccess(db, student, stream.course_id);
       if (!canStudy(access))
         return forbidden(reply, access.isEnrolled ? ACCESS_TEXTS.blocked : ACCESS_TEXTS.streamLocked);
-      return { url: `${ctx.originOf(request)}/live/${stream.id}` };
+      return { url: liveStreamPageUrl(ctx.originOf(request), stream.id, student) };
     });
   },
 };

@@ -7,14 +7,22 @@ import {
   type Payload,
   type ReceivedAction,
 } from './platform/local_notifications';
-import { messaging as defaultMessaging, type Messaging, type RemoteMessage } from './platform/messaging';
+import { messaging as defaultMessaging, type Messaging } from './platform/messaging';
+import { mapText, myBackgroundMessageHandler } from './platform/remote_message';
+
+// The background handler runs in the service worker too: it lives where the worker can load it.
+export { mapText, myBackgroundMessageHandler };
+
 import { CacheHelper } from './utils/cache_helper';
 import { log } from './utils/log';
 import { navigateTo } from './utils/shared_methods';
+import { withTimeLimit } from './utils/time_limit';
 
 export const NOTIFICATION_CACHED_DATA_KEY = 'notificationCachedData';
 export const NOTIFICATION_CACHED_PACKAGE_KEY = 'notificationCachedPackageId';
 export const FCM_TOKEN_KEY = 'fcmToken';
+/** How long start-up and sign-in wait on the push service before they go on without it. */
+export const PUSH_WAIT_MS = 3_000;
 const DEFAULT_ICON = 'resource://drawable/logo';
 
 export const highImportanceChannel: NotificationChannel = {
@@ -63,18 +71,20 @@ export function textValues(map: Record<string, unknown> | null | undefined): Pay
   return values;
 }
 
-/** A map as the developer log shows it: "{type: course, id: 5}". */
-export function mapText(map: Record<string, unknown> | null | undefined): string {
-  return `{${Object.entries(map ?? {})
-    .map(([key, value]) => `${key}: ${value === undefined ? 'null' : String(value)}`)
-    .join(', ')}}`;
-}
-
 /** The push token reads the student's messages at the relay: the log shows only enough to tell tokens apart. */
 function tokenForLog(token: string | null): string {
   if (token === null) return 'null';
   return token.length > 8 ? `${token.slice(0, 6)}… (${token.length} characters)` : '…';
 }
+
+/** A new token goes to the teaching service; it is stored under "fcmToken" whatever the answer. */
+async function sendRefreshedToken(token: string): Promise<void> {
+  log(`New FCM token: ${tokenForLog(token)}`);
+  await notificationFeature().updateFcmToken(token);
+  await CacheHelper.saveData(FCM_TOKEN_KEY, token).catch(() => {});
+}
+
+let lateTokenFollowed = false;
 
 // One set of push subscriptions at a time: a newly configured screen takes over from the earlier one.
 let subscriptions: Array<() => void> = [];
@@ -95,7 +105,7 @@ export class NotificationHelper {
         log(mapText(message.data));
         const note = message.notification;
         if (!note) return;
-        await createOrderNotifications(note.title, note.body, textValues(message.data));
+        await createOrderNotifications(note.title, note.body, textValues(message.data), message.messageId);
       }),
       this.messaging.onMessageOpenedApp(async (message) => {
         if (!message.notification) return;
@@ -114,22 +124,37 @@ export class NotificationHelper {
         await localNotifications.requestPermissionToSendNotifications();
       }
     })();
-    subscriptions.push(
-      this.messaging.onTokenRefresh(async (token) => {
-        log(`New FCM token: ${tokenForLog(token)}`);
-        await notificationFeature().updateFcmToken(token);
-        await CacheHelper.saveData(FCM_TOKEN_KEY, token).catch(() => {});
-      }),
-    );
+    subscriptions.push(this.messaging.onTokenRefresh(sendRefreshedToken));
   }
 
   async updateFcmToken(): Promise<void> {
-    const token = await this.messaging.getToken();
+    const token = await this.#tokenInTime();
     log(`fcm token  = ${tokenForLog(token)}`);
   }
 
+  /** The token for the sign-in; "null" when the push service has none, or none in time. */
   async getFcmToken(): Promise<string> {
-    return (await this.messaging.getToken()) ?? 'null';
+    return (await this.#tokenInTime()) ?? 'null';
+  }
+
+  /**
+   * The current token, waited for at most `PUSH_WAIT_MS`. Past that the caller goes on without it,
+   * and the token, when it comes, reaches the signed-in student's account by the refresh path.
+   */
+  async #tokenInTime(): Promise<string | null> {
+    const request = this.messaging.getToken();
+    const token = await withTimeLimit(request, PUSH_WAIT_MS, undefined);
+    if (token !== undefined) return token;
+    log('fcm token: the push service did not answer in time');
+    if (!lateTokenFollowed) {
+      lateTokenFollowed = true;
+      void request.then((late) => {
+        lateTokenFollowed = false;
+        // Signed out, nobody's account takes it; the next sign-in sends it with the login.
+        if (late !== null && currentSession !== undefined) void sendRefreshedToken(late);
+      });
+    }
+    return null;
   }
 
   eventListenerCallback(): void {
@@ -151,20 +176,21 @@ export class NotificationController {
 }
 
 /** Shows a foreground message; id 0, so it replaces the notification shown before. */
-async function createOrderNotifications(title: string | undefined, body: string | undefined, payload: Payload) {
+async function createOrderNotifications(
+  title: string | undefined,
+  body: string | undefined,
+  payload: Payload,
+  launchMessageId?: string,
+) {
   await localNotifications.createNotification({
     id: 0,
+    launchMessageId,
     channelKey: highImportanceChannel.channelKey,
     title,
     body,
     color: 0xff0084ff,
     payload,
   });
-}
-
-/** Runs apart from the screens and only logs. */
-export async function myBackgroundMessageHandler(message: RemoteMessage): Promise<void> {
-  log(`backgroundMessageHandler : ${mapText(message.data)}`);
 }
 
 /** Writes the tapped message as the cached notification record, replacing an earlier one. */

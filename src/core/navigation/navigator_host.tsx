@@ -55,7 +55,7 @@ function DialogLayer({ route }: { route: RouteEntry }) {
       }}
       role="presentation"
     >
-      <div role="dialog" aria-modal="true" className="route-dialog-body">
+      <div role="dialog" aria-modal="true" aria-label={options.label} className="route-dialog-body">
         <RouteContent route={route} />
       </div>
     </div>

@@ -8,7 +8,7 @@ export type JsonObject = Record<string, unknown>;
 let client: AxiosInstance | undefined;
 
 /** Browsers refuse to let a page set "Connection"; it is sent where the platform allows it. */
-const canSetConnection = typeof window === 'undefined' || typeof XMLHttpRequest === 'undefined';
+export const canSetConnection = typeof window === 'undefined' || typeof XMLHttpRequest === 'undefined';
 
 const startedIn = new WeakMap<object, number>();
 
@@ -49,7 +49,8 @@ export function httpClient(): AxiosInstance {
 /** Base URL of the teaching service; tests point it at their own stand-in. */
 export const apiTarget = { baseUrl: config.apiBaseUrl };
 
-function headers(contentType = 'application/json'): Record<string, string> {
+/** The teaching service's headers, in the order it is sent them (also by the lecture-file downloads). */
+export function serviceHeaders(contentType = 'application/json'): Record<string, string> {
   const result: Record<string, string> = { Accept: 'application/json', 'Content-Type': contentType };
   if (canSetConnection) result.Connection = 'keep-alive';
   result.Authorization = `Bearer ${currentSession?.token ?? 'null'}`;
@@ -89,22 +90,22 @@ export class ApiService {
   }
 
   get(path: string): Promise<JsonObject> {
-    return this.#send({ method: 'GET', url: path, headers: headers() });
+    return this.#send({ method: 'GET', url: path, headers: serviceHeaders() });
   }
 
   post(path: string, data?: JsonObject | FormData, contentType?: string): Promise<JsonObject> {
-    return this.#send({ method: 'POST', url: path, data, headers: headers(contentType), timeout: 30_000 });
+    return this.#send({ method: 'POST', url: path, data, headers: serviceHeaders(contentType), timeout: 30_000 });
   }
 
   patch(path: string, data?: JsonObject): Promise<JsonObject> {
-    return this.#send({ method: 'PATCH', url: path, data, headers: headers(), timeout: 30_000 });
+    return this.#send({ method: 'PATCH', url: path, data, headers: serviceHeaders(), timeout: 30_000 });
   }
 
   delete(): Promise<JsonObject> {
     return this.#send({
       method: 'DELETE',
       url: '/student/profile/delete-account',
-      headers: headers(),
+      headers: serviceHeaders(),
       timeout: 30_000,
     });
   }

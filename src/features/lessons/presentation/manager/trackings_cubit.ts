@@ -1,7 +1,6 @@
 import { Cubit } from '../../../../core/bloc/cubit';
-import { CubitScope } from '../../../../core/bloc/react';
 import { MethodState } from '../../../../core/method_state_enum';
-import { type BuildContext, makeContext } from '../../../../core/navigation/build_context';
+import { type BuildContext, rootContext } from '../../../../core/navigation/build_context';
 import { customSnackBar, ToastStates } from '../../../../core/utils/shared_methods';
 import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
 import type { ShowTrackingModel } from '../../data/models/show_tracking_model';
@@ -18,11 +17,6 @@ import {
   TrackingsInitial,
   type TrackingsState,
 } from './trackings_state';
-
-/** The application root as a calling screen: always there, it sees the application-wide managers. */
-function rootContext(): BuildContext {
-  return makeContext(new CubitScope(null, null), 0, () => true);
-}
 
 /**
  * The student's enrolments with their progress, and one of them in detail. A fetch that returned

@@ -31,7 +31,16 @@ async function openInvoice(context: ReturnType<typeof useBuildContext>, purchase
   }
 }
 
-export function PurchaseHistoryItem({ index, purchase }: { index: number; purchase: PurchaseHistoryModel }) {
+export function PurchaseHistoryItem({
+  index,
+  purchase,
+  slideIn = true,
+}: {
+  index: number;
+  purchase: PurchaseHistoryModel;
+  /** Slides in from below, further for later rows, when the list first draws. */
+  slideIn?: boolean;
+}) {
   const context = useBuildContext();
 
   const onCardTap = () => {
@@ -59,7 +68,10 @@ export function PurchaseHistoryItem({ index, purchase }: { index: number; purcha
   };
 
   return (
-    <div className="purchase-slide-in" style={{ '--slide-from': index === 0 ? 0.5 : index } as CSSProperties}>
+    <div
+      className={slideIn ? 'purchase-slide-in' : undefined}
+      style={{ '--slide-from': index === 0 ? 0.5 : index } as CSSProperties}
+    >
       {/* biome-ignore lint/a11y/useSemanticElements: the card holds the chip's own button */}
       <div
         role="button"

@@ -1,0 +1,81 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setCurrentSession } from './constants';
+import { connectNotificationFeature, FCM_TOKEN_KEY, NotificationHelper, PUSH_WAIT_MS } from './notification_helper';
+import type { Messaging } from './platform/messaging';
+import { testSession } from './testing/test_session';
+import { CacheHelper } from './utils/cache_helper';
+
+/** A push service whose token comes only when the test gives it. */
+function stalledMessaging() {
+  let give!: (token: string | null) => void;
+  const token = new Promise<string | null>((resolve) => {
+    give = resolve;
+  });
+  const messaging = { getToken: vi.fn(() => token) } as unknown as Messaging;
+  return { messaging, give };
+}
+
+const sent: string[] = [];
+
+beforeAll(async () => {
+  await CacheHelper.init();
+  connectNotificationFeature({
+    fromCached: () => ({ toJson: () => ({}) }),
+    updateFcmToken: async (token) => {
+      sent.push(token);
+    },
+  });
+});
+beforeEach(async () => {
+  sent.length = 0;
+  await CacheHelper.removeDate(FCM_TOKEN_KEY);
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  setCurrentSession(undefined);
+});
+
+describe('waiting for the push token', () => {
+  it('answers the token when the push service gives it in time', async () => {
+    const { messaging, give } = stalledMessaging();
+    const token = new NotificationHelper(messaging).getFcmToken();
+    give('tok-1');
+    await expect(token).resolves.toBe('tok-1');
+  });
+
+  it('goes on with "null" past the limit, and sends a token that comes later to the signed-in account', async () => {
+    const { messaging, give } = stalledMessaging();
+    const token = new NotificationHelper(messaging).getFcmToken();
+    await vi.advanceTimersByTimeAsync(PUSH_WAIT_MS - 1);
+    let answered = false;
+    void token.then(() => {
+      answered = true;
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(answered).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(token).resolves.toBe('null');
+
+    setCurrentSession(testSession({ token: 'student' }));
+    give('late-token');
+    await vi.waitFor(() => expect(CacheHelper.getData(FCM_TOKEN_KEY)).toBe('late-token'));
+    expect(sent).toEqual(['late-token']);
+  });
+
+  it.each([
+    ['signed in, once however many screens waited for it', true, ['late-token']],
+    ['signed out, not at all (the next sign-in carries it)', false, []],
+  ])('a late token is sent %s', async (_, signedIn, expected) => {
+    if (signedIn) setCurrentSession(testSession({ token: 'student' }));
+    const { messaging, give } = stalledMessaging();
+    const helper = new NotificationHelper(messaging);
+    const waits = [helper.updateFcmToken(), helper.getFcmToken(), helper.getFcmToken()];
+    await vi.advanceTimersByTimeAsync(PUSH_WAIT_MS);
+    await Promise.all(waits);
+    give('late-token');
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent).toEqual(expected);
+  });
+});
