@@ -6,7 +6,7 @@ export async function openPdfDocument(bytes: Uint8Array): Promise<PDFDocumentPro
   const pdfjs = await import('pdfjs-dist');
   pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
   // The renderer takes the buffer over: it gets a copy, so the caller's bytes stay usable.
-  return pdfjs.getDocument({ data: bytes.slice(), isEvalSupported: false }).promise;
+  return pdfjs.getDocument({ data: bytes.slice(), isEvalSupported: false, disableFontFace: true }).promise;
 }
 
 export interface PdfLink {
