@@ -4,6 +4,7 @@ import { LayoutCubit } from '../../features/layout/presentation/manager/layout_c
 import { TrackingsCubit } from '../../features/lessons/presentation/manager/trackings_cubit';
 import { MyInfoCubit } from '../../features/myInfo/presentation/manager/my_info_cubit';
 import { ParentsCubit } from '../../features/parents/presentation/manager/parents_cubit';
+import { QuizesCubit } from '../../features/quizes/presentation/manager/quizes_cubit';
 import { registerAppCubit } from './app_cubits';
 
 /**
@@ -19,4 +20,5 @@ export function registerAppProviders(): void {
   registerAppCubit(TrackingsCubit, () => new TrackingsCubit());
   registerAppCubit(MyInfoCubit, () => new MyInfoCubit());
   registerAppCubit(ParentsCubit, () => new ParentsCubit());
+  registerAppCubit(QuizesCubit, () => new QuizesCubit());
 }
