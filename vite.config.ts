@@ -48,7 +48,7 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: {
     proxy: Object.fromEntries(
-      ['/api', '/media', '/push', '/sentry', '/store', '/gateway', '/live', '/dev'].map((path) => [
+      ['/api', '/media', '/push', '/sentry', '/store', '/gateway', '/live', '/invoices', '/dev'].map((path) => [
         path,
         `http://127.0.0.1:${servicePort}`,
       ]),

@@ -118,8 +118,8 @@ export async function takeLongTasks(page: Page): Promise<{ count: number; longes
 }
 
 /**
- * Scrolls the scrolling box around `item` to its end, a screen's height a frame, as a fast finger
- * would; gives how many frames it took.
+ * Scrolls the scrolling box around `item` to its end at 100 px a frame (6,000 px/s, a fast fling
+ * of a finger); gives how many frames it took.
  */
 export async function scrollToEnd(page: Page, item: string): Promise<number> {
   return page.evaluate(async (selector) => {
@@ -130,8 +130,8 @@ export async function scrollToEnd(page: Page, item: string): Promise<number> {
     if (!box) throw new Error(`nothing scrolls around ${selector}`);
     const scroller = box;
     let frames = 0;
-    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1 && frames < 5000) {
-      scroller.scrollTop += scroller.clientHeight / 2;
+    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1 && frames < 100_000) {
+      scroller.scrollTop += 100;
       frames += 1;
       await new Promise(requestAnimationFrame);
     }

@@ -99,3 +99,35 @@ test('a forgotten password is replaced with the e-mailed code and the new one si
   await signIn(page, email, 'New@12345');
   await expectSignedIn(page, email);
 });
+
+test('after a refusal that came back at once, a slow sign-in shows the spinner while it runs', async ({ page }) => {
+  const email = uniqueEmail('spinner');
+  const registered = await page.request.post('/api/auth/register', {
+    data: { name: 'طالب', password: 'Secret@123', email, phone: '01000000001', parent_phone: '01100000002' },
+  });
+  expect(registered.status()).toBe(201);
+  let slow = false;
+  await page.route('**/api/auth/login', async (route) => {
+    if (!slow) {
+      await route.fulfill({ status: 401, json: { message: 'البريد الالكتروني او الرقم السري غير صحيح' } });
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 3_000));
+    await route.continue();
+  });
+  await page.goto('/');
+  const screen = top(page);
+  const spinner = screen.getByRole('status', { name: 'جار التحميل' });
+  await signIn(page, email, 'Secret@123');
+  await expect(page.getByText('البريد الالكتروني او الرقم السري غير صحيح')).toBeVisible();
+  await expect(screen.locator('[data-button-state="init"]')).toBeVisible();
+  await page.waitForTimeout(600);
+
+  slow = true;
+  await screen.getByRole('button', { name: 'تـسـجـــــــيل الدخـــول' }).click();
+  // Well after the 400 ms shrink, the answer still held back: the circle spins, the label is gone.
+  await page.waitForTimeout(1_200);
+  expect(await spinner.isVisible()).toBe(true);
+  expect(await screen.getByRole('button', { name: 'تـسـجـــــــيل الدخـــول' }).count()).toBe(0);
+  await expectSignedIn(page, email);
+});

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { apiSignIn, registeredStudent, shot, storeSession } from './support/student_session';
+import { apiSignIn, registeredStudent, shot, storeSession, tab } from './support/student_session';
 
 const SIGN_IN_FORM = 'نسيـــــت كلمة الســر؟';
 const SESSION_ENDED = 'تم انتهاء جلستك, قم بتسجيل الدخول مرة أخرى';
@@ -118,5 +118,92 @@ test.describe('with a stored session', () => {
     await page.getByText('تسجيل الخروج').click();
     await expect(page.getByText(SIGN_IN_FORM)).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.cashedData'))).toBeNull();
+  });
+});
+
+test.describe('layout of the main screens', () => {
+  test('a snack bar stands above the bottom bar, whose tabs still answer while it shows', async ({ page, request }) => {
+    const student = await registeredStudent(request, 'طالب الرسائل');
+    await storeSession(page, await apiSignIn(request, student));
+    await page.route('**/api/home', (route) => route.abort('connectionrefused'));
+    await page.goto('/');
+    const snack = page.locator('output.snack-bar');
+    await expect(snack).toBeVisible();
+    await shot(page, 'snack_bar_over_layout');
+    const bar = await page.locator('nav').boundingBox();
+    const message = await snack.boundingBox();
+    if (!bar || !message) throw new Error('no bar or snack bar');
+    expect(message.y + message.height).toBeLessThanOrEqual(bar.y + 1);
+    expect(bar.y + bar.height).toBeGreaterThan(630);
+
+    await tab(page, 'الفصول').click();
+    await expect(page.getByText('الفصــول والاشتـراكات')).toBeVisible();
+    await expect(snack).toBeVisible();
+  });
+
+  test('a long title fills 70 % of the screen width in the course and lecture headers', async ({ page, request }) => {
+    const student = await registeredStudent(request, 'طالب العناوين');
+    await storeSession(page, await apiSignIn(request, student));
+    await page.goto('/');
+    await tab(page, 'الفصول').click();
+    const chapter = 'الفصل الأول: الكهربية التيارية وقانون أوم';
+    await page.getByTestId('course-item').filter({ hasText: chapter }).getByRole('button').first().click();
+    const titleWidth = async (text: string | RegExp) => {
+      const title = page.locator('.route-page:not(.route-covered) header [data-tag="title"]').getByText(text);
+      await expect(title).toBeVisible();
+      const box = await title.boundingBox();
+      return box?.width ?? 0;
+    };
+    // 70 % of 360 is 252; beside the back arrow and the avatar 241 are left.
+    expect(await titleWidth(chapter)).toBeGreaterThan(235);
+    expect(await titleWidth(chapter)).toBeLessThanOrEqual(252);
+    await shot(page, 'course_details_header');
+
+    await page.getByTestId('lecture-card').first().click();
+    const lectureTitle = `${chapter} - الدرس الأول: شدة التيار الكهربي`;
+    expect(await titleWidth(lectureTitle)).toBeGreaterThan(235);
+    expect(await titleWidth(lectureTitle)).toBeLessThanOrEqual(252);
+    await shot(page, 'lecture_header');
+  });
+
+  test('after signing out and in again the bottom bar marks the home tab the body shows', async ({ page, request }) => {
+    const student = await registeredStudent(request, 'طالب الشريط');
+    await storeSession(page, await apiSignIn(request, student));
+    // Every request carries the JSON content type, those without a body too, and the service takes it.
+    const sent: Array<{ request: string; type?: string; status: Promise<number | undefined> }> = [];
+    page.on('request', (sentRequest) => {
+      if (!sentRequest.url().includes('/api/')) return;
+      sent.push({
+        request: `${sentRequest.method()} ${new URL(sentRequest.url()).pathname}`,
+        type: sentRequest.headers()['content-type'],
+        status: sentRequest.response().then((response) => response?.status()),
+      });
+    });
+    await page.goto('/');
+    const top = page.locator('.route-page:not(.route-leaving):not(.route-covered)').last();
+    // The settings' profile entry moves the bar to the profile tab.
+    await top.getByRole('button', { name: 'الاعدادات' }).first().click();
+    await top.getByText('رؤية معلوماتي').click();
+    await expect(tab(page, 'معلوماتي')).toHaveAttribute('aria-selected', 'true');
+    await top.getByRole('button', { name: 'الاعدادات' }).first().click();
+    await top.getByText('تسجيل الخروج').click();
+
+    await expect(top.getByText(SIGN_IN_FORM)).toBeVisible({ timeout: 15_000 });
+    await top.getByLabel('البــريد الالكــتروني').fill(student.email);
+    await top.getByLabel('الرقم الســـري').fill(student.password);
+    await top.getByRole('button', { name: 'تـسـجـــــــيل الدخـــول' }).click();
+    await expect(tab(page, 'الرئيسية')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
+    await expect(tab(page, 'معلوماتي')).toHaveAttribute('aria-selected', 'false');
+    await expect(top.getByText('الفصـــــــــــــــول')).toBeVisible();
+    await shot(page, 'home_after_new_sign_in');
+
+    const requests = sent.map((entry) => entry.request);
+    expect(requests).toEqual(
+      expect.arrayContaining(['GET /api/home', 'POST /api/auth/logout', 'POST /api/auth/login']),
+    );
+    for (const entry of sent) {
+      expect(entry.type, entry.request).toBe('application/json');
+      expect(await entry.status, entry.request).toBeLessThan(400);
+    }
   });
 });

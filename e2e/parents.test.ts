@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { shot } from './support/student_session';
+import { apiSignIn, registeredStudent, shot } from './support/student_session';
 
 const top = (page: Page): Locator => page.locator('.route-page:not(.route-leaving):not(.route-covered)').last();
 
@@ -8,6 +8,20 @@ test.beforeEach(async ({ page }) => {
 });
 
 const midnight = /^\d{4}-\d{2}-\d{2} 00:00:00\.000$/;
+const MONTHS = [
+  'يناير',
+  'فبراير',
+  'مارس',
+  'ابريل',
+  'مايو',
+  'يونيو',
+  'يوليو',
+  'اغسطس',
+  'سبتمبر',
+  'اكتوبر',
+  'نوفمبر',
+  'ديسمبر',
+];
 
 test('a parent signs in, reads payments over another range and signs out to where they came from', async ({ page }) => {
   await page.goto('/');
@@ -51,23 +65,104 @@ test('a parent signs in, reads payments over another range and signs out to wher
   expect(body.to).toMatch(midnight);
   expect(body.from.slice(8, 10)).toBe('01');
   expect(body.to.slice(8, 10)).toBe('15');
-  const month = [
-    'يناير',
-    'فبراير',
-    'مارس',
-    'ابريل',
-    'مايو',
-    'يونيو',
-    'يوليو',
-    'اغسطس',
-    'سبتمبر',
-    'اكتوبر',
-    'نوفمبر',
-    'ديسمبر',
-  ][Number(body.from.slice(5, 7)) - 1];
+  const month = MONTHS[Number(body.from.slice(5, 7)) - 1];
   await expect(home.getByRole('button', { name: `الفترة 1 ${month} الى 15 ${month}` })).toBeVisible();
   await shot(page, 'parents_payments');
 
   await home.getByText('تسجيل الخروج').click();
   await expect(top(page).getByText('اهــلا و مرحبــا بعــودتك!')).toBeVisible();
+});
+
+const openParentsSignIn = async (page: Page) => {
+  await page.goto('/');
+  await top(page).getByText('الدخول كولي امر').click();
+};
+
+async function parentSignIn(page: Page, code: string, phone: string) {
+  const login = top(page);
+  await login.getByLabel('كــود الطــالب').fill(code);
+  await login.getByLabel('رقـم ولــي الامـر').fill(phone);
+  await login.getByRole('button', { name: 'تـسـجـــــــيل الدخـــول' }).click();
+}
+
+test('only the last report chosen fills the table, and the next parent starts clean after a back action', async ({
+  page,
+  request,
+}) => {
+  const secondName = 'طالب ولي الامر الثاني';
+  const second = await registeredStudent(request, secondName);
+  const secondCode = (await apiSignIn(request, second)).user.id;
+  const heldGrades: (() => Promise<void>)[] = [];
+  await page.route('**/api/parents', async (route) => {
+    if (route.request().postDataJSON().target !== 'grades') return route.continue();
+    const response = await route.fetch();
+    heldGrades.push(() => route.fulfill({ response }));
+  });
+
+  await openParentsSignIn(page);
+  await parentSignIn(page, '100245', '01198765432');
+  const home = top(page);
+  await expect(home.getByText('يوسف أحمد علي')).toBeVisible();
+
+  // A slow "التقييم", then "حالة الدفع": the grades answer lands last and changes nothing.
+  await home.getByRole('button', { name: 'الحضور' }).click();
+  await home.getByRole('option', { name: 'التقييم' }).click();
+  await expect.poll(() => heldGrades.length).toBe(1);
+  await home.getByRole('button', { name: 'التقييم' }).click();
+  await home.getByRole('option', { name: 'حالة الدفع' }).click();
+  await expect(home.getByText('السعر', { exact: true })).toBeVisible();
+  await heldGrades[0]?.();
+  await page.waitForTimeout(1_000);
+  await expect(home.getByText('السعر', { exact: true })).toBeVisible();
+  await expect(home.getByText('النتيجة', { exact: true })).toHaveCount(0);
+
+  // Left by the system back action, not the sign-out button; another parent signs in.
+  await page.goBack();
+  await expect(top(page).getByLabel('كــود الطــالب')).toBeVisible();
+  await parentSignIn(page, secondCode, '01100000032');
+  const next = top(page);
+  await expect(next.getByText(secondName)).toBeVisible();
+  await expect(next.getByRole('button', { name: 'الحضور' })).toBeVisible();
+  await expect(next.locator('[data-lottie="assets/lotties/emptyLottie.json"]')).toBeVisible();
+  await expect(next.getByText('السعر', { exact: true })).toHaveCount(0);
+  await expect(next.getByText('يوسف أحمد علي')).toHaveCount(0);
+  const from = new Date(Date.now() - 30 * 86_400_000);
+  const today = new Date();
+  await expect(next.getByRole('button', { name: /^الفترة/ })).toHaveAccessibleName(
+    `الفترة ${from.getDate()} ${MONTHS[from.getMonth()]} الى ${today.getDate()} ${MONTHS[today.getMonth()]}`,
+  );
+  await page.waitForTimeout(500);
+  await shot(page, 'parents_second_parent');
+});
+
+test('the first tap in the calendar starts a new range, even inside the range shown', async ({ page }) => {
+  await openParentsSignIn(page);
+  await parentSignIn(page, '100245', '01198765432');
+  const home = top(page);
+  await expect(home.getByText('يوسف أحمد علي')).toBeVisible();
+
+  // Two days inside the preselected last 30 days, in the month the calendar opens on (or the next).
+  const from = new Date(Date.now() - 30 * 86_400_000);
+  const last = new Date(from.getFullYear(), from.getMonth() + 1, 0).getDate();
+  const nextMonth = from.getDate() > last - 3;
+  const [first, second] = nextMonth ? [1, 3] : [from.getDate() + 1, from.getDate() + 3];
+  const month = nextMonth ? (from.getMonth() + 1) % 12 : from.getMonth();
+
+  await home.getByRole('button', { name: /^الفترة/ }).click();
+  const calendar = page.getByRole('dialog');
+  if (nextMonth) await calendar.getByRole('button', { name: /next/i }).click();
+  const days = calendar.locator('.rdp-day:not(.rdp-outside) button');
+  await days.filter({ hasText: new RegExp(`^${first}$`) }).click();
+  await days.filter({ hasText: new RegExp(`^${second}$`) }).click();
+  await shot(page, 'parents_calendar_inside');
+  const sent = page.waitForRequest((r) => r.url().endsWith('/api/parents'));
+  await calendar.getByText('تم', { exact: true }).click();
+  const body = (await sent).postDataJSON();
+  expect(body.from).toMatch(midnight);
+  expect(body.to).toMatch(midnight);
+  expect(Number(body.from.slice(8, 10))).toBe(first);
+  expect(Number(body.to.slice(8, 10))).toBe(second);
+  await expect(home.getByRole('button', { name: /^الفترة/ })).toHaveAccessibleName(
+    `الفترة ${first} ${MONTHS[month]} الى ${second} ${MONTHS[month]}`,
+  );
 });

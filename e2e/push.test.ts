@@ -42,3 +42,49 @@ test('a notification that launched the app while signed out opens its target a s
   await expect(page.getByTestId('package-item').nth(1).locator('[data-highlighted="true"]')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.notificationCachedData'))).toBeNull();
 });
+
+test.describe('with the push relay stalled', () => {
+  test('a launch from a notification still leaves the splash in time', async ({ page }) => {
+    await page.route('**/push/**', () => {});
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboarding', 'false'));
+    await page.goto('/?push_message=m-1');
+    // The launch message is waited for a few seconds at most, then the splash runs as usual.
+    await expect(page.getByText('اهــلا و مرحبــا بعــودتك!')).toBeVisible({ timeout: 10_000 });
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.notificationCachedData'))).toBeNull();
+  });
+
+  test('sign-in reaches the main layout without a token, and the token that comes later reaches the account', async ({
+    page,
+    request,
+  }) => {
+    const student = await registeredStudent(request, 'طالب بلا اشعارات');
+    const stalled: (() => Promise<void>)[] = [];
+    let relayAnswers = false;
+    await page.route('**/push/**', (route) => {
+      if (relayAnswers) return route.continue();
+      stalled.push(() => route.continue());
+    });
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboarding', 'false'));
+    await page.goto('/');
+    await expect(page.getByText('اهــلا و مرحبــا بعــودتك!')).toBeVisible({ timeout: 10_000 });
+
+    await page.getByLabel('البــريد الالكــتروني').fill(student.email);
+    await page.getByLabel('الرقم الســـري').fill(student.password);
+    const login = page.waitForRequest((r) => r.url().endsWith('/api/auth/login'));
+    await page.getByRole('button', { name: 'تـسـجـــــــيل الدخـــول' }).click();
+    expect((await login).postDataJSON().fcm_token).toBe('null');
+    await expect(tab(page, 'الرئيسية')).toBeVisible({ timeout: 15_000 });
+
+    // The relay answers at last: the token goes to the service as a refreshed one would.
+    const update = page.waitForRequest((r) => r.url().endsWith('/api/student/profile/update-fcm'));
+    relayAnswers = true;
+    // A request the page gave up on meanwhile has nothing left to answer.
+    for (const release of stalled.splice(0)) await release().catch(() => {});
+    const sent = (await update).postDataJSON().fcm_token;
+    expect(sent).toEqual(expect.any(String));
+    expect(sent).not.toBe('null');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.fcmToken')))
+      .toBe(JSON.stringify(sent));
+  });
+});

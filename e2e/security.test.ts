@@ -1,6 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { TOO_MANY_TRIES } from '../service/lib/rate_limit';
-import { registeredStudent } from './support/student_session';
+import { DEMO_STUDENT } from '../service/modules/students';
+import { demoTest, registeredStudent, tab } from './support/student_session';
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboarding', 'false'));
@@ -20,4 +21,125 @@ test('a sign-in refused for too many wrong passwords shows the service’s Arabi
   await page.getByRole('button', { name: 'تـسـجـــــــيل الدخـــول' }).click();
   await expect(page.getByText(TOO_MANY_TRIES)).toBeVisible();
   await expect(page.getByRole('button', { name: 'تـسـجـــــــيل الدخـــول' })).toBeVisible();
+});
+
+const top = (page: Page): Locator => page.locator('.route-page:not(.route-leaving):not(.route-covered)').last();
+
+demoTest(
+  'sign-in, profile, purchases and the parents’ portal leave no token, password, e-mail or phone in the log or the reports',
+  async ({ page, request, demo }) => {
+    const logged: string[] = [];
+    const reported: string[] = [];
+    const watch = (target: Page) => {
+      target.on('console', (message) => logged.push(message.text()));
+      target.on('request', (sent) => {
+        if (sent.url().includes('/sentry/')) reported.push(sent.postData() ?? '');
+      });
+    };
+    watch(page);
+    page.context().on('page', watch);
+
+    await page.goto('/');
+    await top(page).getByLabel('البــريد الالكــتروني').fill(demo.email);
+    await top(page).getByLabel('الرقم الســـري').fill(`${demo.password}x`);
+    await top(page).getByRole('button', { name: 'تـسـجـــــــيل الدخـــول' }).click();
+    await expect(page.getByText('البريد الالكتروني او الرقم السري غير صحيح')).toBeVisible();
+    await top(page).getByLabel('الرقم الســـري').fill(demo.password);
+    await top(page).getByRole('button', { name: 'تـسـجـــــــيل الدخـــول' }).click();
+    await expect(tab(page, 'معلوماتي')).toBeVisible({ timeout: 15_000 });
+    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.cashedData'));
+    const token = (JSON.parse(JSON.parse(stored ?? '""')) as { token: string }).token;
+    expect(token.length).toBeGreaterThan(20);
+
+    // The profile: shown, saved unchanged.
+    await tab(page, 'معلوماتي').click();
+    await expect(top(page).getByLabel('هاتف الطالب')).toHaveValue(DEMO_STUDENT.phone);
+    await top(page).getByText('تعديل بياناتي').click();
+    await top(page).getByText('تاكيد التعديل').click();
+    await expect(page.getByText('تم تحديث البيانات بنجاح')).toBeVisible();
+
+    // Purchases: the history, and an unpaid invoice opened outside.
+    await top(page).getByRole('button', { name: 'الاعدادات' }).first().click();
+    await top(page).getByText('سجل الشـــراء').click();
+    await expect(top(page).getByText('تم الشراء').first()).toBeVisible();
+    const invoice = page.context().waitForEvent('page');
+    await top(page).getByRole('button', { name: 'شـراء', exact: true }).first().click();
+    await (await invoice).close();
+    await top(page).getByRole('button', { name: 'رجوع' }).first().click();
+    await top(page).getByText('تسجيل الخروج').click();
+
+    // The parents' portal: a wrong pair, then the right one.
+    await top(page).getByText('الدخول كولي امر').click();
+    await top(page).getByLabel('كــود الطــالب').fill(DEMO_STUDENT.code);
+    await top(page).getByLabel('رقـم ولــي الامـر').fill('01100000000');
+    await top(page).getByRole('button', { name: 'تـسـجـــــــيل الدخـــول' }).click();
+    await expect(page.getByText('كود الطالب او رقم ولي الامر غير صحيح')).toBeVisible();
+    await top(page).getByLabel('رقـم ولــي الامـر').fill(DEMO_STUDENT.parentPhone);
+    await top(page).getByRole('button', { name: 'تـسـجـــــــيل الدخـــول' }).click();
+    await expect(top(page).getByText(DEMO_STUDENT.name)).toBeVisible();
+
+    const collected = (await (await request.get('/sentry/events?limit=500')).text()) + reported.join('\n');
+    expect(logged.length).toBeGreaterThan(0);
+    const secrets = {
+      token,
+      password: demo.password,
+      'e-mail': demo.email,
+      phone: DEMO_STUDENT.phone,
+      "parent's phone": DEMO_STUDENT.parentPhone,
+    };
+    for (const [what, secret] of Object.entries(secrets)) {
+      expect(
+        logged.filter((line) => line.includes(secret)),
+        `${what} in the developer log`,
+      ).toEqual([]);
+      expect(collected.includes(secret), `${what} in an error report`).toBe(false);
+    }
+  },
+);
+
+test('the app works under its content security policy without one violation', async ({ page, request }) => {
+  const violations: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy|Refused to/i.test(message.text())) violations.push(message.text());
+  });
+  await page.exposeFunction('reportViolation', (text: string) => violations.push(text));
+  await page.addInitScript(() => {
+    const report = (window as unknown as { reportViolation: (text: string) => void }).reportViolation;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      report(`${event.effectiveDirective} blocked ${event.blockedURI} at ${event.sourceFile}:${event.lineNumber}`),
+    );
+  });
+  const student = await registeredStudent(request, 'طالب السياسة');
+
+  const served = await page.goto('/');
+  expect(served?.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
+  await top(page).getByLabel('البــريد الالكــتروني').fill(student.email);
+  await top(page).getByLabel('الرقم الســـري').fill(student.password);
+  await top(page).getByRole('button', { name: 'تـسـجـــــــيل الدخـــول' }).click();
+  await expect(tab(page, 'الرئيسية')).toBeVisible({ timeout: 15_000 });
+
+  // The catalogue with its pictures, then a free lecture playing through hls.js.
+  await tab(page, 'الفصول').click();
+  await expect(page.getByTestId('course-item').first()).toBeVisible();
+  await page.getByTestId('course-item').first().getByRole('button').first().click();
+  await page.getByTestId('lecture-card').first().click();
+  const video = page.locator('video');
+  await expect(video).toBeVisible();
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 })
+    .toBeGreaterThan(0.5);
+  await page.goBack();
+  await page.goBack();
+
+  // Settings and the profile.
+  await tab(page, 'معلوماتي').click();
+  await expect(top(page).getByText('تعديل بياناتي')).toBeVisible();
+  await top(page).getByRole('button', { name: 'الاعدادات' }).first().click();
+  await expect(top(page).getByText('سجل الشـــراء')).toBeVisible();
+
+  // The service worker and the picture index (SQLite in a worker) have started by now.
+  await expect
+    .poll(() => page.evaluate(async () => Boolean(await navigator.serviceWorker.getRegistration())))
+    .toBe(true);
+  expect(violations).toEqual([]);
 });

@@ -19,7 +19,7 @@ if (unknown.length > 0) {
   process.exit(2);
 }
 
-const response = await fetch(`${values.url.replace(/\/+$/, '')}/dev/notifications/demo`, {
+const response = await fetch(`${values.url.replace(/\/+$/, '')}/push/demo-notifications`, {
   method: 'POST',
   headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${values.key}` },
   body: JSON.stringify({ email: values.email, types: values.type }),

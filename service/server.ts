@@ -4,8 +4,10 @@ import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { acceptEmptyJson } from './lib/json_body.ts';
 import type { ServiceContext, ServiceSettings } from './lib/module.ts';
 import { tryLimitsFromEnvironment } from './lib/rate_limit.ts';
+import { addSecurityHeaders } from './lib/security_headers.ts';
 import { refuseIllFormedText } from './lib/well_formed.ts';
 import { serviceModules } from './modules/index.ts';
 
@@ -30,6 +32,7 @@ export const defaultSettings: ServiceSettings = {
   // The outbox hands out reset codes: only a test run turns these on.
   devRoutes: process.env.DEV_ROUTES === 'on',
   failedTries: tryLimitsFromEnvironment(),
+  noteBytesPerSecond: Number(process.env.NOTE_BYTES_PER_SECOND ?? 3_000_000),
 };
 
 function openDatabase(path: string, reset: boolean): Database.Database {
@@ -81,7 +84,9 @@ export async function buildServer(options: ServerOptions): Promise<{ app: Fastif
     customTypes: /^(text\/(html|css|plain|javascript)|application\/(javascript|json|manifest\+json)|image\/svg\+xml)/,
   });
 
+  addSecurityHeaders(app);
   refuseIllFormedText(app);
+  acceptEmptyJson(app);
   for (const module of serviceModules) await app.register(async (scope) => module.routes(scope, ctx));
 
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;

@@ -1,4 +1,6 @@
+import './core/utils/schema_config';
 import { createRoot } from 'react-dom/client';
+import { setAppProvidersLoader } from './core/bloc/app_cubits';
 import { Cubit } from './core/bloc/cubit';
 import { installBackHandling } from './core/navigation/back_button';
 import { rootNavigator } from './core/navigation/navigator';
@@ -10,10 +12,14 @@ import './core/styles/global.css';
 import { MyBlocObserver } from './core/utils/my_bloc_observer';
 import { SplashView } from './features/splash/presentation/views/splash_view';
 import { MyApp } from './my_app';
+import { connectNotifications } from './notification_wiring';
 import { setupCacheHelper } from './start_up';
 
 /** Start-up: each step waits for the one before; a failing step stops the start. */
 async function main(): Promise<void> {
+  // The application-wide managers load while the splash animates, not with the first screen.
+  setAppProvidersLoader(() => import('./app_providers').then((module) => module.registerAppProviders()));
+  connectNotifications();
   await lockPortrait();
   await messaging.initializeApp();
   await setupCacheHelper();

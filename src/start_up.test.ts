@@ -1,5 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { currentSession, setCurrentSession, showOnboarding } from './core/constants';
+import { NOTIFICATION_CACHED_DATA_KEY, PUSH_WAIT_MS } from './core/notification_helper';
+import { messaging } from './core/platform/messaging';
 import { CacheHelper } from './core/utils/cache_helper';
 import { setupCacheHelper } from './start_up';
 
@@ -16,6 +18,7 @@ const record = {
 };
 
 afterEach(() => {
+  vi.restoreAllMocks();
   localStorage.clear();
   setCurrentSession(undefined);
 });
@@ -61,5 +64,24 @@ describe('start-up reading of the settings store', () => {
     store('cashedData', true);
     await setupCacheHelper();
     expect(currentSession).toBeUndefined();
+  });
+});
+
+describe('the launch message at start-up', () => {
+  it('a push service that never answers holds the start no longer than the limit, and nothing is cached', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.spyOn(messaging, 'getInitialMessage').mockReturnValue(new Promise(() => {}));
+    store('notificationCachedData', JSON.stringify({ type: 'course', id: '1' }));
+    let started = false;
+    const startUp = setupCacheHelper().then(() => {
+      started = true;
+    });
+    await vi.advanceTimersByTimeAsync(PUSH_WAIT_MS - 1);
+    expect(started).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await startUp;
+    expect(started).toBe(true);
+    await vi.waitFor(() => expect(CacheHelper.getData(NOTIFICATION_CACHED_DATA_KEY)).toBeUndefined());
+    vi.useRealTimers();
   });
 });

@@ -1,8 +1,14 @@
 import { setCurrentSession, setShowOnboarding } from './core/constants';
-import { cachingNotificationMessage, NOTIFICATION_CACHED_DATA_KEY, textValues } from './core/notification_helper';
+import {
+  cachingNotificationMessage,
+  NOTIFICATION_CACHED_DATA_KEY,
+  PUSH_WAIT_MS,
+  textValues,
+} from './core/notification_helper';
 import { messaging } from './core/platform/messaging';
 import { CacheHelper } from './core/utils/cache_helper';
 import { log } from './core/utils/log';
+import { withTimeLimit } from './core/utils/time_limit';
 import { CachedDataModel } from './features/layout/data/models/cashed_data_model';
 
 /** Reads the stored session; a record that cannot be read means no session. */
@@ -22,11 +28,14 @@ export async function setupCacheHelper(): Promise<void> {
   const onboarding = CacheHelper.getData('onboarding');
   setShowOnboarding(typeof onboarding === 'boolean' ? onboarding : true);
   setCurrentSession(restoreSession(CacheHelper.getData('cashedData')));
-  // A launch from a tapped notification is cached first; the main layout replays it.
-  const launch = await messaging.getInitialMessage();
-  const written = launch
-    ? cachingNotificationMessage(textValues(launch.data))
-    : CacheHelper.removeDate(NOTIFICATION_CACHED_DATA_KEY);
+  // A launch from a tapped notification is cached first; the main layout replays it. A push
+  // service that does not answer in time does not hold the start: it goes on without one.
+  const launch = await withTimeLimit(messaging.getInitialMessage(), PUSH_WAIT_MS, 'late' as const);
+  if (launch === 'late') log('launch message: the push service did not answer in time');
+  const written =
+    launch && launch !== 'late'
+      ? cachingNotificationMessage(textValues(launch.data))
+      : CacheHelper.removeDate(NOTIFICATION_CACHED_DATA_KEY);
   void written.catch((error: unknown) =>
     log(`launch message: ${error instanceof Error ? error.message : String(error)}`),
   );

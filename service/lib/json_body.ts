@@ -4,8 +4,8 @@ export const BAD_JSON = 'البيانات المرسلة ليست بصيغة JSO
 
 /**
  * The app sends "Content-Type: application/json" on every request, also on a POST or DELETE
- * without a body; Fastify's own parser refuses that empty body. This parser, for one scope,
- * reads an empty body as no body and answers 400 for text that is not JSON.
+ * without a body; Fastify's own parser refuses that empty body. This parser, set for the whole
+ * service, reads an empty body as no body and answers 400 for text that is not JSON.
  */
 export function acceptEmptyJson(scope: FastifyInstance) {
   scope.removeContentTypeParser('application/json');

@@ -26,6 +26,8 @@ export interface ServiceSettings {
   devRoutes: boolean;
   /** Failed sign-in, reset-code and parents' portal tries allowed per account and per address. */
   failedTries: TryLimits;
+  /** Pace of a note download as a slow mobile link would give it; 0 sends at full speed. */
+  noteBytesPerSecond: number;
 }
 
 /**

@@ -34,7 +34,7 @@ describe('catalogue lists', () => {
       has_enrollment: false,
       tracking_id: expect.any(Number),
       lessons_count: 5,
-      notes_count: 2,
+      notes_count: 4,
       quizes_count: 5,
       live_streams_count: 2,
       book_type: 'course',
@@ -102,7 +102,9 @@ describe('course contents and lectures', () => {
   it('answers a lecture with every resolution, the adaptive playlist and its related lectures', async () => {
     const { status, body } = await get('/lectures/3');
     expect(status).toBe(200);
-    const base = `${server.origin}/media/lectures/lecture_a`;
+    const token = /\/media\/lectures\/([^/]+)\/lecture_a\//.exec(body.data.attributes.video)?.[1];
+    expect(token).toMatch(/^\d+\.[\w-]{43}$/);
+    const base = `${server.origin}/media/lectures/${token}/lecture_a`;
     expect(body.data.attributes).toMatchObject({
       title: 'الدرس الثالث: قانون أوم',
       free: false,
@@ -132,28 +134,42 @@ describe('course contents and lectures', () => {
   });
 
   it('hands out the address of a live-stream page only to a student of the course', async () => {
-    expect((await get('/live-streams/2')).body).toEqual({ url: `${server.origin}/live/2` });
+    expect((await get('/live-streams/2')).body.url).toMatch(new RegExp(`^${server.origin}/live/2\\?ticket=`));
     const locked = await get('/live-streams/2', newcomerToken);
     expect(locked).toEqual({ status: 403, body: { message: ACCESS_TEXTS.streamLocked } });
     expect((await get('/live-streams/77')).status).toBe(404);
   });
 });
 
+/** The signed address of one file of a lecture's media, as an enrolled student gets it. */
+async function streamAddress(lectureId: string, file: string): Promise<string> {
+  const master: string = (await get(`/lectures/${lectureId}`)).body.data.attributes.video;
+  return new URL(file, master).href;
+}
+
 describe('media', () => {
   it.each([
-    ['/media/lectures/lecture_a/master.m3u8', 'application/vnd.apple.mpegurl'],
-    ['/media/lectures/lecture_b/720p/segment_000.ts', 'video/mp2t'],
-    ['/media/notes/current_electricity_ohm.pdf', 'application/pdf'],
-    ['/media/images/course_optics.jpg', 'image/jpeg'],
-  ])('serves %s as %s', async (path, type) => {
-    const response = await fetch(`${server.origin}${path}`);
+    ['a master playlist', '3', 'master.m3u8', 'application/vnd.apple.mpegurl'],
+    ['a segment', '4', '720p/segment_000.ts', 'video/mp2t'],
+  ])('serves %s under the signed address to an enrolled student', async (_case, lecture, file, type) => {
+    const response = await fetch(await streamAddress(lecture, file), {
+      headers: { Origin: 'http://elsewhere.example' },
+    });
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toContain(type);
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
     expect((await response.arrayBuffer()).byteLength).toBeGreaterThan(0);
   });
 
+  it.each([['/media/images/course_optics.jpg', 'image/jpeg']])('serves %s as %s', async (path, type) => {
+    const response = await fetch(`${server.origin}${path}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toContain(type);
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
   it('answers a byte range of a segment', async () => {
-    const response = await fetch(`${server.origin}/media/lectures/lecture_a/360p/segment_001.ts`, {
+    const response = await fetch(await streamAddress('3', '360p/segment_001.ts'), {
       headers: { Range: 'bytes=0-187' },
     });
     expect(response.status).toBe(206);
@@ -163,17 +179,63 @@ describe('media', () => {
     expect(bytes[0]).toBe(0x47); // MPEG-TS sync byte
   });
 
-  it('lists every resolution of the ladder in the master playlist, and the broken lecture has no playlist', async () => {
-    const master = await (await fetch(`${server.origin}/media/lectures/lecture_b/master.m3u8`)).text();
-    expect(master.match(/^\d+p\/index\.m3u8$/gm)).toEqual(['360p/index.m3u8', '480p/index.m3u8', '720p/index.m3u8']);
+  it('lists every resolution in the master playlist, relative, so each inherits the token', async () => {
+    const address = await streamAddress('4', 'master.m3u8');
+    const master = await (await fetch(address)).text();
+    const entries = master.match(/^\d+p\/index\.m3u8$/gm);
+    expect(entries).toEqual(['360p/index.m3u8', '480p/index.m3u8', '720p/index.m3u8']);
+    const playlist = await fetch(new URL(entries?.[0] ?? '', address));
+    expect(playlist.status).toBe(200);
+    const segment = /^segment_\d+\.ts$/m.exec(await playlist.text())?.[0];
+    expect((await fetch(new URL(segment ?? '', playlist.url))).status).toBe(200);
+  });
+
+  it('answers 404 for the broken lecture, whose media folder is missing', async () => {
     const broken = (await get('/lectures/5')).body.data.attributes.video;
     const response = await fetch(broken);
     expect(response.status).toBe(404);
     expect(response.headers.get('content-type')).toContain('application/json');
   });
 
-  it('refuses paths that leave the media folder', async () => {
-    const response = await fetch(`${server.origin}/media/..%2f..%2fpackage.json`);
+  it('refuses stream addresses without a valid token', async () => {
+    const signed = await streamAddress('3', '360p/index.m3u8');
+    const token = /\/media\/lectures\/([^/]+)\//.exec(signed)?.[1] as string;
+    const [expires, signature] = token.split('.');
+    const flipped = `${signature[0] === 'A' ? 'B' : 'A'}${signature.slice(1)}`;
+    const otherFolder = (await streamAddress('4', 'master.m3u8')).replace('lecture_b', 'lecture_a');
+    const cases = [
+      ['no token', `${server.origin}/media/lectures/lecture_a/360p/index.m3u8`],
+      ['no token, a segment', `${server.origin}/media/lectures/lecture_a/360p/segment_000.ts`],
+      ['a changed signature', signed.replace(token, `${expires}.${flipped}`)],
+      ['a later expiry than signed', signed.replace(token, `${Number(expires) + 3600}.${signature}`)],
+      ['an expired token', signed.replace(token, `${Math.floor(Date.now() / 1000) - 1}.${signature}`)],
+      ['the token of another lecture folder', otherFolder],
+      ['a made-up token', signed.replace(token, `9999999999.${'A'.repeat(43)}`)],
+    ];
+    for (const [name, address] of cases) {
+      const response = await fetch(address);
+      expect(response.status, name).toBe(403);
+      expect((await response.json()).message, name).toEqual(expect.any(String));
+    }
+  });
+
+  it.each([
+    '/media/..%2f..%2fpackage.json',
+    '/media/lectures%2flecture_a%2fmaster.m3u8',
+    '/media/lectures/../lectures/lecture_a/master.m3u8',
+  ])('refuses %s', async (path) => {
+    const response = await fetch(`${server.origin}${path}`);
     expect(response.status).toBeGreaterThanOrEqual(400);
+    expect(response.status).toBeLessThan(500);
+  });
+
+  it('refuses paths that leave the lecture folder after a valid token', async () => {
+    const signed = await streamAddress('3', 'master.m3u8');
+    for (const outside of ['..%2f..%2fnotes%2fcurrent_electricity_ohm.pdf', '%2e%2e/lecture_b/master.m3u8']) {
+      const response = await fetch(signed.replace('master.m3u8', outside));
+      expect(response.status).toBeGreaterThanOrEqual(400);
+      expect(response.status).toBeLessThan(500);
+      expect(response.headers.get('content-type')).not.toContain('pdf');
+    }
   });
 });

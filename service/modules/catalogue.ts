@@ -3,10 +3,12 @@ import type { FastifyRequest } from 'fastify';
 import { requireStudent, signedIn } from '../lib/auth.ts';
 import { forbidden, notFound } from '../lib/http_errors.ts';
 import { localDate, localDateTime } from '../lib/local_time.ts';
+import { mediaToken } from '../lib/media_token.ts';
 import type { ServiceContext, ServiceModule } from '../lib/module.ts';
 import { resource } from '../lib/resource.ts';
 import { seedCatalogue } from '../seed/catalogue_seed.ts';
 import { ACCESS_TEXTS, canStudy, courseAccess, packageAccess, syncTrackings } from './enrollments.ts';
+import { liveStreamPageUrl } from './live_stream_page.ts';
 import { courseQuizCount, courseQuizSummaries } from './quizes.ts';
 
 export interface CourseRow {
@@ -43,10 +45,13 @@ export function mediaUrl(origin: string, path: string | null): string | null {
   return path ? `${origin}/media/${path}` : null;
 }
 
-/** Stream addresses of a lecture's media folder: one playlist per resolution and the adaptive one. */
+/**
+ * Stream addresses of a lecture's media folder: one playlist per resolution and the adaptive one,
+ * under a signed token that the playlists' relative addresses inherit.
+ */
 export function lectureMedia(origin: string, key: string | null) {
   if (!key) return { video: null, vod: null };
-  const base = `${origin}/media/lectures/${key}`;
+  const base = `${origin}/media/lectures/${mediaToken(key)}/${encodeURIComponent(key)}`;
   const vod: Record<string, string> = {};
   for (const name of LECTURE_RESOLUTIONS) vod[name] = `${base}/${name}/index.m3u8`;
   vod.master = `${base}/master.m3u8`;
@@ -322,7 +327,7 @@ export const catalogueModule: ServiceModule = {
       const access = courseAccess(db, student, stream.course_id);
       if (!canStudy(access))
         return forbidden(reply, access.isEnrolled ? ACCESS_TEXTS.blocked : ACCESS_TEXTS.streamLocked);
-      return { url: `${ctx.originOf(request)}/live/${stream.id}` };
+      return { url: liveStreamPageUrl(ctx.originOf(request), stream.id, student) };
     });
   },
 };

@@ -4,7 +4,9 @@ import { catalogueModule } from './catalogue.ts';
 import { enrollmentsModule } from './enrollments_module.ts';
 import { errorCollectorModule } from './error_collector.ts';
 import { gatewayModule } from './gateway.ts';
+import { liveStreamPageModule } from './live_stream_page.ts';
 import { mediaModule } from './media.ts';
+import { notesModule } from './notes.ts';
 import { notificationsModule } from './notifications.ts';
 import { parentsModule } from './parents.ts';
 import { profileModule } from './profile.ts';
@@ -34,4 +36,6 @@ export const serviceModules: ServiceModule[] = [
   trackingsModule,
   mediaModule,
   notificationsModule,
+  notesModule,
+  liveStreamPageModule,
 ];

@@ -123,12 +123,12 @@ describe('demo notifications', () => {
     const token = await signInNewcomer(server, '700004', 'demo.pushes@example.test');
     await request('PATCH', '/api/student/profile/update-fcm', token, { fcm_token: device });
 
-    const refused = await request('POST', '/dev/notifications/demo', 'wrong-key', {
+    const refused = await request('POST', '/push/demo-notifications', 'wrong-key', {
       email: 'demo.pushes@example.test',
     });
     expect(refused.status).toBe(401);
 
-    const answer = await request('POST', '/dev/notifications/demo', 'demo-push-server-key', {
+    const answer = await request('POST', '/push/demo-notifications', 'demo-push-server-key', {
       email: 'demo.pushes@example.test',
       types: ['lecture', 'message'],
     });

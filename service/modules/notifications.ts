@@ -194,30 +194,28 @@ function routes(app: FastifyInstance, ctx: ServiceContext) {
       .map((row) => resource('messages', row.id, { content: row.content, created_at: row.created_at })),
   }));
 
-  // The demo's "teacher publishes something" button: one notification of each type (or those asked
-  // for) to one student, pushed to the device that student is signed in on.
-  if (ctx.settings.devRoutes) {
-    const byEmail = db.prepare<[string], { id: number }>('SELECT id FROM students WHERE email = ?');
-    app.post('/dev/notifications/demo', async (request, reply) => {
-      if (!senderKeyMatches(request, ctx.settings.pushServerKey)) {
-        return reply.code(401).send({ message: 'invalid server key' });
-      }
-      const body = parseBody(demoBody, request.body, reply);
-      if (!body) return;
-      const student = byEmail.get(body.email);
-      if (!student) return notFound(reply, 'unknown student');
-      const content = 'رسالة جديدة من المدرس: لا تنسوا حل الواجب قبل الحصة القادمة.';
-      const wanted = new Set(body.types);
-      const messageId = wanted.has('message') ? addTeacherMessage(ctx, content, student.id) : 0;
-      const sent = demoNotifications(messageId, content)
-        .filter((note) => wanted.has(note.type))
-        .map((note) => {
-          const { data, push } = notifyStudent(ctx, student.id, note);
-          return { type: note.type, data, push };
-        });
-      return { sent };
-    });
-  }
+  // The demo's "teacher publishes something": one notification of each type (or those asked for) to
+  // one student, pushed to the device that student is signed in on. Only a holder of the sender key may.
+  const byEmail = db.prepare<[string], { id: number }>('SELECT id FROM students WHERE email = ?');
+  app.post('/push/demo-notifications', async (request, reply) => {
+    if (!senderKeyMatches(request, ctx.settings.pushServerKey)) {
+      return reply.code(401).send({ message: 'invalid server key' });
+    }
+    const body = parseBody(demoBody, request.body, reply);
+    if (!body) return;
+    const student = byEmail.get(body.email);
+    if (!student) return notFound(reply, 'unknown student');
+    const content = 'رسالة جديدة من المدرس: لا تنسوا حل الواجب قبل الحصة القادمة.';
+    const wanted = new Set(body.types);
+    const messageId = wanted.has('message') ? addTeacherMessage(ctx, content, student.id) : 0;
+    const sent = demoNotifications(messageId, content)
+      .filter((note) => wanted.has(note.type))
+      .map((note) => {
+        const { data, push } = notifyStudent(ctx, student.id, note);
+        return { type: note.type, data, push };
+      });
+    return { sent };
+  });
 }
 
 /** The student's notification inbox and the teacher's messages. */

@@ -2,7 +2,6 @@ import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { validationFailed } from '../lib/http_errors.ts';
-import { acceptEmptyJson } from '../lib/json_body.ts';
 import type { ServiceContext, ServiceModule } from '../lib/module.ts';
 import { FailedTries, TOO_MANY_TRIES } from '../lib/rate_limit.ts';
 import { parseBody, requiredText } from '../lib/validation.ts';
@@ -162,7 +161,6 @@ interface Entry {
 
 function routes(app: FastifyInstance, ctx: ServiceContext) {
   const { db } = ctx;
-  acceptEmptyJson(app);
 
   const findStudent = db.prepare<
     [string, string],

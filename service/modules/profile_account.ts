@@ -4,7 +4,6 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { requireStudent, signedIn } from '../lib/auth.ts';
 import { notFound, validationFailed } from '../lib/http_errors.ts';
-import { acceptEmptyJson } from '../lib/json_body.ts';
 import type { ServiceContext, ServiceModule } from '../lib/module.ts';
 import { readPicture } from '../lib/picture.ts';
 import { parseBody, phoneNumber, requiredText } from '../lib/validation.ts';
@@ -56,7 +55,6 @@ export const profileAccountModule: ServiceModule = {
   `,
   routes: async (app: FastifyInstance, ctx: ServiceContext) => {
     const { db } = ctx;
-    acceptEmptyJson(app);
     await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 3, fields: 10, parts: 15 } });
     const guard = requireStudent(ctx);
 

@@ -2,7 +2,6 @@ import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { requireStudent, signedIn } from '../lib/auth.ts';
 import { notFound } from '../lib/http_errors.ts';
-import { acceptEmptyJson } from '../lib/json_body.ts';
 import { localDateTime } from '../lib/local_time.ts';
 import type { ServiceModule } from '../lib/module.ts';
 import { resource } from '../lib/resource.ts';
@@ -85,7 +84,6 @@ export const trackingsModule: ServiceModule = {
   routes: (app, ctx) => {
     const { db } = ctx;
     const preHandler = requireStudent(ctx);
-    acceptEmptyJson(app);
     const courseById = db.prepare<[number], CourseRow>('SELECT * FROM courses WHERE id = ?');
     const trackingsOf = db.prepare<[number], TrackingRow>(
       `SELECT t.* FROM trackings t JOIN courses c ON c.id = t.course_id

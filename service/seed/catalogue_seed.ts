@@ -175,11 +175,20 @@ const COURSES: SeedCourse[] = [
   },
 ];
 
+/** Files under service/note_files; the third title shows that a title is any text, "/" and ".." included. */
 const NOTES = [
-  { course: 1, lecture: 3, title: 'مذكرة قانون أوم وشدة التيار', file: 'notes/current_electricity_ohm.pdf' },
-  { course: 1, lecture: 4, title: 'مذكرة توصيل المقاومات', file: 'notes/current_electricity_resistors.pdf' },
-  { course: 2, lecture: 6, title: 'مذكرة المجال المغناطيسي لتيار كهربي', file: 'notes/magnetism_field.pdf' },
-  { course: 5, lecture: 18, title: 'مذكرة الظاهرة الكهروضوئية', file: 'notes/modern_physics_photoelectric.pdf' },
+  { course: 1, lecture: 3, title: 'مذكرة قانون أوم وشدة التيار', file: 'current_electricity_ohm.pdf' },
+  { course: 1, lecture: 4, title: 'مذكرة توصيل المقاومات', file: 'current_electricity_resistors.pdf' },
+  {
+    course: 1,
+    lecture: 4,
+    title: 'ملخص الفصل الأول/مراجعة .. ليلة الامتحان',
+    file: 'current_electricity_resistors.pdf',
+  },
+  { course: 1, lecture: 5, title: 'بنك أسئلة الفصل الأول (نسخة مصورة)', file: 'question_bank_scan.pdf' },
+  { course: 2, lecture: 6, title: 'مذكرة المجال المغناطيسي لتيار كهربي', file: 'magnetism_field.pdf' },
+  { course: 4, lecture: 15, title: 'مذكرة المفاعلة الحثية والسعوية', file: 'ac_reactance.pdf' },
+  { course: 5, lecture: 18, title: 'مذكرة الظاهرة الكهروضوئية', file: 'modern_physics_photoelectric.pdf' },
 ];
 
 const PACKAGES = [

@@ -1,14 +1,27 @@
-import type { CachedDataModel } from '../features/layout/data/models/cashed_data_model';
+import { advanceSessionGeneration } from './session_generation';
+
+/** What the app reads of the session record (the layout's `CachedDataModel`). */
+export interface SessionRecord {
+  token?: string | null;
+  userId?: string | null;
+  loginTime?: string | null;
+  expiresIn?: number | null;
+  android?: boolean | null;
+  ios?: boolean | null;
+  toJson(): Record<string, string | number | boolean | null>;
+}
 
 /** The session record in memory; the settings store keeps its JSON under "cashedData". */
-export let currentSession: CachedDataModel | undefined;
+export let currentSession: SessionRecord | undefined;
 /** The device identifier, known once the splash screen has asked for it. */
 export let deviceId: string | undefined;
 /** Whether the onboarding screens are due in this run (read once at start-up). */
 export let showOnboarding = true;
 
-export function setCurrentSession(session: CachedDataModel | undefined): void {
+/** Sign-in, sign-out and session end: a new session, so nothing of the one before reaches it. */
+export function setCurrentSession(session: SessionRecord | undefined): void {
   currentSession = session;
+  advanceSessionGeneration();
 }
 
 export function setDeviceId(id: string | undefined): void {

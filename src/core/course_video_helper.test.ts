@@ -1,10 +1,14 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { LectureModel } from '../features/courses/data/models/lecture_model';
-import { CourseVideoHelper, RESOLUTION_KEY } from './course_video_helper';
+import { CourseVideoHelper, type LectureStreams, RESOLUTION_KEY } from './course_video_helper';
 import { CacheHelper } from './utils/cache_helper';
 
-const lecture = (vod: Record<string, unknown> | null, video: string | null = 'https://m/default.m3u8') =>
-  LectureModel.fromJson({ id: '1', type: 'lecture', attributes: { title: 'درس', free: true, video, vod } });
+const lecture = (
+  vod: Record<string, string> | null,
+  video: string | null = 'https://m/default.m3u8',
+): LectureStreams => ({
+  vod,
+  video,
+});
 
 beforeAll(() => CacheHelper.init());
 beforeEach(() => CacheHelper.removeDate(RESOLUTION_KEY));
@@ -12,9 +16,8 @@ beforeEach(() => CacheHelper.removeDate(RESOLUTION_KEY));
 describe('CourseVideoHelper.getUrlAndResolutions', () => {
   it('orders the known resolutions and ignores other names', () => {
     const { resolutions } = CourseVideoHelper.getUrlAndResolutions(
-      lecture({ master: 'M', '360p': 'S', '4k': 'X', '1080p': 'F', '480p': null }),
+      lecture({ master: 'M', '360p': 'S', '4k': 'X', '1080p': 'F', '480p': 'null' }),
     );
-    // A JSON null became the text "null" when read, so it is still offered.
     expect([...resolutions]).toEqual([
       ['1080p', 'F'],
       ['480p', 'null'],

@@ -1,131 +1,81 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CachedDataModel } from '../features/layout/data/models/cashed_data_model';
 import { setCurrentSession } from './constants';
-import type { BuildContext } from './navigation/build_context';
-import { rootNavigator } from './navigation/navigator';
-import {
-  cachingNotificationMessage,
-  NOTIFICATION_CACHED_DATA_KEY,
-  notificationAction,
-  registerNotificationTarget,
-  textValues,
-} from './notification_helper';
+import { connectNotificationFeature, FCM_TOKEN_KEY, NotificationHelper, PUSH_WAIT_MS } from './notification_helper';
+import type { Messaging } from './platform/messaging';
+import { testSession } from './testing/test_session';
 import { CacheHelper } from './utils/cache_helper';
 
-const context: BuildContext = {
-  navigator: rootNavigator,
-  routeId: 0,
-  mounted: true,
-  read: () => {
-    throw new Error('no managers here');
-  },
-  maybeRead: () => undefined,
-};
+/** A push service whose token comes only when the test gives it. */
+function stalledMessaging() {
+  let give!: (token: string | null) => void;
+  const token = new Promise<string | null>((resolve) => {
+    give = resolve;
+  });
+  const messaging = { getToken: vi.fn(() => token) } as unknown as Messaging;
+  return { messaging, give };
+}
 
-const cached = () => {
-  const text = CacheHelper.getData(NOTIFICATION_CACHED_DATA_KEY);
-  return typeof text === 'string' ? JSON.parse(text) : undefined;
-};
+const sent: string[] = [];
 
-let logLines: string[];
 beforeAll(async () => {
   await CacheHelper.init();
-});
-beforeEach(async () => {
-  await CacheHelper.removeDate(NOTIFICATION_CACHED_DATA_KEY);
-  logLines = [];
-  vi.spyOn(console, 'debug').mockImplementation((line: unknown) => {
-    logLines.push(String(line));
+  connectNotificationFeature({
+    fromCached: () => ({ toJson: () => ({}) }),
+    updateFcmToken: async (token) => {
+      sent.push(token);
+    },
   });
 });
+beforeEach(async () => {
+  sent.length = 0;
+  await CacheHelper.removeDate(FCM_TOKEN_KEY);
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
 afterEach(() => {
-  vi.restoreAllMocks();
+  vi.useRealTimers();
   setCurrentSession(undefined);
 });
 
-describe('cachingNotificationMessage', () => {
-  it('writes the record from text values, replacing an earlier one, and logs its type', async () => {
-    await cachingNotificationMessage({ type: 'course', id: '1' });
-    await cachingNotificationMessage({ type: 'lecture', id: 12, course_id: null, title: 'not kept' });
-    expect(cached()).toEqual({
-      type: 'lecture',
-      id: '12',
-      datetime: null,
-      score: null,
-      course_id: 'null',
-      rest_time: null,
-      message_id: null,
-      message_content: null,
+describe('waiting for the push token', () => {
+  it('answers the token when the push service gives it in time', async () => {
+    const { messaging, give } = stalledMessaging();
+    const token = new NotificationHelper(messaging).getFcmToken();
+    give('tok-1');
+    await expect(token).resolves.toBe('tok-1');
+  });
+
+  it('goes on with "null" past the limit, and sends a token that comes later to the signed-in account', async () => {
+    const { messaging, give } = stalledMessaging();
+    const token = new NotificationHelper(messaging).getFcmToken();
+    await vi.advanceTimersByTimeAsync(PUSH_WAIT_MS - 1);
+    let answered = false;
+    void token.then(() => {
+      answered = true;
     });
-    expect(logLines).toContain('Notification cached data is cached successfully :\nType = lecture');
-  });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(answered).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(token).resolves.toBe('null');
 
-  it('caches nothing for an absent payload', async () => {
-    await cachingNotificationMessage(undefined);
-    expect(cached()).toBeUndefined();
-  });
-});
-
-describe('notificationAction', () => {
-  it('caches the payload and opens nothing while no student is signed in', async () => {
-    const open = vi.fn(() => null);
-    registerNotificationTarget('quiz', open);
-    const push = vi.spyOn(rootNavigator, 'push');
-    await notificationAction(context, textValues({ type: 'quiz', id: '5', course_id: '2' }));
-    expect(cached()).toMatchObject({ type: 'quiz', id: '5', course_id: '2' });
-    expect(open).not.toHaveBeenCalled();
-    expect(push).not.toHaveBeenCalled();
+    setCurrentSession(testSession({ token: 'student' }));
+    give('late-token');
+    await vi.waitFor(() => expect(CacheHelper.getData(FCM_TOKEN_KEY)).toBe('late-token'));
+    expect(sent).toEqual(['late-token']);
   });
 
   it.each([
-    ['ids given', { type: 'lecture', id: '4', course_id: '9' }, { id: '4', courseId: '9' }],
-    ['course id missing', { type: 'lecture', id: '4' }, { id: '4', courseId: '0' }],
-    ['course id null in a cached record', { type: 'lecture', id: '4', course_id: null }, { id: '4', courseId: 'null' }],
-  ])('opens the registered target with %s', async (_name, payload, ids) => {
-    setCurrentSession(new CachedDataModel({ token: 't' }));
-    const open = vi.fn(() => null);
-    registerNotificationTarget('lecture', open);
-    const push = vi.spyOn(rootNavigator, 'push').mockResolvedValue(undefined);
-    await notificationAction(context, textValues(payload));
-    expect(open).toHaveBeenCalledWith(ids);
-    expect(push).toHaveBeenCalledTimes(1);
-    expect(cached()).toBeUndefined();
-  });
-
-  it.each(['Course', 'unknown', undefined])('opens nothing for the type %s', async (type) => {
-    setCurrentSession(new CachedDataModel({ token: 't' }));
-    const open = vi.fn(() => null);
-    registerNotificationTarget('course', open);
-    const push = vi.spyOn(rootNavigator, 'push');
-    await notificationAction(context, type === undefined ? { id: '1' } : { type, id: '1' });
-    expect(open).not.toHaveBeenCalled();
-    expect(push).not.toHaveBeenCalled();
-    expect(logLines).toContain('Hello from default');
-  });
-});
-
-describe('newPackage', () => {
-  it('leaves the layout alone on the courses tab with the packages list, remembering the package', async () => {
-    vi.useFakeTimers();
-    const { CoursesCubit } = await import('../features/courses/presentation/manager/courses_cubit');
-    const { LayoutCubit } = await import('../features/layout/presentation/manager/layout_cubit');
-    const { makeContext } = await import('./navigation/build_context');
-    const { CubitScope } = await import('./bloc/react');
-    const { registerAppCubit } = await import('./bloc/app_cubits');
-    registerAppCubit(CoursesCubit, () => new CoursesCubit());
-    registerAppCubit(LayoutCubit, () => new LayoutCubit());
-    const withManagers = makeContext(new CubitScope(null, null), 0, () => true);
-    void rootNavigator.push(() => 'home');
-    void rootNavigator.push(() => 'details');
-    setCurrentSession(new CachedDataModel({ token: 't' }));
-
-    await notificationAction(withManagers, { type: 'package', id: '12' });
-    vi.advanceTimersByTime(1000);
-
-    expect(rootNavigator.routes).toHaveLength(1);
-    expect(withManagers.read(LayoutCubit).currentIndex).toBe(3);
-    expect(withManagers.read(CoursesCubit).selectedTab).toBe(1);
-    expect(CacheHelper.getData('notificationCachedPackageId')).toBe('12');
-    vi.useRealTimers();
+    ['signed in, once however many screens waited for it', true, ['late-token']],
+    ['signed out, not at all (the next sign-in carries it)', false, []],
+  ])('a late token is sent %s', async (_, signedIn, expected) => {
+    if (signedIn) setCurrentSession(testSession({ token: 'student' }));
+    const { messaging, give } = stalledMessaging();
+    const helper = new NotificationHelper(messaging);
+    const waits = [helper.updateFcmToken(), helper.getFcmToken(), helper.getFcmToken()];
+    await vi.advanceTimersByTimeAsync(PUSH_WAIT_MS);
+    await Promise.all(waits);
+    give('late-token');
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent).toEqual(expected);
   });
 });

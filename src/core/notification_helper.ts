@@ -1,5 +1,4 @@
-import { createElement, type ReactNode } from 'react';
-import { NotificationDataModel } from '../features/notification/data/models/notification_data_model';
+import type { ReactNode } from 'react';
 import { currentSession } from './constants';
 import type { BuildContext } from './navigation/build_context';
 import {
@@ -8,14 +7,22 @@ import {
   type Payload,
   type ReceivedAction,
 } from './platform/local_notifications';
-import { messaging as defaultMessaging, type Messaging, type RemoteMessage } from './platform/messaging';
+import { messaging as defaultMessaging, type Messaging } from './platform/messaging';
+import { mapText, myBackgroundMessageHandler } from './platform/remote_message';
+
+// The background handler runs in the service worker too: it lives where the worker can load it.
+export { mapText, myBackgroundMessageHandler };
+
 import { CacheHelper } from './utils/cache_helper';
 import { log } from './utils/log';
-import { navigateAndFinish, navigateTo } from './utils/shared_methods';
+import { navigateTo } from './utils/shared_methods';
+import { withTimeLimit } from './utils/time_limit';
 
 export const NOTIFICATION_CACHED_DATA_KEY = 'notificationCachedData';
 export const NOTIFICATION_CACHED_PACKAGE_KEY = 'notificationCachedPackageId';
 export const FCM_TOKEN_KEY = 'fcmToken';
+/** How long start-up and sign-in wait on the push service before they go on without it. */
+export const PUSH_WAIT_MS = 3_000;
 const DEFAULT_ICON = 'resource://drawable/logo';
 
 export const highImportanceChannel: NotificationChannel = {
@@ -26,6 +33,31 @@ export const highImportanceChannel: NotificationChannel = {
   importance: 5,
   highVibration: true,
 };
+
+/** The cached notification record as the notification feature builds it from a payload. */
+export interface CachedNotificationRecord {
+  type?: string;
+  toJson(): Record<string, string | null>;
+}
+
+/** What the push glue needs from the notification feature; the application root connects it. */
+export interface NotificationFeature {
+  /** `NotificationDataModel.fromCached`: throws for a value that is not text. */
+  fromCached(payload: Payload): CachedNotificationRecord;
+  /** Sends a refreshed push token to the teaching service; its outcome is not reported. */
+  updateFcmToken(token: string): Promise<unknown>;
+}
+
+let feature: NotificationFeature | undefined;
+
+export function connectNotificationFeature(connected: NotificationFeature): void {
+  feature = connected;
+}
+
+function notificationFeature(): NotificationFeature {
+  if (!feature) throw new Error('The notification feature is not connected');
+  return feature;
+}
 
 /** The screen that configured push handling last; taps on local notifications route through it. */
 export let buildContext: BuildContext | undefined;
@@ -39,18 +71,20 @@ export function textValues(map: Record<string, unknown> | null | undefined): Pay
   return values;
 }
 
-/** A map as the developer log shows it: "{type: course, id: 5}". */
-export function mapText(map: Record<string, unknown> | null | undefined): string {
-  return `{${Object.entries(map ?? {})
-    .map(([key, value]) => `${key}: ${value === undefined ? 'null' : String(value)}`)
-    .join(', ')}}`;
-}
-
 /** The push token reads the student's messages at the relay: the log shows only enough to tell tokens apart. */
 function tokenForLog(token: string | null): string {
   if (token === null) return 'null';
   return token.length > 8 ? `${token.slice(0, 6)}… (${token.length} characters)` : '…';
 }
+
+/** A new token goes to the teaching service; it is stored under "fcmToken" whatever the answer. */
+async function sendRefreshedToken(token: string): Promise<void> {
+  log(`New FCM token: ${tokenForLog(token)}`);
+  await notificationFeature().updateFcmToken(token);
+  await CacheHelper.saveData(FCM_TOKEN_KEY, token).catch(() => {});
+}
+
+let lateTokenFollowed = false;
 
 // One set of push subscriptions at a time: a newly configured screen takes over from the earlier one.
 let subscriptions: Array<() => void> = [];
@@ -71,7 +105,7 @@ export class NotificationHelper {
         log(mapText(message.data));
         const note = message.notification;
         if (!note) return;
-        await createOrderNotifications(note.title, note.body, textValues(message.data));
+        await createOrderNotifications(note.title, note.body, textValues(message.data), message.messageId);
       }),
       this.messaging.onMessageOpenedApp(async (message) => {
         if (!message.notification) return;
@@ -90,24 +124,37 @@ export class NotificationHelper {
         await localNotifications.requestPermissionToSendNotifications();
       }
     })();
-    subscriptions.push(
-      this.messaging.onTokenRefresh(async (token) => {
-        log(`New FCM token: ${tokenForLog(token)}`);
-        // The HTTP client is not part of the first screen: it loads with the first refresh.
-        const { NotificationRepoImpl } = await import('../features/notification/data/repos/notification_repo_impl');
-        await new NotificationRepoImpl().updateFcmToken(token);
-        await CacheHelper.saveData(FCM_TOKEN_KEY, token).catch(() => {});
-      }),
-    );
+    subscriptions.push(this.messaging.onTokenRefresh(sendRefreshedToken));
   }
 
   async updateFcmToken(): Promise<void> {
-    const token = await this.messaging.getToken();
+    const token = await this.#tokenInTime();
     log(`fcm token  = ${tokenForLog(token)}`);
   }
 
+  /** The token for the sign-in; "null" when the push service has none, or none in time. */
   async getFcmToken(): Promise<string> {
-    return (await this.messaging.getToken()) ?? 'null';
+    return (await this.#tokenInTime()) ?? 'null';
+  }
+
+  /**
+   * The current token, waited for at most `PUSH_WAIT_MS`. Past that the caller goes on without it,
+   * and the token, when it comes, reaches the signed-in student's account by the refresh path.
+   */
+  async #tokenInTime(): Promise<string | null> {
+    const request = this.messaging.getToken();
+    const token = await withTimeLimit(request, PUSH_WAIT_MS, undefined);
+    if (token !== undefined) return token;
+    log('fcm token: the push service did not answer in time');
+    if (!lateTokenFollowed) {
+      lateTokenFollowed = true;
+      void request.then((late) => {
+        lateTokenFollowed = false;
+        // Signed out, nobody's account takes it; the next sign-in sends it with the login.
+        if (late !== null && currentSession !== undefined) void sendRefreshedToken(late);
+      });
+    }
+    return null;
   }
 
   eventListenerCallback(): void {
@@ -129,9 +176,15 @@ export class NotificationController {
 }
 
 /** Shows a foreground message; id 0, so it replaces the notification shown before. */
-async function createOrderNotifications(title: string | undefined, body: string | undefined, payload: Payload) {
+async function createOrderNotifications(
+  title: string | undefined,
+  body: string | undefined,
+  payload: Payload,
+  launchMessageId?: string,
+) {
   await localNotifications.createNotification({
     id: 0,
+    launchMessageId,
     channelKey: highImportanceChannel.channelKey,
     title,
     body,
@@ -140,15 +193,10 @@ async function createOrderNotifications(title: string | undefined, body: string 
   });
 }
 
-/** Runs apart from the screens and only logs. */
-export async function myBackgroundMessageHandler(message: RemoteMessage): Promise<void> {
-  log(`backgroundMessageHandler : ${mapText(message.data)}`);
-}
-
 /** Writes the tapped message as the cached notification record, replacing an earlier one. */
 export async function cachingNotificationMessage(payload: Record<string, unknown> | null | undefined): Promise<void> {
   if (!payload) return;
-  const model = NotificationDataModel.fromCached(textValues(payload));
+  const model = notificationFeature().fromCached(textValues(payload));
   await CacheHelper.saveData(NOTIFICATION_CACHED_DATA_KEY, JSON.stringify(model.toJson()));
   log(`Notification cached data is cached successfully :\nType = ${model.type}`);
 }
@@ -174,6 +222,7 @@ const targetNames: Record<NotificationTargetType, string> = {
 };
 
 const targets = new Map<NotificationTargetType, (ids: NotificationTargetIds) => ReactNode>();
+let packageRoute: ((context: BuildContext, id: string) => Promise<void>) | undefined;
 
 /** Plugs in the screen a notification type opens. */
 export function registerNotificationTarget(
@@ -181,6 +230,11 @@ export function registerNotificationTarget(
   build: (ids: NotificationTargetIds) => ReactNode,
 ): void {
   targets.set(type, build);
+}
+
+/** Plugs in the rest of the "package" route: the layout alone, on the courses tab's packages list. */
+export function registerPackageRoute(route: (context: BuildContext, id: string) => Promise<void>): void {
+  packageRoute = route;
 }
 
 const isTargetType = (type: string): type is NotificationTargetType => Object.hasOwn(targetNames, type);
@@ -212,25 +266,12 @@ export async function notificationAction(context: BuildContext, payload: Payload
   void navigateTo(context, build({ id, courseId }));
 }
 
-const COURSES_TAB_INDEX = 3;
-const PACKAGES_CATALOGUE_TAB = 1;
-
-/**
- * The route of the "package" type: the layout alone, on the courses tab's packages list. The
- * layout's modules import this one, so they are reached when the route runs.
- */
+/** The route of the "package" type: the package to highlight is kept, then the layout shows it. */
 export async function newPackage(context: BuildContext, id: string): Promise<void> {
   void CacheHelper.saveData(NOTIFICATION_CACHED_PACKAGE_KEY, id);
-  const [, { CoursesCubit }, { LayoutCubit }, { layoutTabs }, { LayoutView }] = await Promise.all([
-    import('./bloc/app_providers').then((module) => module.registerAppProviders()),
-    import('../features/courses/presentation/manager/courses_cubit'),
-    import('../features/layout/presentation/manager/layout_cubit'),
-    import('../features/layout/presentation/views/layout_tabs'),
-    import('../features/layout/presentation/views/layout_view'),
-  ]);
-  context.read(CoursesCubit).changeSelectedTab(PACKAGES_CATALOGUE_TAB);
-  const layout = context.read(LayoutCubit);
-  layout.currentIndex = COURSES_TAB_INDEX;
-  layout.changeBody(layoutTabs[COURSES_TAB_INDEX]?.body());
-  navigateAndFinish(context, createElement(LayoutView));
+  if (!packageRoute) {
+    log(`the package route (id ${id}) is not part of the app yet; nothing opens`);
+    return;
+  }
+  await packageRoute(context, id);
 }

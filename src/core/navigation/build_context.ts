@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
 import type { AnyCubit, CubitClass } from '../bloc/cubit';
-import { type CubitScope, useCubitScope } from '../bloc/react';
+import { CubitScope, useCubitScope } from '../bloc/react';
 import { type NavigatorState, rootNavigator } from './navigator';
 
 /** The calling screen, as operations of the state managers need it. */
@@ -31,6 +31,11 @@ export function makeContext(scope: CubitScope, routeId: number, isMounted: () =>
       return cubit;
     },
   };
+}
+
+/** The application root as a calling screen: always there, it sees the application-wide managers. */
+export function rootContext(): BuildContext {
+  return makeContext(new CubitScope(null, null), 0, () => true);
 }
 
 /** The context of the component that calls it: mounted while the component is shown. */

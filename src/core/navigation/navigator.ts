@@ -10,6 +10,8 @@ export interface DialogOptions {
   barrierColor?: string;
   /** Whether the back action may close it. */
   canPop?: () => boolean;
+  /** The dialog's accessible name. */
+  label?: string;
 }
 
 export interface RouteEntry {

@@ -1,8 +1,7 @@
-import { type PointerEvent, useMemo, useRef, useSyncExternalStore } from 'react';
-import { frameSize } from '../utils/size_config';
+import { useMemo, useRef, useSyncExternalStore } from 'react';
 import { RouteIdContext } from './build_context';
 import { type RouteEntry, rootNavigator } from './navigator';
-import { SwipeBackTracker } from './swipe_back';
+import { useSwipeBack } from './use_swipe_back';
 
 function RouteContent({ route }: { route: RouteEntry }) {
   // A route builds its screen once; the screen re-renders itself from its managers.
@@ -11,16 +10,12 @@ function RouteContent({ route }: { route: RouteEntry }) {
 }
 
 function PageLayer({ route, covered }: { route: RouteEntry; covered: boolean }) {
-  const tracker = useRef(new SwipeBackTracker());
-  const onPointerDown = (event: PointerEvent) => {
-    if (rootNavigator.depth > 1 && rootNavigator.isTop(route.id)) {
-      tracker.current.start(event.clientX - frameSize.left, event.timeStamp);
-    } else tracker.current.cancel();
-  };
-  const onPointerMove = (event: PointerEvent) => tracker.current.move(event.clientX - frameSize.left, event.timeStamp);
-  const onPointerUp = (event: PointerEvent) => {
-    if (tracker.current.end(event.clientX - frameSize.left, event.timeStamp)) rootNavigator.maybePop();
-  };
+  const page = useRef<HTMLDivElement>(null);
+  const swipe = useSwipeBack(
+    page,
+    () => rootNavigator.depth > 1 && rootNavigator.isTop(route.id),
+    () => void rootNavigator.maybePop(),
+  );
   const className = [
     'route-page',
     `route-${route.transition}`,
@@ -28,14 +23,11 @@ function PageLayer({ route, covered }: { route: RouteEntry; covered: boolean }) 
     covered ? 'route-covered' : '',
   ].join(' ');
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the left-edge swipe closes the screen
     <div
+      ref={page}
       className={className}
       data-route-id={route.id}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={() => tracker.current.cancel()}
+      {...swipe}
       aria-hidden={covered || route.leaving || undefined}
     >
       <RouteContent route={route} />
@@ -64,7 +56,7 @@ function DialogLayer({ route, covered }: { route: RouteEntry; covered: boolean }
       }}
       role="presentation"
     >
-      <div role="dialog" aria-modal="true" className="route-dialog-body">
+      <div role="dialog" aria-modal="true" aria-label={options.label} className="route-dialog-body">
         <RouteContent route={route} />
       </div>
     </div>

@@ -1,16 +1,11 @@
 import { config } from '../config';
 import { CacheHelper } from '../utils/cache_helper';
 import { log } from '../utils/log';
-import { localNotifications } from './local_notifications';
+import { localNotifications, type PushNotificationTap } from './local_notifications';
+import { isRelayMessage, type RemoteMessage, toRemoteMessage } from './remote_message';
 
-/** A push message as the app reads it. */
-export interface RemoteMessage {
-  messageId: string;
-  /** Never absent; values are texts. */
-  data: Record<string, string>;
-  notification?: { title?: string; body?: string };
-  sentTime?: string;
-}
+export type { RemoteMessage };
+export { toRemoteMessage };
 
 export type AuthorizationStatus = 'authorized' | 'denied' | 'notDetermined';
 
@@ -26,33 +21,6 @@ type Listener<T> = (value: T) => void;
 export const INSTALLATION_ID_KEY = 'pushInstallationId';
 const RETRY_MIN_MS = 3_000;
 const RETRY_MAX_MS = 60_000;
-
-interface RelayMessage {
-  message_id: string;
-  data: Record<string, unknown> | null;
-  notification: { title?: unknown; body?: unknown } | null;
-  sent_at?: string;
-}
-
-function textOrUndefined(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
-export function toRemoteMessage(raw: RelayMessage): RemoteMessage {
-  const data: Record<string, string> = {};
-  for (const [key, value] of Object.entries(raw.data ?? {})) data[key] = String(value);
-  const note = raw.notification;
-  return {
-    messageId: raw.message_id,
-    data,
-    notification: note ? { title: textOrUndefined(note.title), body: textOrUndefined(note.body) } : undefined,
-    sentTime: raw.sent_at,
-  };
-}
-
-function isRelayMessage(value: unknown): value is RelayMessage {
-  return typeof value === 'object' && value !== null && typeof (value as RelayMessage).message_id === 'string';
-}
 
 function randomId(): string {
   if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function') return crypto.randomUUID();
@@ -95,7 +63,7 @@ export class Messaging {
     this.#initialised = true;
     if (!this.#relay) this.#relay = config.pushRelayUrl.replace(/\/+$/, '');
     new URL(this.#relay);
-    await localNotifications.onPushNotificationTapped((messageId) => this.#openedFromSystem(messageId)).catch(() => {});
+    await localNotifications.onPushNotificationTapped((tap) => this.#openedFromSystem(tap)).catch(() => {});
   }
 
   get presentationOptions(): PresentationOptions {
@@ -235,10 +203,16 @@ export class Messaging {
     );
   }
 
-  #openedFromSystem(messageId: string): void {
-    const message = this.#shownForHidden.get(messageId);
-    if (!message) return;
-    this.#shownForHidden.delete(messageId);
+  /** A tapped system notification of a push message: the one this page showed, or one the service worker showed. */
+  #openedFromSystem(tap: PushNotificationTap): void {
+    const data: Record<string, string> = {};
+    for (const [key, value] of Object.entries(tap.payload)) data[key] = value ?? 'null';
+    const message = this.#shownForHidden.get(tap.messageId) ?? {
+      messageId: tap.messageId,
+      data,
+      notification: { title: tap.title, body: tap.body },
+    };
+    this.#shownForHidden.delete(tap.messageId);
     if (typeof window !== 'undefined') window.focus();
     for (const listener of [...this.#onOpened]) listener(message);
   }

@@ -9,3 +9,12 @@ export async function lockPortrait(): Promise<void> {
     log(`orientation lock unavailable: ${error instanceof Error ? error.message : String(error)}`);
   }
 }
+
+/** Every orientation the device turns to (portrait, landscape, both ways up). */
+export async function allowAllOrientations(): Promise<void> {
+  try {
+    await ScreenOrientation.unlock();
+  } catch (error) {
+    log(`orientation unlock unavailable: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}

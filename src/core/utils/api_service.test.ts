@@ -2,9 +2,9 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CachedDataModel } from '../../features/layout/data/models/cashed_data_model';
 import { setCurrentSession, setDeviceId } from '../constants';
 import { guard } from '../errors/result';
+import { testSession } from '../testing/test_session';
 import { ApiService, apiTarget } from './api_service';
 
 let server: Server;
@@ -42,7 +42,7 @@ describe('ApiService', () => {
     seen = [];
     const api = new ApiService();
     await api.get('/student/profile');
-    setCurrentSession(new CachedDataModel({ token: 'tok123' }));
+    setCurrentSession(testSession({ token: 'tok123' }));
     setDeviceId('device-9');
     await api.post('/auth/login', { email: 'a@b.c' });
     const [before, after] = seen;
@@ -56,6 +56,21 @@ describe('ApiService', () => {
     });
     expect(after?.method).toBe('POST');
     expect(JSON.parse(after?.body ?? '')).toEqual({ email: 'a@b.c' });
+  });
+
+  it('every request carries the JSON content type, those without a body too, and sends no body for them', async () => {
+    seen = [];
+    const api = new ApiService();
+    await api.get('/home');
+    await api.post('/auth/logout');
+    await api.patch('/student/profile', { name: 'x' });
+    await api.delete();
+    expect(seen.map((request) => [request.method, request.headers['content-type'], request.body])).toEqual([
+      ['GET', 'application/json', ''],
+      ['POST', 'application/json', ''],
+      ['PATCH', 'application/json', '{"name":"x"}'],
+      ['DELETE', 'application/json', ''],
+    ]);
   });
 
   it.each([

@@ -1,10 +1,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CachedDataModel } from '../../features/layout/data/models/cashed_data_model';
 import { setCurrentSession } from '../constants';
 import type { BuildContext } from '../navigation/build_context';
 import { rootNavigator } from '../navigation/navigator';
 import { screenProtection } from '../platform/screen_protection';
+import { testSession } from '../testing/test_session';
 import { customSnackBar, disableScreenShot, enableScreenShot, ToastStates } from './shared_methods';
 import { SnackBarHost } from './snack_bar_host';
 
@@ -65,9 +65,9 @@ describe('customSnackBar', () => {
 describe('screen capture', () => {
   const sessions = {
     'no session': undefined,
-    'android true': new CachedDataModel({ token: 't', android: true }),
-    'android false': new CachedDataModel({ token: 't', android: false }),
-    'android absent': new CachedDataModel({ token: 't' }),
+    'android true': testSession({ token: 't', android: true }),
+    'android false': testSession({ token: 't', android: false }),
+    'android absent': testSession({ token: 't' }),
   };
 
   it.each([

@@ -1,4 +1,6 @@
-import { useSyncExternalStore } from 'react';
+import { type RefObject, useContext, useEffect, useSyncExternalStore } from 'react';
+import { RouteIdContext } from '../navigation/build_context';
+import { rootNavigator } from '../navigation/navigator';
 import { sp } from '../styles/units';
 
 export enum ToastStates {
@@ -32,14 +34,52 @@ export function showSnackBar(message: string, seconds: number, state?: ToastStat
   changed();
 }
 
+/** Height of the bar that ends each screen (the main layout's tabs), by route. */
+const bottomInsets = new Map<number, number>();
+
+/**
+ * Registers `bar` as the bar at the bottom of the calling screen: while that screen is on top,
+ * snack bars stand above it rather than over it.
+ */
+export function useSnackBarBottomInset(bar: RefObject<HTMLElement | null>): void {
+  const routeId = useContext(RouteIdContext);
+  useEffect(() => {
+    const element = bar.current;
+    if (!element) return;
+    const measure = () => {
+      bottomInsets.set(routeId, element.getBoundingClientRect().height);
+      changed();
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      bottomInsets.delete(routeId);
+      changed();
+    };
+  }, [bar, routeId]);
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  const unsubscribe = rootNavigator.subscribe(listener);
+  return () => {
+    listeners.delete(listener);
+    unsubscribe();
+  };
+}
+
+/** The bottom inset of the screen on top, the one the student sees. */
+function topScreenInset(): number {
+  const pages = rootNavigator.routes.filter((route) => route.kind === 'page' && !route.leaving);
+  const top = pages[pages.length - 1];
+  return top ? (bottomInsets.get(top.id) ?? 0) : 0;
+}
+
 export function SnackBarHost() {
-  const bar = useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    () => current,
-  );
+  const bar = useSyncExternalStore(subscribe, () => current);
+  const bottom = useSyncExternalStore(subscribe, topScreenInset);
   if (!bar) return null;
   return (
     <output
@@ -49,7 +89,7 @@ export function SnackBarHost() {
       style={{
         position: 'absolute',
         insetInline: 0,
-        bottom: 0,
+        bottom,
         zIndex: 50,
         padding: '14px 16px',
         background: bar.state === ToastStates.SUCCESS ? '#8BC34A' : '#FF5252',

@@ -1,7 +1,6 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DummyData } from '../dummy_data';
-import { cachedImage, circularCachedImage } from './cached_image';
+import { cachedImage, circularCachedImage, DUMMY_IMAGE } from './cached_image';
 
 afterEach(() => {
   cleanup();
@@ -14,7 +13,7 @@ describe('cachedImage', () => {
   it("draws the placeholder records' address as a skeleton box, never fetching it or showing not-found", async () => {
     const fetchMock = vi.fn();
     vi.stubGlobal('fetch', fetchMock);
-    render(<div>{cachedImage(DummyData.dummyCourse.image ?? '', 'cover', 100, 100)}</div>);
+    render(<div>{cachedImage(DUMMY_IMAGE, 'cover', 100, 100)}</div>);
     expect(document.querySelector('.skeleton .skeleton-bone')).not.toBeNull();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(notFound()).toBeNull();

@@ -27,12 +27,17 @@ export function FittedText({
       const scale = available > 0 && needed > available ? available / needed : 1;
       inner.style.transform = scale < 1 ? `scale(${scale})` : '';
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      fit();
+      return;
+    }
+    // Measured when the browser has laid out anyway (an observer reports every box once when
+    // observed, and again on change), never by forcing a layout while a list draws its rows.
     const observer = new ResizeObserver(fit);
     observer.observe(outer);
+    observer.observe(inner);
     return () => observer.disconnect();
-  });
+  }, []);
   return (
     <span
       ref={box}

@@ -65,6 +65,12 @@ export class AuthCubit extends Cubit<AuthState> {
     if (currentSession === undefined) void screenProtection.set(false);
   }
 
+  /** The sign-in has begun: the form is still getting the push token for it. */
+  preparingLogin(): void {
+    this.loginButtonState = ButtonState.loading;
+    this.emit(new LoginStudentLoadingState());
+  }
+
   async loginStudent(model: LoginModel, context: BuildContext): Promise<void> {
     log(` ======== device id = ${model.deviceIdentifier} ========`);
     this.loginButtonState = ButtonState.loading;

@@ -1,17 +1,29 @@
 import { createElement } from 'react';
 import { Cubit } from '../../../../core/bloc/cubit';
+import { currentSession } from '../../../../core/constants';
+import { isTransportError, ServerFailure } from '../../../../core/errors/failures';
 import { MethodState } from '../../../../core/method_state_enum';
 import type { BuildContext } from '../../../../core/navigation/build_context';
-import { apiTarget } from '../../../../core/utils/api_service';
+import { isCurrentSession, sessionGeneration, sessionScoped } from '../../../../core/session_generation';
+import { apiTarget, pathSegment } from '../../../../core/utils/api_service';
+import { isWebAddress, openExternalUrl } from '../../../../core/utils/contact_links';
+import { requestCameraPermission, requestMicPermission } from '../../../../core/utils/functions/request_permissions';
+import { log } from '../../../../core/utils/log';
 import { customSnackBar, navigateTo } from '../../../../core/utils/shared_methods';
 import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
+import { notesDirectoryName } from '../../data/lecture_files/lecture_file_names';
+import { lectureFileStore } from '../../data/lecture_files/lecture_file_store';
+import { downloadNoteBytes, probeNote } from '../../data/lecture_files/note_download';
+import { readDecryptedFile, writeEncryptedFile } from '../../data/lecture_files/stored_lecture_file';
 import type { CourseModel } from '../../data/models/course_model';
 import type { LectureModel } from '../../data/models/lecture_model';
 import type { PackageModel } from '../../data/models/package_model';
 import type { ShowCourseModel } from '../../data/models/show_course_model';
 import type { CoursesRepo } from '../../data/repos/courses_repo';
 import { CoursesRepoImpl } from '../../data/repos/courses_repo_impl';
+import { CoursePdfViewerView, PDF_FAILURE_MESSAGE } from '../views/course_pdf_viewer_view';
 import { CourseVideoView } from '../views/course_video_view';
+import { LiveStreamView } from '../views/live_stream_view';
 import {
   ChangeVideoPlayerState,
   ChangeVideoResolutionState,
@@ -32,6 +44,9 @@ import {
   FetchPackagesFailureState,
   FetchPackagesLoadingState,
   FetchPackagesSuccessState,
+  FetchPdfFailureState,
+  FetchPdfLoadingState,
+  FetchPdfSuccessState,
   FetchSubCoursesFailureState,
   FetchSubCoursesLoadingState,
   FetchSubCoursesSuccessState,
@@ -125,6 +140,34 @@ export class CoursesCubit extends Cubit<CoursesState> {
   showDownloadProgress(received: number, total: number): void {
     this.downloadProgress = received / (total < 0 ? UNKNOWN_TOTAL_BYTES : total);
     this.emit(new PdfDownloadProgressState());
+  }
+
+  /** Everything fetched goes back to "not fetched"; the catalogue opens on its first tab. */
+  resetForNewSession(): void {
+    this.selectedTab = 0;
+    this.videoSelectedTab = 0;
+    this.courses = [];
+    this.coursesState = MethodState.init;
+    this.books = [];
+    this.booksState = MethodState.init;
+    this.packages = [];
+    this.packagesState = MethodState.init;
+    this.showCourseModel = undefined;
+    this.showCourseState = MethodState.init;
+    this.selectedHomeStep = undefined;
+    this.currentLecture = undefined;
+    this.lectureState = MethodState.init;
+    this.watchReportState = MethodState.init;
+    this.resumePosition = undefined;
+    this.subCourses = [];
+    this.subCoursesState = MethodState.init;
+    this.joiningStreamIndex = -1;
+    this.joinStreamState = MethodState.init;
+    this.liveStreamUrl = undefined;
+    this.selectedFileIndex = 0;
+    this.fileDownloadState = MethodState.init;
+    this.fileOpenState = MethodState.init;
+    this.downloadProgress = 0;
   }
 
   /** True when the session has ended; the layout then takes the student back to sign-in. */
@@ -299,7 +342,7 @@ export class CoursesCubit extends Cubit<CoursesState> {
     this.watchReportState = result.isFailure ? MethodState.failed : MethodState.success;
   }
 
-  /** Asks for the page address of a live stream. */
+  /** Asks for a live stream's page address, then for the microphone and camera, and opens the page. */
   async joinStream(context: BuildContext, index: number, id: string): Promise<void> {
     if (this.joinStreamState === MethodState.loading) return;
     this.joiningStreamIndex = index;
@@ -312,17 +355,100 @@ export class CoursesCubit extends Cubit<CoursesState> {
       return;
     }
     const result = await this.repo.joinStream(id);
-    result.fold(
+    const url = result.fold(
       (failure) => {
         this.joinStreamState = MethodState.failed;
         this.emit(new JoinStreamFailureState());
         customSnackBar(context, failure.errMessage);
+        return undefined;
       },
-      (url) => {
-        this.liveStreamUrl = url;
-        this.joinStreamState = MethodState.success;
-        this.emit(new JoinStreamSuccessState());
-      },
+      (value) => value,
     );
+    if (url === undefined) return;
+    if (!isWebAddress(url)) {
+      this.joinStreamState = MethodState.failed;
+      this.emit(new JoinStreamFailureState());
+      customSnackBar(context, "Can't launch url");
+      return;
+    }
+    this.liveStreamUrl = url;
+    await sessionScoped(requestMicPermission(context));
+    await sessionScoped(requestCameraPermission());
+    void navigateTo(context, createElement(LiveStreamView, { url }));
+    this.joinStreamState = MethodState.success;
+    this.emit(new JoinStreamSuccessState());
+  }
+
+  /** The signed-in student's notes directory, ending in "/". */
+  async getDirectory(): Promise<string> {
+    const support = await lectureFileStore.supportDirectory();
+    return `${support}/${notesDirectoryName(currentSession?.userId ?? 'null')}/`;
+  }
+
+  /** Opens a course's lecture file, downloading it first when it is not on the device yet. */
+  async openFIle(context: BuildContext, fileName: string, noteId: string, title: string): Promise<void> {
+    this.emit(new FetchPdfLoadingState());
+    this.fileDownloadState = MethodState.loading;
+    this.fileOpenState = MethodState.loading;
+    try {
+      const path = `${await this.getDirectory()}${fileName}`;
+      if (await sessionScoped(lectureFileStore.exists(path))) {
+        void this.readDecryptData(context, fileName, title);
+      } else {
+        const stored = await sessionScoped(this.downloadFile(fileName, context, noteId));
+        if (stored !== undefined) void this.readDecryptData(context, fileName, title);
+      }
+      this.fileDownloadState = MethodState.success;
+      this.emit(new FetchPdfSuccessState());
+    } catch (error) {
+      this.fileDownloadState = MethodState.failed;
+      this.fileOpenState = MethodState.failed;
+      this.emit(new FetchPdfFailureState());
+      const message = isTransportError(error)
+        ? ServerFailure.fromDioError(error).errMessage
+        : error instanceof Error
+          ? error.message
+          : String(error);
+      customSnackBar(context, message, 3);
+    }
+  }
+
+  /** Downloads, encrypts and stores a note; undefined when the note must be paid for first. */
+  async downloadFile(fileName: string, context: BuildContext, noteId: string): Promise<string | undefined> {
+    this.downloadProgress = 0;
+    const directory = await this.getDirectory();
+    await lectureFileStore.ensureDirectory(directory);
+    const file = `${directory}${fileName}`;
+    const address = `${this.notesBaseUrl}${pathSegment(noteId)}`;
+
+    const { invoiceUrl } = await sessionScoped(probeNote(address));
+    if (invoiceUrl !== undefined) {
+      // Nothing will be opened: the row's bar must not keep running.
+      this.fileOpenState = MethodState.init;
+      if (!(await openExternalUrl(invoiceUrl))) customSnackBar(context, "Can't launch url", 3);
+      return undefined;
+    }
+
+    const started = sessionGeneration();
+    const bytes = await downloadNoteBytes(address, (received, total) => {
+      if (isCurrentSession(started)) this.showDownloadProgress(received, total);
+    });
+    await writeEncryptedFile(file, bytes);
+    return file;
+  }
+
+  /** Reads, decrypts and shows a stored lecture file. */
+  async readDecryptData(context: BuildContext, fileName: string, title: string): Promise<void> {
+    try {
+      const bytes = await sessionScoped(readDecryptedFile(`${await this.getDirectory()}${fileName}`));
+      this.fileOpenState = MethodState.success;
+      this.emit(new FetchPdfSuccessState());
+      void navigateTo(context, createElement(CoursePdfViewerView, { bytes, title }));
+    } catch (error) {
+      log(`stored lecture file unreadable: ${error instanceof Error ? error.message : String(error)}`);
+      this.fileOpenState = MethodState.failed;
+      this.emit(new FetchPdfFailureState());
+      customSnackBar(context, PDF_FAILURE_MESSAGE, 5);
+    }
   }
 }

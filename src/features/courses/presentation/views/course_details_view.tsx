@@ -23,7 +23,7 @@ import { lineClamp } from './widgets/course_styles';
 import { counterText, courseDetailsButtonText, lessonsCountText } from './widgets/course_texts';
 import { isLectureUnlocked, LectureCardBody } from './widgets/lecture_card_body';
 import { LecturesSection } from './widgets/lectures_section';
-import { PurchasePlaceholderView } from './widgets/purchase_placeholder_view';
+import { openPurchase } from './widgets/open_purchase';
 
 export interface CourseDetailsViewProps {
   index: number;
@@ -73,7 +73,7 @@ export function CourseDetailsInfoColumn({ course }: { course: CourseModel }) {
         height={h(36)}
         width={width}
         onPressed={() => {
-          if (!course.isEnrolled) void navigateTo(context, <PurchasePlaceholderView title={course.title} />);
+          if (!course.isEnrolled) void openPurchase(context, { course }, (cubit) => refetch(context, cubit, course));
         }}
       />
     </div>
@@ -170,7 +170,8 @@ export function CourseDetailsViewBody({ index, course, preloaded, highlightId }:
           width={`${SizeConfig.screenWidth * 0.3}px`}
           height={`${SizeConfig.heightBlock * 15.5}px`}
         />
-        <CourseDetailsInfoColumn course={course} />
+        {/* Fetched afresh, the button tells a purchase made since the list was read. */}
+        <CourseDetailsInfoColumn course={contents?.course ?? course} />
       </div>
       <CourseDetailsInfoRow contents={contents} />
       <LecturesSection state={cubit.showCourseState} noLectures={contents?.lectures.length === 0}>

@@ -18,6 +18,7 @@ import type { ShowCourseModel } from '../../data/models/show_course_model';
 import { CoursesCubit } from '../manager/courses_cubit';
 import { ChangeVideoResolutionState, FetchLectureFailureState } from '../manager/courses_state';
 import { VideoSelector } from '../manager/video_selector';
+import { CourseVideoFilesList } from './widgets/course_video_files_list';
 import { CourseVideoTestList } from './widgets/course_video_test_list';
 import { ChewieVideoPlayer } from './widgets/video/chewie_video_player';
 import { NewCourseVideoPlayer } from './widgets/video/new_course_video_player';
@@ -134,7 +135,7 @@ export function CourseVideoViewBody({
           )}
           {cubit.videoSelectedTab === 1 &&
             (showCourseModel.notes.length > 0 ? (
-              <LectureFilesList notes={showCourseModel.notes} />
+              <CourseVideoFilesList notes={showCourseModel.notes} />
             ) : (
               <CustomEmptyWidget box />
             ))}
@@ -314,28 +315,6 @@ function RelatedLecturesList({
           </button>
         );
       })}
-    </div>
-  );
-}
-
-function LectureFilesList({ notes }: { notes: ShowCourseModel['notes'] }) {
-  return (
-    <div data-testid="lecture-files">
-      {notes.map((note, i) => (
-        <div
-          key={note.id}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: w(10),
-            padding: `${h(10)} ${w(16)}`,
-            borderTop: i === 0 ? undefined : `1px solid ${argb(0xffe0e0e0)}`,
-          }}
-        >
-          <SvgIcon asset="assets/icons/filesIcon.svg" width={w(22)} color={DARK_BLUE} />
-          <span style={sized(Styles.semiBoldTextStyle, 14)}>{note.title}</span>
-        </div>
-      ))}
     </div>
   );
 }

@@ -1,9 +1,7 @@
-import { appCubitIfCreated } from '../../../../core/bloc/app_cubits';
 import { Cubit } from '../../../../core/bloc/cubit';
 import type { BuildContext } from '../../../../core/navigation/build_context';
 import { customSnackBar, ToastStates } from '../../../../core/utils/shared_methods';
 import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
-import { sessionEndResets } from '../../../layout/presentation/manager/session_end_resets';
 import type { HomeDataModel } from '../../data/models/home_data_model';
 import type { HomeRepo } from '../../data/repos/home_repo';
 import { HomeRepoImpl } from '../../data/repos/home_repo_impl';
@@ -49,10 +47,8 @@ export class HomeCubit extends Cubit<HomeState> {
     );
   }
 
-  /** The session ended or the student signed out: the next home screen fetches again. */
-  reset(): void {
+  /** The next home screen fetches again. */
+  resetForNewSession(): void {
     this.homeDataModel = undefined;
   }
 }
-
-sessionEndResets.push(() => appCubitIfCreated(HomeCubit)?.reset());

@@ -1,6 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readAppCubit, registerAppCubit } from '../../../../core/bloc/app_cubits';
+import { Cubit } from '../../../../core/bloc/cubit';
 import { BlocProvider, CubitScope } from '../../../../core/bloc/react';
 import { currentSession, setCurrentSession } from '../../../../core/constants';
 import { ServerFailure } from '../../../../core/errors/failures';
@@ -24,9 +26,8 @@ import {
   GetStudentDataLoadingState,
   GetStudentDataSuccessState,
 } from './layout_state';
-import { sessionEndResets } from './session_end_resets';
 
-vi.mock('../views/layout_tabs', () => ({ homeBody: () => <p key="home">home tab</p> }));
+vi.mock('../views/layout_tabs', () => ({ HOME_TAB_INDEX: 4, homeBody: () => <p key="home">home tab</p> }));
 vi.mock('../../../authentication/presentation/views/authentication_view', () => ({
   AuthenticationView: () => <p>sign-in form</p>,
 }));
@@ -58,7 +59,6 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   setCurrentSession(undefined);
-  sessionEndResets.length = 0;
   localStorage.clear();
 });
 
@@ -112,14 +112,24 @@ describe('endTheSession', () => {
     const session = sessionAt(LOGIN, 60);
     setCurrentSession(session);
     await CacheHelper.saveData('cashedData', JSON.stringify(session.toJson()));
-    const cubit = new LayoutCubit();
+    registerAppCubit(LayoutCubit, () => new LayoutCubit());
+    const cubit = readAppCubit(LayoutCubit) as LayoutCubit;
     cubit.studentModel = new StudentModel({ id: '1', name: 'طالب', email: 's@example.test' });
     cubit.currentIndex = 2;
     cubit.currentBody = <p>lessons tab</p>;
     const reset = vi.fn();
-    sessionEndResets.push(() => {
-      throw new Error('a manager that fails to reset');
-    }, reset);
+    class FailingCubit extends Cubit<object> {
+      resetForNewSession() {
+        throw new Error('a manager that fails to reset');
+      }
+    }
+    class OtherCubit extends Cubit<object> {
+      resetForNewSession = reset;
+    }
+    registerAppCubit(FailingCubit, () => new FailingCubit({}));
+    registerAppCubit(OtherCubit, () => new OtherCubit({}));
+    readAppCubit(FailingCubit);
+    readAppCubit(OtherCubit);
     const states = recordStates(cubit);
 
     act(() => cubit.endTheSession(context()));
@@ -136,7 +146,8 @@ describe('endTheSession', () => {
     expect(currentSession).toBeUndefined();
     expect(cubit.studentModel).toBeUndefined();
     expect(reset).toHaveBeenCalledOnce();
-    expect(cubit.currentIndex).toBe(2);
+    // The next sign-in starts on the home tab, marked in the bar.
+    expect(cubit.currentIndex).toBe(4);
     expect((cubit.currentBody as ReactElement).key).toBe('home');
     expect(states).toEqual(['EndTheSessionLoadingState', 'EndTheSessionSuccessState']);
     expect(cubit.state).toBeInstanceOf(EndTheSessionSuccessState);

@@ -10,7 +10,7 @@ import type { StudentModel } from '../../../authentication/data/models/student_m
 import { openAuthentication } from '../../../authentication/presentation/views/open_authentication';
 import type { LayoutRepo } from '../../data/repos/layout_repo';
 import { LayoutRepoImpl } from '../../data/repos/layout_repo_impl';
-import { homeBody } from '../views/layout_tabs';
+import { HOME_TAB_INDEX, homeBody } from '../views/layout_tabs';
 import {
   ChangeBodyState,
   EndTheSessionLoadingState,
@@ -21,7 +21,6 @@ import {
   LayoutInitial,
   type LayoutState,
 } from './layout_state';
-import { runSessionEndResets } from './session_end_resets';
 
 export const SESSION_ENDED_MESSAGE = 'تم انتهاء جلستك, قم بتسجيل الدخول مرة أخرى';
 /** Time between the session-end message and the return to sign-in. */
@@ -32,7 +31,7 @@ export class LayoutCubit extends Cubit<LayoutState> {
   /** The tab screen shown in the layout's body. */
   currentBody: ReactNode = homeBody();
   /** The tab the bottom bar marks as selected when it is built (0-4, the home tab is 4). */
-  currentIndex = 4;
+  currentIndex = HOME_TAB_INDEX;
   studentModel: StudentModel | undefined;
   /** True while the profile is being fetched. */
   isLoading = false;
@@ -78,9 +77,7 @@ export class LayoutCubit extends Cubit<LayoutState> {
     customSnackBar(context, SESSION_ENDED_MESSAGE, 2, ToastStates.ERROR);
     setTimeout(() => {
       const finish = async () => {
-        this.studentModel = undefined;
-        runSessionEndResets(context);
-        this.currentBody = homeBody();
+        // Forgets the session and, in the same step, what every application-wide manager holds of it.
         setCurrentSession(undefined);
         log('User ID After Logout === null');
         await openAuthentication(context);
@@ -92,6 +89,17 @@ export class LayoutCubit extends Cubit<LayoutState> {
         finish();
       });
     }, SESSION_END_DELAY_MS);
+  }
+
+  /**
+   * The profile goes; the body and the bar's tab go back to the home screen, whichever tab a
+   * notification or the settings had moved the bar to, so the bar marks the body shown.
+   */
+  resetForNewSession(): void {
+    this.studentModel = undefined;
+    this.isLoading = false;
+    this.currentBody = homeBody();
+    this.currentIndex = HOME_TAB_INDEX;
   }
 
   async getStudentData(context: BuildContext): Promise<void> {
@@ -110,7 +118,8 @@ export class LayoutCubit extends Cubit<LayoutState> {
       },
       (student) => {
         this.studentModel = student;
-        log(JSON.stringify(student.toJson()));
+        // That it arrived, and whose: the record holds the student's e-mail and phone numbers.
+        log(`student data arrived: id ${student.id}`);
         this.isLoading = false;
         this.emit(new GetStudentDataSuccessState());
       },

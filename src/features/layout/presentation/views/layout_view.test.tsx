@@ -5,7 +5,7 @@ import { notificationAction } from '../../../../core/notification_helper';
 import { CacheHelper } from '../../../../core/utils/cache_helper';
 import { NOTIFICATION_REPLAY_DELAY_MS, notificationChecker } from './layout_view';
 
-vi.mock('./layout_tabs', () => ({ homeBody: () => <p key="home">home tab</p> }));
+vi.mock('./layout_tabs', () => ({ HOME_TAB_INDEX: 4, homeBody: () => <p key="home">home tab</p> }));
 vi.mock('../../../../core/notification_helper', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../../core/notification_helper')>()),
   notificationAction: vi.fn(async () => {}),

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { registerAppCubit } from '../../../../core/bloc/app_cubits';
 import { CubitScope } from '../../../../core/bloc/react';
+import { setCurrentSession } from '../../../../core/constants';
 import { ServerFailure } from '../../../../core/errors/failures';
 import { Result } from '../../../../core/errors/result';
 import { MethodState } from '../../../../core/method_state_enum';
@@ -8,7 +9,6 @@ import { makeContext } from '../../../../core/navigation/build_context';
 import { CourseModel } from '../../../courses/data/models/course_model';
 import { ShowCourseModel } from '../../../courses/data/models/show_course_model';
 import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
-import { runSessionEndResets } from '../../../layout/presentation/manager/session_end_resets';
 import { ShowTrackingModel } from '../../data/models/show_tracking_model';
 import { TrackingModel } from '../../data/models/tracking_model';
 import type { TrackingsRepo } from '../../data/repos/trackings_repo';
@@ -82,13 +82,15 @@ describe('TrackingsCubit', () => {
     expect(lessonsNeedFetch(cubit, false)).toBe(false);
   });
 
-  it('the session end empties the list so that the next student fetches', async () => {
+  it('a new session empties the list and the details so that the next student fetches', async () => {
     const cubit = new TrackingsCubit(repo([Result.value([tracking])]), null);
     registerAppCubit(TrackingsCubit, () => cubit);
     context.read(TrackingsCubit);
     await cubit.fetchTrackings(context);
-    runSessionEndResets(context);
+    await cubit.showTracking(context, '5');
+    setCurrentSession(undefined);
     expect(cubit.trackings).toEqual([]);
+    expect(cubit.trackingDetails).toBeUndefined();
     expect(lessonsNeedFetch(cubit, false)).toBe(true);
   });
 

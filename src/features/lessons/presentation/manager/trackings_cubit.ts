@@ -1,11 +1,8 @@
-import { appCubitIfCreated } from '../../../../core/bloc/app_cubits';
 import { Cubit } from '../../../../core/bloc/cubit';
-import { CubitScope } from '../../../../core/bloc/react';
 import { MethodState } from '../../../../core/method_state_enum';
-import { type BuildContext, makeContext } from '../../../../core/navigation/build_context';
+import { type BuildContext, rootContext } from '../../../../core/navigation/build_context';
 import { customSnackBar, ToastStates } from '../../../../core/utils/shared_methods';
 import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
-import { sessionEndResets } from '../../../layout/presentation/manager/session_end_resets';
 import type { ShowTrackingModel } from '../../data/models/show_tracking_model';
 import type { TrackingModel } from '../../data/models/tracking_model';
 import type { TrackingsRepo } from '../../data/repos/trackings_repo';
@@ -20,11 +17,6 @@ import {
   TrackingsInitial,
   type TrackingsState,
 } from './trackings_state';
-
-/** The application root as a calling screen: always there, it sees the application-wide managers. */
-function rootContext(): BuildContext {
-  return makeContext(new CubitScope(null, null), 0, () => true);
-}
 
 /**
  * The student's enrolments with their progress, and one of them in detail. A fetch that returned
@@ -99,11 +91,11 @@ export class TrackingsCubit extends Cubit<TrackingsState> {
     );
   }
 
-  /** Sign-out or the end of the session: the next student's first visit fetches again. */
-  reset(): void {
+  /** The next student's first visit fetches again. */
+  resetForNewSession(): void {
     this.trackings = [];
     this.trackingsState = MethodState.init;
+    this.trackingDetails = undefined;
+    this.trackingDetailsState = MethodState.init;
   }
 }
-
-sessionEndResets.push(() => appCubitIfCreated(TrackingsCubit)?.reset());

@@ -2,10 +2,11 @@ import { useEffect } from 'react';
 import { useBloc } from '../../../../core/bloc/react';
 import { MethodState } from '../../../../core/method_state_enum';
 import { useBuildContext } from '../../../../core/navigation/build_context';
-import { DummyData } from '../../../../core/utils/dummy_data';
 import { CustomRefreshIndicator } from '../../../../core/utils/shared_widgets/custom_refresh_indicator';
 import { CustomEmptyWidget, CustomErrorWidget } from '../../../../core/utils/shared_widgets/custom_state_widget';
+import { CustomVirtualList } from '../../../../core/utils/shared_widgets/custom_virtual_list';
 import { CustomSkeletonizer } from '../../../../core/utils/shared_widgets/shimmer';
+import { DummyData } from '../../../courses/data/models/dummy_data';
 import { CustomAppBarContainer } from '../../../myInfo/presentation/views/widgets/custom_app_bar_container';
 import { lessonsNeedFetch } from '../manager/lessons_need_fetch';
 import { TrackingsCubit } from '../manager/trackings_cubit';
@@ -52,9 +53,12 @@ export function LessonsViewBody({ refresh }: { refresh: boolean }) {
     default:
       return (
         <div style={{ paddingBottom: '20%' }}>
-          {cubit.trackings.map((tracking, index) => (
-            <LessonsItem key={tracking.id} index={index} tracking={tracking} />
-          ))}
+          <CustomVirtualList
+            items={cubit.trackings}
+            itemKey={(tracking) => tracking.id}
+            estimateSize={130}
+            renderItem={(tracking, index) => <LessonsItem index={index} tracking={tracking} />}
+          />
         </div>
       );
   }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { jpegPicture } from '../../../../../service/lib/test_pictures';
 import { startTestServer } from '../../../../../service/testing';
 import { setCurrentSession } from '../../../../core/constants';
 import type { Result } from '../../../../core/errors/result';
@@ -46,7 +47,7 @@ async function signIn(): Promise<{ email: string; id: string }> {
   return { email, id: student.id };
 }
 
-const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
+const JPEG = new Uint8Array(jpegPicture());
 
 describe('MyInfoRepoImpl against the stand-in service', () => {
   it('updates the data, uploads the picture under its file name and reads the purchases', async () => {

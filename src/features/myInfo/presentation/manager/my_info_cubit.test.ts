@@ -45,7 +45,7 @@ beforeEach(async () => {
 });
 
 describe('MyInfoCubit.removingData', () => {
-  it('forgets the session and this student, resets the other managers and keeps the device settings', async () => {
+  it('forgets the session and this student, resets every application-wide manager and keeps the device settings', async () => {
     const layout = readAppCubit(LayoutCubit) as LayoutCubit;
     layout.studentModel = new StudentModel({ id: '100245', name: 'يوسف', email: 'student@demo.test' });
     layout.currentBody = 'another tab';
@@ -81,11 +81,13 @@ describe('MyInfoCubit.removingData', () => {
 
     expect(layout.studentModel).toBeUndefined();
     expect(layout.currentBody).not.toBe('another tab');
-    expect(layout.currentIndex).toBe(0);
+    // The next sign-in starts on the home tab, marked in the bar.
+    expect(layout.currentIndex).toBe(4);
     expect(home.homeDataModel).toBeUndefined();
     expect([courses.courses, courses.books, courses.packages]).toEqual([[], [], []]);
-    expect([courses.booksState, courses.packagesState]).toEqual([MethodState.success, MethodState.empty]);
-    expect(parents.studentName).toBe('ولي امر يقرأ');
+    // Every list is "not fetched" again, so the next student's screens fetch.
+    expect([courses.booksState, courses.packagesState]).toEqual([MethodState.init, MethodState.init]);
+    expect(parents.studentName).toBe('');
 
     expect(cubit.isLoggingOut).toBe(false);
     expect(cubit.purchases).toEqual([]);

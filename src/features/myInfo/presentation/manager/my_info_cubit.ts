@@ -1,10 +1,10 @@
-import { appCubitIfCreated } from '../../../../core/bloc/app_cubits';
 import { Cubit } from '../../../../core/bloc/cubit';
 import { setCurrentSession } from '../../../../core/constants';
 import { MethodState } from '../../../../core/method_state_enum';
 import type { BuildContext } from '../../../../core/navigation/build_context';
 import { ImageCropper } from '../../../../core/platform/image_cropper';
 import { ImagePicker, type PickedImage } from '../../../../core/platform/image_picker';
+import { sessionScoped } from '../../../../core/session_generation';
 import { CacheHelper } from '../../../../core/utils/cache_helper';
 import { log } from '../../../../core/utils/log';
 import { customSnackBar, ToastStates } from '../../../../core/utils/shared_methods';
@@ -12,10 +12,7 @@ import { SizeConfig } from '../../../../core/utils/size_config';
 import { ButtonState } from '../../../authentication/data/models/button_state';
 import type { StudentModel } from '../../../authentication/data/models/student_model';
 import { openAuthentication } from '../../../authentication/presentation/views/open_authentication';
-import { CoursesCubit } from '../../../courses/presentation/manager/courses_cubit';
 import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
-import { runSessionEndResets, sessionEndResets } from '../../../layout/presentation/manager/session_end_resets';
-import { homeBody } from '../../../layout/presentation/views/layout_tabs';
 import type { PurchaseHistoryModel } from '../../data/models/purchase_history_model';
 import type { MyInfoRepo } from '../../data/repos/my_info_repo';
 import { MyInfoRepoImpl } from '../../data/repos/my_info_repo_impl';
@@ -75,7 +72,8 @@ export class MyInfoCubit extends Cubit<MyInfoState> {
 
   async getProfileImage(): Promise<void> {
     if (this.isUpdating) return;
-    const picked = await this.imagePicker.pickImage();
+    // A picture picked for a student who has left is not the next one's.
+    const picked = await sessionScoped(this.imagePicker.pickImage());
     if (!picked) return;
     void this._cropImage(picked);
     this.emit(new ProfileImagePickedSuccessState());
@@ -89,12 +87,14 @@ export class MyInfoCubit extends Cubit<MyInfoState> {
 
   async _cropImage(picked: PickedImage): Promise<void> {
     try {
-      const cropped = await this.imageCropper.cropImage(picked, {
-        aspectRatio: this.cropAspectRatio,
-        compressQuality: 90,
-        toolbarTitle: 'Crop Image',
-        toolbarColor: 0xff6690ff,
-      });
+      const cropped = await sessionScoped(
+        this.imageCropper.cropImage(picked, {
+          aspectRatio: this.cropAspectRatio,
+          compressQuality: 90,
+          toolbarTitle: 'Crop Image',
+          toolbarColor: 0xff6690ff,
+        }),
+      );
       URL.revokeObjectURL(picked.url);
       if (cropped) this.profileImage = cropped;
       else void this.getProfileImage();
@@ -238,43 +238,20 @@ export class MyInfoCubit extends Cubit<MyInfoState> {
     }
     await openAuthentication(context);
     this.isLoggingOut = false;
-    const resets = [resetLayout, resetCourses, () => runSessionEndResets(context)];
-    for (const reset of resets) {
-      try {
-        reset();
-      } catch (error) {
-        log(`sign-out reset failed: ${describe(error)}`);
-      }
-    }
+    // Forgets the session and, in the same step, what every application-wide manager holds of it.
     setCurrentSession(undefined);
     log('User ID After Logout === null');
   }
 
   /** Forgets what belongs to the student who left, so the next one never sees or uploads it. */
-  resetAccountData(): void {
+  resetForNewSession(): void {
     if (this.profileImage) URL.revokeObjectURL(this.profileImage.url);
     this.profileImage = undefined;
     this.isEditing = false;
     this.isUpdating = false;
+    this.isLoggingOut = false;
     this.purchases = [];
     this.purchasesState = MethodState.init;
+    this.deleteButtonState = ButtonState.init;
   }
 }
-
-/** The catalogue lists; their request states stay as they are. */
-function resetCourses(): void {
-  const courses = appCubitIfCreated(CoursesCubit);
-  if (!courses) return;
-  courses.courses = [];
-  courses.books = [];
-  courses.packages = [];
-}
-
-function resetLayout(): void {
-  const layout = appCubitIfCreated(LayoutCubit);
-  if (!layout) return;
-  layout.studentModel = undefined;
-  layout.currentBody = homeBody();
-}
-
-sessionEndResets.push(() => appCubitIfCreated(MyInfoCubit)?.resetAccountData());

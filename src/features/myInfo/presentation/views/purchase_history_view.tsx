@@ -5,6 +5,7 @@ import { useBuildContext } from '../../../../core/navigation/build_context';
 import { h, w } from '../../../../core/styles/units';
 import { CustomRefreshIndicator } from '../../../../core/utils/shared_widgets/custom_refresh_indicator';
 import { CustomEmptyWidget, CustomErrorWidget } from '../../../../core/utils/shared_widgets/custom_state_widget';
+import { CustomVirtualList } from '../../../../core/utils/shared_widgets/custom_virtual_list';
 import { shimmerLoadingContainer } from '../../../../core/utils/shared_widgets/shimmer';
 import { MyInfoCubit } from '../manager/my_info_cubit';
 import { CustomSettingsAppBar } from './widgets/custom_settings_app_bar';
@@ -43,9 +44,17 @@ export function PurchaseHistoryViewBody() {
       <div key={index}>{shimmerLoadingContainer(h(140.8), '100%')}</div>
     ));
   } else {
-    content = cubit.purchases.map((purchase, index) => (
-      <PurchaseHistoryItem key={index} index={index} purchase={purchase} />
-    ));
+    content = (
+      <CustomVirtualList
+        items={cubit.purchases}
+        itemKey={(_, index) => index}
+        estimateSize={153}
+        rowStyle={{ paddingBottom: h(12) }}
+        renderItem={(purchase, index, { initial }) => (
+          <PurchaseHistoryItem index={index} purchase={purchase} slideIn={initial} />
+        )}
+      />
+    );
   }
 
   return (

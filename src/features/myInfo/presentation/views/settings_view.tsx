@@ -7,10 +7,10 @@ import { log } from '../../../../core/utils/log';
 import { navigateAndFinish, navigateTo } from '../../../../core/utils/shared_methods';
 import { AppVersionWidget } from '../../../../core/utils/shared_widgets/app_version_widget';
 import { openAuthentication } from '../../../authentication/presentation/views/open_authentication';
+import { OfflineNotesList } from '../../../courses/presentation/views/offline_notes_list';
 import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
 import { layoutTabs } from '../../../layout/presentation/views/layout_tabs';
 import { LayoutView } from '../../../layout/presentation/views/layout_view';
-import { OfflineFilesEntry } from '../../../layout/presentation/views/widgets/offline_files_entry';
 import { MyInfoCubit } from '../manager/my_info_cubit';
 import { DeleteAccountSuccessState } from '../manager/my_info_state';
 import { PurchaseHistoryView } from './purchase_history_view';
@@ -73,7 +73,7 @@ export function SettingsViewBody() {
           icon="assets/icons/filesIcon.svg"
           text="رؤية الملفـات"
           arrow
-          onTap={() => void navigateTo(context, <OfflineFilesEntry />, true)}
+          onTap={() => void navigateTo(context, <OfflineNotesList />, true)}
         />
         <CustomSettingsListTile
           icon="assets/icons/logoutIcon.svg"

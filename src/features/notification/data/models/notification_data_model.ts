@@ -14,6 +14,33 @@ const cachedSchema = z.object({
   message_content: cachedText,
 });
 
+/** Any value in its text form; an absent one reads "null". */
+const anyAsText = z
+  .unknown()
+  .optional()
+  .transform((value) => {
+    if (value === undefined || value === null) return 'null';
+    if (typeof value === 'string') return value;
+    return typeof value === 'object' ? JSON.stringify(value) : String(value);
+  });
+const optionalText = z.string().nullish();
+
+const inboxSchema = z.object({
+  id: z.string().nullish(),
+  attributes: z.object({
+    type: optionalText,
+    title: optionalText,
+    body: optionalText,
+    id: anyAsText,
+    course_id: anyAsText,
+    score: optionalText,
+    datetime: optionalText,
+    rest_time: optionalText,
+    message_id: anyAsText,
+    message_content: optionalText,
+  }),
+});
+
 const absentAsUndefined = (value: string | null | undefined) => value ?? undefined;
 
 export interface NotificationDataFields {
@@ -44,6 +71,23 @@ export class NotificationDataModel {
 
   constructor(fields: NotificationDataFields = {}) {
     Object.assign(this, fields);
+  }
+
+  /** Reads an inbox entry; throws a ZodError for a value of the wrong type. */
+  static fromJson(entry: unknown): NotificationDataModel {
+    const { attributes: a } = inboxSchema.parse(entry);
+    return new NotificationDataModel({
+      type: absentAsUndefined(a.type),
+      title: absentAsUndefined(a.title),
+      body: absentAsUndefined(a.body),
+      id: a.id,
+      courseId: a.course_id,
+      score: absentAsUndefined(a.score),
+      datetime: absentAsUndefined(a.datetime),
+      restTime: absentAsUndefined(a.rest_time),
+      messageId: a.message_id,
+      messageContent: absentAsUndefined(a.message_content),
+    });
   }
 
   /** Reads the cached record (a push message's data); throws a ZodError for a value that is not text. */

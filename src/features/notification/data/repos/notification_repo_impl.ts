@@ -1,11 +1,18 @@
 import { z } from 'zod';
 import { guard, type Result } from '../../../../core/errors/result';
 import { ApiService } from '../../../../core/utils/api_service';
+import { log } from '../../../../core/utils/log';
+import { MessageModel } from '../models/message_model';
+import { NotificationDataModel } from '../models/notification_data_model';
+import type { NotificationRepo } from './notification_repo';
 
 const messageAnswer = z.object({ message: z.string().nullish() });
+const listAnswer = z.object({ data: z.array(z.unknown()) });
 
-export class NotificationRepoImpl {
+export class NotificationRepoImpl implements NotificationRepo {
   static readonly updateFcmPath = '/student/profile/update-fcm';
+  static readonly notificationsPath = '/notifications';
+  static readonly messagesPath = '/messages';
 
   constructor(protected readonly api = new ApiService()) {}
 
@@ -14,6 +21,31 @@ export class NotificationRepoImpl {
     return guard(async () => {
       const json = await this.api.patch(NotificationRepoImpl.updateFcmPath, { fcm_token: token });
       return messageAnswer.parse(json).message ?? undefined;
+    }, true);
+  }
+
+  fetchNotifications(): Promise<Result<NotificationDataModel[]>> {
+    return guard(async () => {
+      const json = await this.api.get(NotificationRepoImpl.notificationsPath);
+      const list = listAnswer.parse(json).data.map((entry) => NotificationDataModel.fromJson(entry));
+      log(`Notifications length = ${list.length}`);
+      return list;
+    }, true);
+  }
+
+  markAllAsRead(): Promise<Result<string | undefined>> {
+    return guard(async () => {
+      const json = await this.api.patch(NotificationRepoImpl.notificationsPath);
+      return messageAnswer.parse(json).message ?? undefined;
+    }, true);
+  }
+
+  fetchMessages(): Promise<Result<MessageModel[]>> {
+    return guard(async () => {
+      const json = await this.api.get(NotificationRepoImpl.messagesPath);
+      const list = listAnswer.parse(json).data.map((entry) => MessageModel.fromJson(entry));
+      log(`Notifications length = ${list.length}`);
+      return list;
     }, true);
   }
 }

@@ -3,6 +3,7 @@ import { Cubit } from '../../../../core/bloc/cubit';
 import type { Result } from '../../../../core/errors/result';
 import { MethodState } from '../../../../core/method_state_enum';
 import type { BuildContext } from '../../../../core/navigation/build_context';
+import { advanceSessionGeneration } from '../../../../core/session_generation';
 import { customSnackBar, navigateTo, ToastStates } from '../../../../core/utils/shared_methods';
 import { ButtonState } from '../../../authentication/data/models/button_state';
 import type { Attendance } from '../../data/models/attendances_model';
@@ -37,6 +38,8 @@ export class ParentsCubit extends Cubit<ParentsState> {
   payments: Payment[] = [];
   dataState = MethodState.init;
   loginButtonState = ButtonState.init;
+  // Reports can overlap (a slow answer, then another choice): only the last one asked fills the table.
+  #latestRequest = 0;
 
   constructor(readonly repo: ParentsRepo = new ParentsRepoImpl()) {
     super(new ParentsCubitInitial());
@@ -48,10 +51,14 @@ export class ParentsCubit extends Cubit<ParentsState> {
 
   /** Signing in is an attendance request with the default range; the home screen opens on success. */
   async login(phone: string, code: string, context: BuildContext): Promise<void> {
+    // Whichever way the portal was left, this parent starts from a clean portal.
+    advanceSessionGeneration();
     this.dataState = MethodState.loading;
     this.loginButtonState = ButtonState.loading;
     this.emit(new FetchDataLoadingState());
+    const request = ++this.#latestRequest;
     const result = await this.repo.fetchAttendances(code, phone, this.fromDate, this.toDate);
+    if (request !== this.#latestRequest) return;
     result.fold(
       (failure) => {
         customSnackBar(context, failure.errMessage, 2, ToastStates.ERROR);
@@ -118,7 +125,9 @@ export class ParentsCubit extends Cubit<ParentsState> {
   ): Promise<void> {
     this.emit(new FetchDataLoadingState());
     this.dataState = MethodState.loading;
+    const asked = ++this.#latestRequest;
     const result = await request();
+    if (asked !== this.#latestRequest) return;
     result.fold(
       (failure) => {
         customSnackBar(context, failure.errMessage, 2, ToastStates.ERROR);
@@ -143,8 +152,16 @@ export class ParentsCubit extends Cubit<ParentsState> {
     this.emit(new ChangeTabState());
   }
 
-  /** Forgets the parent and everything read; nothing is sent and nothing is emitted. */
+  /**
+   * Forgets the parent and everything read; nothing is sent and nothing is emitted. A report
+   * still on its way is dropped with the session it was asked in.
+   */
   logOut(): void {
+    advanceSessionGeneration();
+  }
+
+  /** The signed-out portal: default tab and range, no lists. */
+  resetForNewSession(): void {
     this.studentCode = '0';
     this.parentPhone = '';
     this.studentName = '';

@@ -1,11 +1,12 @@
 import { useContext, useState } from 'react';
-import { type DateRange, DayPicker } from 'react-day-picker';
+import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { RouteIdContext } from '../../../../core/navigation/build_context';
 import { rootNavigator } from '../../../../core/navigation/navigator';
 import { Styles, sized } from '../../../../core/styles';
 import { argb, h, r, w } from '../../../../core/styles/units';
 import { arabicDay, arabicMonth } from './arabic_dates';
+import { pickedRange, type TappedRange, tapRange } from './range_taps';
 
 const SELECTION = argb(0xff254edb);
 
@@ -14,17 +15,14 @@ const START = new Date(1970, 0, 1);
 const END = new Date(new Date().getFullYear() + 50, 0, 1);
 
 /**
- * The range calendar. Confirming answers the range picked; a range with only its first day
- * picked is that one day. Cancelling, or confirming with nothing picked, answers nothing.
+ * The range calendar, opening on the range shown. Confirming answers the range picked, in whole
+ * days; a range with only its first day picked is that one day. Cancelling answers nothing.
  */
 export default function RangeCalendarDialog({ from, to }: { from: Date; to: Date }) {
   const routeId = useContext(RouteIdContext);
-  const [range, setRange] = useState<DateRange | undefined>({ from, to });
+  const [range, setRange] = useState<TappedRange>({ from, to });
   const close = (result?: { from: Date; to: Date }) => rootNavigator.popRoute(routeId, result);
-  const confirm = () => {
-    if (!range?.from) return close();
-    close({ from: range.from, to: range.to ?? range.from });
-  };
+  const confirm = () => close(pickedRange(range));
   const button = {
     border: 'none',
     background: 'none',
@@ -61,7 +59,7 @@ export default function RangeCalendarDialog({ from, to }: { from: Date; to: Date
           mode="range"
           dir="rtl"
           selected={range}
-          onSelect={setRange}
+          onSelect={(_, day) => setRange((shown) => tapRange(shown, day))}
           weekStartsOn={6}
           defaultMonth={from}
           startMonth={START}

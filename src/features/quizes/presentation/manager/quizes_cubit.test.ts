@@ -5,9 +5,9 @@ import { ServerFailure } from '../../../../core/errors/failures';
 import { Result } from '../../../../core/errors/result';
 import { MethodState } from '../../../../core/method_state_enum';
 import { makeContext } from '../../../../core/navigation/build_context';
+import { advanceSessionGeneration } from '../../../../core/session_generation';
 import { ButtonState } from '../../../authentication/data/models/button_state';
 import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
-import { runSessionEndResets } from '../../../layout/presentation/manager/session_end_resets';
 import { QuizResponseModel } from '../../data/models/quiz_response_model';
 import { QuizesModel } from '../../data/models/quizes_model';
 import { ResponseModel } from '../../data/models/response_model';
@@ -327,10 +327,10 @@ describe('the end of a session', () => {
     repo.pages = [Result.value([quiz('2', 'past')])];
     const late = cubit.fetchQuizes(context());
     await flush();
-    // The reset is registered with the session-end clean-up; run it as the app does.
+    // The session ends as sign-out ends it: the application-wide managers are reset with it.
     registerAppCubit(QuizesCubit, () => cubit);
     readAppCubit(QuizesCubit);
-    runSessionEndResets(context());
+    advanceSessionGeneration();
     repo.release();
     await late;
     expect([cubit.fetchQuizesState, cubit.currentQuizes, cubit.pastQuizes, cubit.page]).toEqual([

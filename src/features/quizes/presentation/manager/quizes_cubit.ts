@@ -1,12 +1,11 @@
-import { appCubitIfCreated } from '../../../../core/bloc/app_cubits';
 import { Cubit } from '../../../../core/bloc/cubit';
 import { MethodState } from '../../../../core/method_state_enum';
 import type { BuildContext } from '../../../../core/navigation/build_context';
+import { isCurrentSession, sessionGeneration } from '../../../../core/session_generation';
 import { log } from '../../../../core/utils/log';
 import { customSnackBar, ToastStates } from '../../../../core/utils/shared_methods';
 import { ButtonState } from '../../../authentication/data/models/button_state';
 import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
-import { sessionEndResets } from '../../../layout/presentation/manager/session_end_resets';
 import type { QuizResponseModel } from '../../data/models/quiz_response_model';
 import type { QuizResult } from '../../data/models/quiz_result';
 import type { QuizesModel } from '../../data/models/quizes_model';
@@ -80,9 +79,6 @@ export class QuizesCubit extends Cubit<QuizesState> {
   currentAnswer: ResponseModel | undefined;
   currentAnswerIndex = 0;
 
-  // Advanced by every reset: an answer to a request of an earlier session is dropped.
-  #generation = 0;
-
   constructor(readonly quizesRepo: QuizesRepo = new QuizesRepoImpl('/quizes')) {
     super(new QuizesCubitInitial());
   }
@@ -124,9 +120,9 @@ export class QuizesCubit extends Cubit<QuizesState> {
     this.loadingQuizId = '';
     this.emit(new FetchQuizesLoadingState());
     if (this.#sessionEnded(context)) return;
-    const generation = this.#generation;
+    const started = sessionGeneration();
     const result = await this.quizesRepo.fetchQuizes(this.page);
-    if (generation !== this.#generation) return;
+    if (!isCurrentSession(started)) return;
     result.fold(
       (failure) => {
         if (pagination) this.paginationState = MethodState.failed;
@@ -163,9 +159,9 @@ export class QuizesCubit extends Cubit<QuizesState> {
     this.loadingQuizId = quizId;
     this.startQuizState = MethodState.loading;
     this.emit(new StartQuizLoadingState());
-    const generation = this.#generation;
+    const started = sessionGeneration();
     const result = await this.quizesRepo.startQuiz(quizId);
-    if (generation !== this.#generation) return;
+    if (!isCurrentSession(started)) return;
     result.fold(
       (failure) => {
         this.loadingQuizId = '';
@@ -195,9 +191,9 @@ export class QuizesCubit extends Cubit<QuizesState> {
     this.loadingQuizId = quizId;
     this.quizAnswersState = MethodState.loading;
     this.emit(new GetQuizAnswersLoadingState());
-    const generation = this.#generation;
+    const started = sessionGeneration();
     const result = await this.quizesRepo.fetchQuizAnswers(quizId);
-    if (generation !== this.#generation) return;
+    if (!isCurrentSession(started)) return;
     result.fold(
       (failure) => {
         this.loadingQuizId = '';
@@ -264,9 +260,9 @@ export class QuizesCubit extends Cubit<QuizesState> {
     if (option !== question.selectedOption) {
       this.confirmButtonState = ButtonState.loading;
       this.emit(new ConfirmAnswerLoadingState());
-      const generation = this.#generation;
+      const started = sessionGeneration();
       const result = await this.quizesRepo.submitQuestion(question.id, option, this.currentQuiz.id);
-      if (generation !== this.#generation) return;
+      if (!isCurrentSession(started)) return;
       result.fold(
         (failure) => {
           this.#error(context, failure.errMessage);
@@ -289,11 +285,11 @@ export class QuizesCubit extends Cubit<QuizesState> {
     if (this.submitButtonState === ButtonState.loading) return;
     this.submitButtonState = ButtonState.loading;
     this.emit(new SubmitQuizLoadingState());
-    const generation = this.#generation;
+    const started = sessionGeneration();
     await new Promise((resolve) => setTimeout(resolve, SUBMIT_DELAY_MS));
-    if (generation !== this.#generation) return;
+    if (!isCurrentSession(started)) return;
     const result = await this.quizesRepo.submitQuiz(this.currentQuiz.id);
-    if (generation !== this.#generation) return;
+    if (!isCurrentSession(started)) return;
     result.fold(
       (failure) => {
         this.#error(context, failure.errMessage);
@@ -324,9 +320,8 @@ export class QuizesCubit extends Cubit<QuizesState> {
     this.emit(new JumpToAnswerState());
   }
 
-  /** The session ended: the next student starts from lists not fetched and no quiz in hand. */
-  reset(): void {
-    this.#generation += 1;
+  /** A new session: the next student starts from lists not fetched and no quiz in hand. */
+  resetForNewSession(): void {
     this.examsTab = 1;
     this.quizMode = 1;
     this.currentQuizes = [];
@@ -351,5 +346,3 @@ export class QuizesCubit extends Cubit<QuizesState> {
     this.currentAnswerIndex = 0;
   }
 }
-
-sessionEndResets.push(() => appCubitIfCreated(QuizesCubit)?.reset());

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { loadAppProviders } from '../../../../core/bloc/app_cubits';
 import { currentSession, customGradient, showOnboarding } from '../../../../core/constants';
 import { type BuildContext, useBuildContext } from '../../../../core/navigation/build_context';
 import { NotificationHelper } from '../../../../core/notification_helper';
@@ -18,7 +19,7 @@ export const HAND_OVER_WAIT_MS = 600;
  * the logo animates, so the first screen carries neither.
  */
 export async function firstScreen(): Promise<ReactNode> {
-  const providers = import('../../../../core/bloc/app_providers').then((module) => module.registerAppProviders());
+  const providers = loadAppProviders();
   const screen = showOnboarding
     ? import('../../../onboarding/presentation/views/onboarding_view').then(({ OnboardingView }) => <OnboardingView />)
     : !currentSession?.token

@@ -45,6 +45,8 @@ export function AuthSignInPage() {
     if (submitting.current || cubit.loginButtonState !== ButtonState.init) return;
     submitting.current = true;
     try {
+      // The button shows its progress while the push token is awaited (a bounded wait).
+      cubit.preparingLogin();
       const fcmToken = await new NotificationHelper().getFcmToken();
       const model = new LoginModel(password.trim(), email.trim(), deviceId ?? null, fcmToken);
       await cubit.loginStudent(model, context);

@@ -8,15 +8,20 @@ import './custom_animated_container.css';
  * check on success and grows back into the button when its state returns to `init`.
  */
 export function CustomAnimatedContainer({ button, state }: { button: ReactNode; state: ButtonState }) {
-  // Flips at the end of every width animation: the label stays while shrinking, the circle while growing back.
-  const [buttonVisible, setButtonVisible] = useState(true);
-  const showButton = buttonVisible || state === ButtonState.init;
+  // Set once the shrink to the circle has finished; the label stays while the button shrinks. It
+  // follows the state, not a count of animation ends: a shrink cut short by a quick answer ends
+  // no animation, and must not leave the next attempt showing the label instead of the spinner.
+  const [shrunk, setShrunk] = useState(false);
+  if (state === ButtonState.init && shrunk) setShrunk(false);
+  const showButton = state === ButtonState.init || !shrunk;
   return (
     <div style={{ display: 'flex', justifyContent: 'center', width: '100%' }}>
       <div
         data-button-state={state}
         onTransitionEnd={(event) => {
-          if (event.target === event.currentTarget && event.propertyName === 'width') setButtonVisible((v) => !v);
+          if (event.target === event.currentTarget && event.propertyName === 'width') {
+            setShrunk(state !== ButtonState.init);
+          }
         }}
         style={{
           width: state === ButtonState.init ? '100%' : w(70),

@@ -5,7 +5,7 @@ import type { CourseModel } from '../../../data/models/course_model';
 import { CourseDetailsView } from '../course_details_view';
 import { SubCoursesView } from '../sub_courses_view';
 import { courseDestination } from './course_destination';
-import { PurchasePlaceholderView } from './purchase_placeholder_view';
+import { openPurchase } from './open_purchase';
 
 export function courseNavigation(context: BuildContext, course: CourseModel, index: number): void {
   switch (courseDestination(course)) {
@@ -19,6 +19,6 @@ export function courseNavigation(context: BuildContext, course: CourseModel, ind
       void navigateTo(context, <CourseDetailsView index={index} course={course} preloaded={false} />);
       return;
     case 'purchase':
-      void navigateTo(context, <PurchasePlaceholderView title={course.title} />);
+      void openPurchase(context, { course });
   }
 }

@@ -2,12 +2,13 @@ import { useBloc } from '../../../../../core/bloc/react';
 import { useBuildContext } from '../../../../../core/navigation/build_context';
 import { Styles, sized } from '../../../../../core/styles';
 import { argb, h, r, w } from '../../../../../core/styles/units';
-import { DummyData } from '../../../../../core/utils/dummy_data';
 import { DUMMY_IMAGE } from '../../../../../core/utils/shared_widgets/cached_image';
 import { CustomFilledButton } from '../../../../../core/utils/shared_widgets/custom_filled_button';
+import { CustomVirtualList } from '../../../../../core/utils/shared_widgets/custom_virtual_list';
 import { CustomSkeletonizer } from '../../../../../core/utils/shared_widgets/shimmer';
 import { SizeConfig } from '../../../../../core/utils/size_config';
 import type { CourseModel } from '../../../data/models/course_model';
+import { DummyData } from '../../../data/models/dummy_data';
 import { CoursesCubit } from '../../manager/courses_cubit';
 import { MoneyGlyph } from './course_glyphs';
 import { courseNavigation } from './course_navigation';
@@ -135,34 +136,34 @@ export function CoursesAllCoursesList({ courses, forceList = false }: { courses:
   const context = useBuildContext();
   const cubit = context.read(CoursesCubit);
   useBloc(cubit);
-  const placeholder = courses.length === 0;
-  const shown = placeholder ? Array.from({ length: 5 }, () => DummyData.dummyCourse) : courses;
   const grid = cubit.isGridView && !forceList;
-  const entries = shown.map((course, index) => {
-    const props = {
-      course,
-      index,
-      onOpen: () => {
-        if (!placeholder) courseNavigation(context, course, index);
-      },
-    };
-    const key = placeholder ? index : course.id;
-    return grid ? <CoursesGridViewItem key={key} {...props} /> : <CoursesItem key={key} {...props} />;
-  });
-  const body = grid ? (
-    <div
-      data-testid="courses-grid"
-      style={{
-        display: 'grid',
-        gridTemplateColumns: '1fr 1fr',
-        gap: w(14),
-        padding: `${h(10)} ${w(16)}`,
-      }}
-    >
-      {entries}
+  const Entry = grid ? CoursesGridViewItem : CoursesItem;
+  if (courses.length === 0) {
+    const placeholders = Array.from({ length: 5 }, (_, index) => (
+      <Entry key={index} course={DummyData.dummyCourse} index={index} onOpen={() => {}} />
+    ));
+    return (
+      <CustomSkeletonizer>
+        {grid ? <div style={{ ...gridStyle, padding: `${h(10)} ${w(16)}` }}>{placeholders}</div> : placeholders}
+      </CustomSkeletonizer>
+    );
+  }
+  return (
+    <div style={grid ? { paddingTop: h(10) } : undefined}>
+      <CustomVirtualList
+        testId={grid ? 'courses-grid' : 'courses-list'}
+        items={courses}
+        itemKey={(course) => course.id}
+        estimateSize={grid ? 330 : 360}
+        columns={grid ? 2 : 1}
+        columnGap={w(14)}
+        rowStyle={grid ? { padding: `0 ${w(16)} ${w(14)}` } : undefined}
+        renderItem={(course, index) => (
+          <Entry course={course} index={index} onOpen={() => courseNavigation(context, course, index)} />
+        )}
+      />
     </div>
-  ) : (
-    <div data-testid="courses-list">{entries}</div>
   );
-  return placeholder ? <CustomSkeletonizer>{body}</CustomSkeletonizer> : body;
 }
+
+const gridStyle = { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: w(14) } as const;

@@ -5,17 +5,17 @@ import { useBuildContext } from '../../../../../core/navigation/build_context';
 import { Styles, sized } from '../../../../../core/styles';
 import { argb, h, r, w } from '../../../../../core/styles/units';
 import { CacheHelper } from '../../../../../core/utils/cache_helper';
-import { DummyData } from '../../../../../core/utils/dummy_data';
-import { navigateTo } from '../../../../../core/utils/shared_methods';
 import { CustomFilledButton } from '../../../../../core/utils/shared_widgets/custom_filled_button';
+import { CustomVirtualList } from '../../../../../core/utils/shared_widgets/custom_virtual_list';
 import { CustomSkeletonizer } from '../../../../../core/utils/shared_widgets/shimmer';
 import { SizeConfig } from '../../../../../core/utils/size_config';
+import { DummyData } from '../../../data/models/dummy_data';
 import type { PackageModel } from '../../../data/models/package_model';
 import { CoursesCubit } from '../../manager/courses_cubit';
 import { MoneyGlyph } from './course_glyphs';
 import { CoursePicture } from './course_picture';
 import { packageButtonText } from './course_texts';
-import { PurchasePlaceholderView } from './purchase_placeholder_view';
+import { openPurchase } from './open_purchase';
 import './courses.css';
 
 /** Written by the push routing of a new package; the list highlights that package once. */
@@ -31,7 +31,7 @@ export function PackagesItem({ pack, index }: { pack: PackageModel; index: numbe
   const [shaking, setShaking] = useState(highlighted);
   const buy = () => {
     if (pack.isEnrolled) return;
-    void navigateTo(context, <PurchasePlaceholderView title={pack.title} />);
+    void openPurchase(context, { pack });
   };
   return (
     <div data-testid="package-item" style={{ padding: `${h(10)} ${w(16)} 0` }}>
@@ -107,10 +107,12 @@ export function PackagesListView() {
     );
   }
   return (
-    <div data-testid="packages-list">
-      {cubit.packages.map((pack, index) => (
-        <PackagesItem key={pack.id} pack={pack} index={index} />
-      ))}
-    </div>
+    <CustomVirtualList
+      testId="packages-list"
+      items={cubit.packages}
+      itemKey={(pack) => pack.id}
+      estimateSize={330}
+      renderItem={(pack, index) => <PackagesItem pack={pack} index={index} />}
+    />
   );
 }

@@ -3,31 +3,16 @@ import { config } from '../../../../../core/config';
 import { useBuildContext } from '../../../../../core/navigation/build_context';
 import { Styles, sized } from '../../../../../core/styles';
 import { argb, h, r, w } from '../../../../../core/styles/units';
-import { BellGlyph } from '../../../../../core/utils/contact_glyphs';
 import { shimmerLoadingCircle } from '../../../../../core/utils/shared_widgets/shimmer';
 import { assetUrl, SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
 import { SizeConfig } from '../../../../../core/utils/size_config';
 import { LayoutCubit } from '../../../../layout/presentation/manager/layout_cubit';
 import { CustomSettingsAvatarButton } from '../../../../myInfo/presentation/views/widgets/custom_settings_avatar_button';
+import { HomeAppBarNotification } from '../../../../notification/presentation/views/home_app_bar_notification';
 import type { HomeDataModel } from '../../../data/models/home_data_model';
 
-/** The notification bell; the dot tells of unread notifications. */
-function HomeBell({ unread }: { unread: boolean }) {
-  return (
-    <button
-      type="button"
-      aria-label="notifications"
-      data-unread={unread}
-      style={{ position: 'relative', border: 'none', background: 'none', padding: w(4), lineHeight: 0 }}
-    >
-      <BellGlyph size={w(28)} />
-      {unread && <span className="home-dot" />}
-    </button>
-  );
-}
-
 /** The white bar: the logo, the bell and the student's avatar (a shimmering circle until the profile is in). */
-function HomeAppBar({ home }: { home: HomeDataModel | undefined }) {
+function HomeAppBar() {
   const layout = useBuildContext().read(LayoutCubit);
   useBloc(layout);
   const radius = SizeConfig.screenWidth * 0.07;
@@ -47,7 +32,7 @@ function HomeAppBar({ home }: { home: HomeDataModel | undefined }) {
         alt=""
         style={{ height: `${SizeConfig.screenHeight * 0.07}px`, width: 'auto' }}
       />
-      <HomeBell unread={home?.hasNotifications === true} />
+      <HomeAppBarNotification />
       {layout.studentModel ? <CustomSettingsAvatarButton radius={radius} /> : shimmerLoadingCircle(radius)}
     </div>
   );
@@ -64,7 +49,7 @@ export function HomeHeader({ home }: { home: HomeDataModel | undefined }) {
         padding: `${h(12)} ${w(14)} ${h(22)}`,
       }}
     >
-      <HomeAppBar home={home} />
+      <HomeAppBar />
       <h1 style={{ margin: `${h(16)} 0 0`, lineHeight: 1.3 }}>
         <span style={sized(Styles.boldTextStyle, 35, { color: '#FFFFFF' })}>أهلا </span>
         <span data-testid="home-name" style={sized(Styles.boldTextStyle, 33, { color: argb(0xffffd100) })}>

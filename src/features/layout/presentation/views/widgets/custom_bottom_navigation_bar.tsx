@@ -1,14 +1,19 @@
+import { useRef } from 'react';
 import { useRead } from '../../../../../core/bloc/react';
 import { GNav } from '../../../../../core/package/g_nav';
 import { argb, h, w } from '../../../../../core/styles/units';
+import { useSnackBarBottomInset } from '../../../../../core/utils/snack_bar_host';
 import { LayoutCubit } from '../../manager/layout_cubit';
 import { layoutTabs } from '../layout_tabs';
 
 /** The layout's five tabs; a tap shows that tab's screen in the body. */
 export function CustomBottomNavigationBar() {
   const layout = useRead(LayoutCubit);
+  const bar = useRef<HTMLElement>(null);
+  useSnackBarBottomInset(bar);
   return (
     <nav
+      ref={bar}
       style={{
         flexShrink: 0,
         background: '#fff',
@@ -21,11 +26,16 @@ export function CustomBottomNavigationBar() {
         duration={300}
         curve="ease-in-out"
         iconSize={30}
-        tabs={layoutTabs.map((tab) => ({
+        tabs={layoutTabs.map((tab, index) => ({
           icon: tab.icon,
           text: tab.label,
           haptic: true,
-          onPressed: () => layout.changeBody(tab.body()),
+          onPressed: () => {
+            // Kept so that a later switch by a notification or the settings to this same tab
+            // still reads as a change and moves the bar back to it.
+            layout.currentIndex = index;
+            layout.changeBody(tab.body());
+          },
         }))}
       />
     </nav>

@@ -8,9 +8,9 @@ import {
   CustomNotificationLoadingWidget,
 } from '../../../../../core/utils/shared_widgets/custom_state_widget';
 import { SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
+import { OfflineNotesList } from '../../../../courses/presentation/views/offline_notes_list';
 import { MyInfoCubit } from '../../../../myInfo/presentation/manager/my_info_cubit';
 import { LayoutCubit } from '../../manager/layout_cubit';
-import { OfflineFilesEntry } from './offline_files_entry';
 
 /** The layout's body until the profile is loaded: the loading animation, or the network-error page. */
 export function CustomLoadingPage() {
@@ -37,7 +37,7 @@ export function CustomLoadingPage() {
       <CustomErrorWidget onRetry={() => void layout.getStudentData(context)} />
       <button
         type="button"
-        onClick={() => void navigateTo(context, <OfflineFilesEntry />)}
+        onClick={() => void navigateTo(context, <OfflineNotesList />)}
         style={{
           marginTop: h(16),
           width: '40%',

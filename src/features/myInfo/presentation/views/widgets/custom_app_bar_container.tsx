@@ -47,7 +47,8 @@ export function CustomAppBarContainer({
   const titleBox = (
     <div
       data-tag="title"
-      style={{ flex: 5, minWidth: 0, display: 'flex', justifyContent: centred ? 'center' : 'flex-start' }}
+      // As wide as the title's box (70 % of the screen); the gaps beside it give way first.
+      style={{ flex: '0 1 auto', minWidth: 0, display: 'flex', justifyContent: centred ? 'center' : 'flex-start' }}
     >
       {courseLink ? (
         <button

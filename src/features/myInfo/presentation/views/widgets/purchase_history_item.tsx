@@ -22,15 +22,25 @@ export function plainNumber(value: number): string {
 
 /** Opens the invoice outside the app; only a web address is handed over. */
 async function openInvoice(context: ReturnType<typeof useBuildContext>, purchase: PurchaseHistoryModel) {
-  log(purchase.invoiceUrl ?? 'null');
+  // The invoice address is its key: whoever holds it sees the invoice, so it stays out of the log.
+  log(purchase.invoiceUrl ? 'opening the invoice' : 'null');
   const opened = purchase.invoiceUrl ? await openExternalUrl(purchase.invoiceUrl) : false;
   if (!opened) {
-    log(`error = could not open ${purchase.invoiceUrl ?? 'an absent invoice address'}`);
+    log(`error = could not open ${purchase.invoiceUrl ? 'the invoice' : 'an absent invoice address'}`);
     customSnackBar(context, 'حــاول مرة أخرى');
   }
 }
 
-export function PurchaseHistoryItem({ index, purchase }: { index: number; purchase: PurchaseHistoryModel }) {
+export function PurchaseHistoryItem({
+  index,
+  purchase,
+  slideIn = true,
+}: {
+  index: number;
+  purchase: PurchaseHistoryModel;
+  /** Slides in from below, further for later rows, when the list first draws. */
+  slideIn?: boolean;
+}) {
   const context = useBuildContext();
 
   const onCardTap = () => {
@@ -58,7 +68,10 @@ export function PurchaseHistoryItem({ index, purchase }: { index: number; purcha
   };
 
   return (
-    <div className="purchase-slide-in" style={{ '--slide-from': index === 0 ? 0.5 : index } as CSSProperties}>
+    <div
+      className={slideIn ? 'purchase-slide-in' : undefined}
+      style={{ '--slide-from': index === 0 ? 0.5 : index } as CSSProperties}
+    >
       {/* biome-ignore lint/a11y/useSemanticElements: the card holds the chip's own button */}
       <div
         role="button"

@@ -1,6 +1,6 @@
 import { h, w } from '../../../../../core/styles/units';
-import { DummyData } from '../../../../../core/utils/dummy_data';
 import { CustomSkeletonizer } from '../../../../../core/utils/shared_widgets/shimmer';
+import { DummyData } from '../../../../courses/data/models/dummy_data';
 import { CurrentQuizInfo } from './current_quiz_info';
 
 /** Five placeholder cards while the first page loads. */

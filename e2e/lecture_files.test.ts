@@ -1,0 +1,278 @@
+import { expect, type Page, test } from '@playwright/test';
+import {
+  apiSignIn,
+  type Credentials,
+  demoTest,
+  openSignedIn,
+  registeredStudent,
+  shot,
+  storeSession,
+  tab,
+} from './support/student_session';
+
+const CHAPTER_ONE = 'الفصل الأول: الكهربية التيارية وقانون أوم';
+const BANK = 'بنك أسئلة الفصل الأول (نسخة مصورة)';
+const RESISTORS = 'مذكرة توصيل المقاومات';
+const FAILURE = 'حدث خطأ, قم بفتح الملف مرة أخرى';
+
+/** From the courses tab to chapter one's notes, through the counter (course details or its tracking). */
+async function openChapterOneNotes(page: Page) {
+  await tab(page, 'الفصول').click();
+  await page.getByTestId('course-item').filter({ hasText: CHAPTER_ONE }).getByRole('button').first().click();
+  await page.getByRole('button', { name: /عدد المذكرات/ }).click();
+  await expect(page.getByTestId('course-notes')).toBeVisible();
+}
+
+const noteRow = (page: Page, title: string) => page.getByTestId('note-row').filter({ hasText: title });
+const viewer = (page: Page) => page.getByTestId('pdf-document');
+const closeViewer = (page: Page) => page.getByTestId('pdf-viewer').getByRole('button', { name: 'رجوع' }).click();
+const snackBar = (page: Page) => page.locator('output.snack-bar');
+
+async function openOfflineList(page: Page) {
+  await page.getByRole('button', { name: 'الاعدادات' }).first().click();
+  await page.getByText('رؤية الملفـات').click();
+  await expect(page.getByTestId('offline-files')).toBeVisible();
+}
+
+/** Requests for note bytes the page makes from now on. */
+function countNoteRequests(page: Page) {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/notes/')) seen.push(request.url());
+  });
+  return seen;
+}
+
+test.describe('lecture files', () => {
+  demoTest(
+    'download with the ring, read, reopen with the service gone, find it offline after a reload',
+    async ({ page, request, demo }) => {
+      // Links of the notes lead outside; the journey stays on this machine.
+      await page
+        .context()
+        .route(/^https:\/\/ar\.wikipedia\.org\//, (route) =>
+          route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
+        );
+      await openSignedIn(page, request, demo);
+      await openChapterOneNotes(page);
+      await shot(page, 'notes-list');
+      const requests = countNoteRequests(page);
+
+      await noteRow(page, BANK)
+        .getByRole('button', { name: `فتح الملف ${BANK}` })
+        .click();
+      const ring = noteRow(page, BANK).getByRole('progressbar', { name: 'جاري تحميل الملف' });
+      await expect(ring).toBeVisible();
+      // While one file downloads no row offers its eye button.
+      await expect(page.getByRole('button', { name: /^فتح الملف/ })).toHaveCount(0);
+      const seen = new Set<string>();
+      await expect
+        .poll(async () => {
+          const text = await ring.getAttribute('aria-valuetext').catch(() => null);
+          if (text) seen.add(text);
+          return seen.size;
+        })
+        .toBeGreaterThan(2);
+      await shot(page, 'notes-ring');
+
+      await expect(viewer(page)).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByRole('heading', { name: BANK })).toBeVisible();
+      await expect(page.getByTestId('pdf-page').first()).toBeVisible();
+      expect(await page.getByTestId('pdf-page').count()).toBeGreaterThan(3);
+      await expect(viewer(page).getByRole('link').first()).toHaveAttribute('href', /^https:\/\//);
+      await shot(page, 'pdf-viewer');
+
+      // Zoom buttons: 1.0 -> 3.0 in ten steps and no further; back to 1.0 and no lower.
+      for (let i = 0; i < 11; i++) await page.getByRole('button', { name: 'تكبير' }).click();
+      await expect(viewer(page)).toHaveAttribute('data-zoom', '3.00');
+      for (let i = 0; i < 11; i++) await page.getByRole('button', { name: 'تصغير' }).click();
+      await expect(viewer(page)).toHaveAttribute('data-zoom', '1.00');
+
+      await page.getByRole('button', { name: 'الصفحة التالية' }).click();
+      await expect.poll(() => viewer(page).evaluate((element) => element.scrollTop)).toBeGreaterThan(100);
+      await page.getByRole('button', { name: 'الصفحة السابقة' }).click();
+      await expect.poll(() => viewer(page).evaluate((element) => element.scrollTop)).toBeLessThan(10);
+      // A link leaves the app for its address.
+      const [outside] = await Promise.all([
+        page.context().waitForEvent('page'),
+        viewer(page).getByRole('link').first().click(),
+      ]);
+      expect(outside.url()).toMatch(/^https:\/\//);
+      await outside.close();
+
+      await closeViewer(page);
+      await expect(page.getByTestId('course-notes')).toBeVisible();
+      expect(requests.length).toBe(2);
+
+      // The service is gone: the stored file opens without any request.
+      await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+      await noteRow(page, BANK)
+        .getByRole('button', { name: `فتح الملف ${BANK}` })
+        .click();
+      await expect(viewer(page)).toBeVisible();
+      await expect(page.getByTestId('pdf-page').first()).toBeVisible();
+      expect(requests.length).toBe(2);
+      await closeViewer(page);
+      await page.unroute('**/api/**');
+
+      await page.reload();
+      await expect(tab(page, 'الفصول')).toBeVisible();
+      await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+      await openOfflineList(page);
+      const row = page.getByTestId('offline-file-row');
+      await expect(row).toHaveCount(1);
+      await expect(row).toContainText(BANK);
+      await shot(page, 'offline-list');
+      await row.getByRole('button', { name: `فتح الملف ${BANK}` }).click();
+      await expect(page.getByRole('heading', { name: BANK })).toBeVisible();
+      await expect(page.getByTestId('pdf-page').first()).toBeVisible();
+    },
+  );
+
+  demoTest(
+    'a download the service cuts half way leaves no file, and the next tap succeeds',
+    async ({ page, request, demo }) => {
+      const login = await apiSignIn(request, demo);
+      await storeSession(page, login);
+      await page.goto('/');
+      await openChapterOneNotes(page);
+      const notes = await request.get('/api/courses/1', {
+        headers: { Authorization: `Bearer ${login.authentication.token}`, Accept: 'application/json' },
+      });
+      const noteId = ((await notes.json()).data.notes as Array<{ id: string; title: string }>).find(
+        (note) => note.title === RESISTORS,
+      )?.id;
+      expect((await request.post(`/dev/notes/${noteId}/cut-next`)).ok()).toBe(true);
+
+      await noteRow(page, RESISTORS)
+        .getByRole('button', { name: `فتح الملف ${RESISTORS}` })
+        .click();
+      await expect(snackBar(page)).toBeVisible();
+      await expect(viewer(page)).toHaveCount(0);
+      await expect(noteRow(page, RESISTORS).getByRole('button', { name: `فتح الملف ${RESISTORS}` })).toBeVisible();
+      expect(await storedPaths(page)).toEqual([]);
+
+      await noteRow(page, RESISTORS)
+        .getByRole('button', { name: `فتح الملف ${RESISTORS}` })
+        .click();
+      await expect(page.getByRole('heading', { name: RESISTORS })).toBeVisible();
+      await expect(page.getByTestId('pdf-page').first()).toBeVisible();
+      expect(await storedPaths(page)).toEqual([expect.stringMatching(/\/notes_[^/]+\/[^/]+@_07_@/)]);
+    },
+  );
+
+  test('a note not bought opens its invoice page, and nothing is stored', async ({ page, request }) => {
+    await openSignedIn(page, request, await registeredStudent(request));
+    await openChapterOneNotes(page);
+    const title = 'مذكرة قانون أوم وشدة التيار';
+    const [invoice] = await Promise.all([
+      page.context().waitForEvent('page'),
+      noteRow(page, title)
+        .getByRole('button', { name: `فتح الملف ${title}` })
+        .click(),
+    ]);
+    await invoice.waitForLoadState();
+    expect(invoice.url()).toMatch(/\/invoices\/courses\/1$/);
+    await expect(invoice.getByText(CHAPTER_ONE)).toBeVisible();
+    await invoice.close();
+    await expect(viewer(page)).toHaveCount(0);
+    await expect(noteRow(page, title).getByRole('progressbar')).toHaveCount(0);
+    expect(await storedPaths(page)).toEqual([]);
+  });
+
+  test('a second student on the same browser sees none of the first one’s files; a damaged file reports', async ({
+    page,
+    request,
+  }) => {
+    const first = await registeredStudent(request);
+    const firstLogin = await apiSignIn(request, first);
+    await plantStoredFile(page, firstLogin.user.id, 'notes.pdf');
+    await storeSession(page, firstLogin);
+    await page.goto('/');
+    await openOfflineList(page);
+    // A file named without the separator is listed by the end of its path, and bytes that are
+    // not a PDF close the viewer with the Arabic message.
+    const row = page.getByTestId('offline-file-row');
+    await expect(row).toHaveText(`/LIBRARY/notes_${firstLogin.user.id}/notes.pdf`.slice(-12));
+    await row.getByRole('button').click();
+    await expect(snackBar(page)).toHaveText(FAILURE);
+    await expect(viewer(page)).toHaveCount(0);
+
+    const second: Credentials = await registeredStudent(request, 'طالب ثان');
+    const secondLogin = await apiSignIn(request, second);
+    await page.evaluate(
+      (cashed) => localStorage.setItem('CapacitorStorage.cashedData', cashed),
+      JSON.stringify(
+        JSON.stringify({
+          token: secondLogin.authentication.token,
+          loginTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+          expiresIn: secondLogin.authentication.expires_in,
+          userId: secondLogin.user.id,
+          android: true,
+          ios: true,
+        }),
+      ),
+    );
+    await page.reload();
+    await openOfflineList(page);
+    await expect(page.getByTestId('offline-file-row')).toHaveCount(0);
+    await expect(page.locator('[data-lottie="assets/lotties/emptyBoxLottie.json"]')).toBeVisible();
+    await shot(page, 'offline-empty');
+  });
+});
+
+/** Paths of the stored lecture files of every student, from the app's file store. */
+function storedPaths(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const all = open.result.transaction('FileStorage').objectStore('FileStorage').getAll();
+          all.onsuccess = () =>
+            resolve(
+              (all.result as Array<{ path: string; type: string }>)
+                .filter((entry) => entry.type === 'file' && /\/notes_(?!partial)/.test(entry.path))
+                .map((entry) => entry.path),
+            );
+        };
+      }),
+  );
+}
+
+/** A file put into a student's notes directory by hand: Base64 text that decrypts to no PDF. */
+async function plantStoredFile(page: Page, userId: string, name: string) {
+  await page.goto('/');
+  await page.evaluate(
+    async ([user, file]) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('Disc', 1);
+        open.onupgradeneeded = () => {
+          const store = open.result.createObjectStore('FileStorage', { keyPath: 'path' });
+          store.createIndex('by_folder', 'folder');
+        };
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const now = Date.now();
+      const folder = `/LIBRARY/notes_${user}`;
+      const store = db.transaction('FileStorage', 'readwrite').objectStore('FileStorage');
+      store.put({ path: folder, folder: '/LIBRARY', type: 'directory', size: 0, ctime: now, mtime: now });
+      store.put({
+        path: `${folder}/${file}`,
+        folder,
+        type: 'file',
+        size: 8,
+        ctime: now,
+        mtime: now,
+        content: 'bm90IGEgUERG',
+      });
+      await new Promise((resolve) => {
+        store.transaction.oncomplete = resolve;
+      });
+      db.close();
+    },
+    [userId, name],
+  );
+}

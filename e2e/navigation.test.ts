@@ -1,0 +1,44 @@
+import { expect, test } from '@playwright/test';
+import { openSignedIn, registeredStudent, tab } from './support/student_session';
+import { fingerDrag, line } from './support/touch';
+
+const CHAPTER_ONE = 'الفصل الأول: الكهربية التيارية وقانون أوم';
+
+test.describe('swipe-back with a finger', () => {
+  test.use({ hasTouch: true });
+
+  test('a fast drag from the left edge closes the screen; a slow one, one from further in and a vertical one do not', async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request, await registeredStudent(request, 'طالب اللمس'));
+    await tab(page, 'الفصول').click();
+    await page.getByTestId('course-item').filter({ hasText: CHAPTER_ONE }).getByRole('button').first().click();
+    const details = page.getByTestId('course-details');
+    await expect(details).toBeVisible();
+    await expect(page.getByTestId('lecture-card')).toHaveCount(5);
+    const scroller = details.locator('.scroll-y').first();
+
+    // Along the lecture cards, so each drag starts on content that scrolls.
+    const y = 420;
+    const stays = async (label: string) => {
+      await page.waitForTimeout(400);
+      await expect(details, label).toBeVisible();
+      await expect(page.locator('.route-page')).toHaveCount(2);
+    };
+    await fingerDrag(page, line({ x: 10, y }, { x: 280, y: y + 6 }, 6), 40);
+    await stays('a slow drag');
+    await fingerDrag(page, line({ x: 60, y }, { x: 330, y: y + 6 }, 6));
+    await stays('a drag that starts 60 px from the edge');
+
+    // A vertical drag from the edge stays with the page's scroller.
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(0);
+    await fingerDrag(page, line({ x: 10, y: 560 }, { x: 14, y: 260 }, 10));
+    await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(50);
+    await stays('a vertical drag');
+
+    await fingerDrag(page, line({ x: 10, y }, { x: 280, y: y + 6 }, 6));
+    await expect(details).toHaveCount(0);
+    await expect(page.getByText('الفصــول والاشتـراكات')).toBeVisible();
+  });
+});

@@ -1,0 +1,369 @@
+import AxeBuilder from '@axe-core/playwright';
+import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { appWorker, bindDevice, devicePushToken, publish, senderHeaders, tapNotification } from './support/push_device';
+import { demoTest, openSignedIn, registeredStudent, shot, tab } from './support/student_session';
+
+test.use({ permissions: ['notifications'], hasTouch: true });
+
+const cachedRecord = async (page: Page): Promise<string | null> => {
+  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.notificationCachedData'));
+  return stored === null ? null : (JSON.parse(stored) as string);
+};
+
+/** No accessibility rule broken inside the given part of the screen. */
+async function expectAccessible(page: Page, selector: string) {
+  const { violations } = await new AxeBuilder({ page }).include(selector).analyze();
+  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+// Notes come as plain records, quizzes and streams as resources.
+type Listed = { id: string; title?: string; attributes?: { title: string } };
+
+/** A list of chapter 1's contents as the service sends it: the target must show it newest first. */
+async function expectNewestFirst(
+  page: Page,
+  request: APIRequestContext,
+  bearer: string,
+  list: 'quizes' | 'notes' | 'live_streams',
+  rows: Locator,
+  notifiedId: string,
+) {
+  const answer = await request.get('/api/courses/1', { headers: { authorization: `Bearer ${bearer}` } });
+  const received = ((await answer.json()) as { data: Record<string, Listed[]> }).data[list];
+  const expected = [...received].reverse();
+  await expect(rows).toHaveCount(expected.length);
+  for (const [index, entry] of expected.entries()) {
+    await expect(rows.nth(index)).toContainText(entry.attributes?.title ?? entry.title ?? '');
+    if (entry.id === notifiedId) await expect(rows.nth(index)).toHaveClass(/courses-shake-once/);
+    else await expect(rows.nth(index)).not.toHaveClass(/courses-shake-once/);
+  }
+  expect(expected.map((entry) => entry.id)).toContain(notifiedId);
+  await expect(page.locator('.courses-shake-once')).toHaveCount(1);
+}
+
+test.describe('notification inbox', () => {
+  test('the bell shows unread notifications, the panel lists them, marks all read and opens a message', async ({
+    page,
+    request,
+  }) => {
+    const student = await registeredStudent(request, 'طالب الاشعارات');
+    await publish(request, student, ['course', 'lecture', 'message']);
+    const bearer = await openSignedIn(page, request, student);
+
+    const bell = page.getByTestId('notifications-bell');
+    await expect(bell).toHaveAttribute('data-unread', 'true');
+    await expect(page.getByTestId('notifications-dot')).toBeVisible();
+    await shot(page, 'home-bell');
+
+    await bell.tap();
+    const panel = page.getByRole('dialog', { name: 'الاشعارات' });
+    const items = panel.getByTestId('notifications-item');
+    await expect(items).toHaveCount(3);
+    await expect(items.nth(0)).toContainText('رسالة من المدرس');
+    await expect(items.nth(2)).toContainText('فصل جديد');
+    await expect(panel.getByTestId('notifications-list')).toHaveAttribute('data-grown', 'true');
+    await page.waitForTimeout(900);
+    await shot(page, 'notifications-panel');
+    await expectAccessible(page, '[data-testid="notifications-panel"]');
+
+    // One second after the list is shown, the service counts everything read.
+    await expect
+      .poll(async () => {
+        const home = await request.get('/api/home', { headers: { authorization: `Bearer ${bearer}` } });
+        return ((await home.json()) as { data: { attributes: { has_notifications: boolean } } }).data.attributes
+          .has_notifications;
+      })
+      .toBe(false);
+
+    // A tap on the backdrop closes the panel; the next one fetches again.
+    await page.mouse.click(340, 620);
+    await expect(panel).toHaveCount(0);
+    await bell.tap();
+    await expect(items).toHaveCount(3);
+
+    await items.nth(0).tap();
+    await expect(panel).toHaveCount(0);
+    const messages = page.getByTestId('messages-view');
+    await expect(messages.getByText('الـرســائل')).toBeVisible();
+    const highlighted = messages.locator('[data-highlighted="true"]');
+    await expect(highlighted).toHaveCount(1);
+    await expect(highlighted).toContainText('لا تنسوا حل الواجب');
+    await expect(highlighted).toHaveClass(/notification-message-shake/);
+    await expect(messages.getByTestId('message-item').nth(1)).toHaveAttribute('data-highlighted', 'false');
+    await shot(page, 'messages');
+    await expectAccessible(page, '[data-testid="messages-view"]');
+  });
+
+  test('an empty inbox shows the empty element, and a failed one offers to try again', async ({ page, request }) => {
+    await openSignedIn(page, request, await registeredStudent(request));
+    await expect(page.getByTestId('notifications-bell')).toHaveAttribute('data-unread', 'false');
+    await page.route('**/api/notifications', (route) =>
+      route.request().method() === 'GET' ? route.abort('connectionrefused') : route.continue(),
+    );
+    await page.getByTestId('notifications-bell').tap();
+    const panel = page.getByRole('dialog', { name: 'الاشعارات' });
+    const retry = panel.getByRole('button', { name: 'إعادة المحاولة' });
+    await expect(retry).toBeVisible();
+    await page.unroute('**/api/notifications');
+    await retry.tap();
+    await expect(retry).toHaveCount(0);
+    await expect(panel.getByTestId('notifications-empty')).toBeVisible();
+    await expect(panel.getByTestId('notifications-item')).toHaveCount(0);
+  });
+});
+
+test.describe('pushes while the app is open', () => {
+  const targets: [string, string, (page: Page, request: APIRequestContext, bearer: string) => Promise<void>][] = [
+    [
+      'course',
+      'فصل جديد',
+      async (page) => {
+        await expect(
+          page.getByTestId('course-details').getByText('الفصل الثالث: الحث الكهرومغناطيسي').first(),
+        ).toBeVisible();
+      },
+    ],
+    [
+      'lecture',
+      'درس جديد',
+      async (page) => {
+        // Not tracked: the catalogue's details with the lecture highlighted.
+        const card = page.getByTestId('course-details').getByTestId('lecture-card').nth(2);
+        await expect(card).toHaveClass(/courses-shake-once/);
+      },
+    ],
+    [
+      'note',
+      'مذكرة جديدة',
+      (page, request, bearer) =>
+        expectNewestFirst(
+          page,
+          request,
+          bearer,
+          'notes',
+          page.getByTestId('course-notes').getByTestId('note-row'),
+          '2',
+        ),
+    ],
+    [
+      'quiz',
+      'اختبار جديد',
+      (page, request, bearer) =>
+        expectNewestFirst(
+          page,
+          request,
+          bearer,
+          'quizes',
+          page.getByTestId('course-quizes').getByTestId('quiz-row'),
+          '4',
+        ),
+    ],
+    [
+      'live',
+      'بث مباشر',
+      (page, request, bearer) =>
+        expectNewestFirst(
+          page,
+          request,
+          bearer,
+          'live_streams',
+          page.getByTestId('live-streams').getByTestId('stream-row'),
+          '2',
+        ),
+    ],
+    [
+      'book',
+      'حلول كتاب جديدة',
+      async (page) => {
+        await expect(page.getByTestId('sub-courses').getByTestId('course-item').first()).toBeVisible();
+      },
+    ],
+    [
+      'sub-course',
+      'جزء جديد من الكتاب',
+      async (page) => {
+        await expect(page.getByTestId('course-details')).toBeVisible();
+      },
+    ],
+    [
+      'message',
+      'رسالة من المدرس',
+      async (page) => {
+        await expect(page.getByTestId('messages-view').locator('[data-highlighted="true"]')).toContainText(
+          'لا تنسوا حل الواجب',
+        );
+      },
+    ],
+    [
+      'package',
+      'باقة جديدة',
+      async (page) => {
+        await expect(tab(page, 'البـاقــات')).toHaveAttribute('aria-selected', 'true');
+        const highlighted = page.getByTestId('package-item').nth(2).locator('[data-highlighted="true"]');
+        await expect(highlighted).toBeVisible();
+        // Shown once: after its shake the list no longer highlights it.
+        await expect
+          .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.notificationCachedPackageId')))
+          .toBeNull();
+        await tab(page, 'كل الفصــول').tap();
+        await tab(page, 'البـاقــات').tap();
+        await expect(page.getByTestId('package-item').nth(2)).toBeVisible();
+        await expect(page.locator('[data-highlighted="true"]')).toHaveCount(0);
+      },
+    ],
+  ];
+
+  test('each kind of push shows a notification whose tap opens its target', async ({ page, request, context }) => {
+    test.setTimeout(120_000);
+    const student = await registeredStudent(request);
+    const bearer = await openSignedIn(page, request, student);
+    await expect(tab(page, 'الرئيسية')).toBeVisible();
+    await bindDevice(request, bearer, await devicePushToken(page, request));
+    const worker = await appWorker(page, context);
+
+    for (const [type, title, landed] of targets) {
+      await test.step(type, async () => {
+        const [sent] = await publish(request, student, [type]);
+        expect(sent.push).toMatchObject({ ok: true });
+        await tapNotification(worker, title);
+        await landed(page, request, bearer);
+        await shot(page, `target-${type}`);
+        if (type !== 'package') await page.goBack();
+        await expect(tab(page, 'الرئيسية')).toBeVisible();
+      });
+    }
+  });
+
+  demoTest(
+    'a lecture of a tracked course opens in the tracking with the lecture highlighted',
+    async ({ page, request, context, demo }) => {
+      const bearer = await openSignedIn(page, request, demo);
+      await expect(tab(page, 'الرئيسية')).toBeVisible();
+      await bindDevice(request, bearer, await devicePushToken(page, request));
+      const worker = await appWorker(page, context);
+      await publish(request, demo, ['lecture']);
+      await tapNotification(worker, 'درس جديد');
+      const card = page.getByTestId('lesson-details').getByTestId('lecture-card').nth(2);
+      await expect(card).toHaveClass(/courses-shake-once/);
+      await shot(page, 'target-tracked-lecture');
+    },
+  );
+
+  test('a push without a notification part shows nothing', async ({ page, request, context }) => {
+    const student = await registeredStudent(request);
+    await openSignedIn(page, request, student);
+    await expect(tab(page, 'الرئيسية')).toBeVisible();
+    const token = await devicePushToken(page, request);
+    const worker = await appWorker(page, context);
+    const send = (notification: unknown) =>
+      request.post('/push/send', {
+        headers: senderHeaders,
+        data: { token, data: { type: 'course', id: '3' }, notification },
+      });
+    expect((await send(null)).ok()).toBe(true);
+    expect((await send({ title: 'فصل جديد', body: 'ب' })).ok()).toBe(true);
+    await tapNotification(worker, 'فصل جديد');
+    const titles = await worker.evaluate(async () =>
+      (await (self as unknown as ServiceWorkerGlobalScope).registration.getNotifications()).map((n) => n.title),
+    );
+    expect(titles).toEqual([]);
+  });
+});
+
+test('a notification tapped while signed out opens its target a second after sign-in, once', async ({
+  page,
+  request,
+  context,
+}) => {
+  const student = await registeredStudent(request);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboarding', 'false'));
+  await page.goto('/');
+  await expect(page.getByText('اهــلا و مرحبــا بعــودتك!')).toBeVisible();
+  const token = await devicePushToken(page, request);
+  const worker = await appWorker(page, context);
+  const sent = await request.post('/push/send', {
+    headers: senderHeaders,
+    data: { token, data: { type: 'note', id: '2', course_id: '1' }, notification: { title: 'مذكرة جديدة', body: 'م' } },
+  });
+  expect(sent.ok()).toBe(true);
+  await tapNotification(worker, 'مذكرة جديدة');
+  await expect.poll(() => cachedRecord(page)).toContain('"type":"note"');
+  expect(JSON.parse((await cachedRecord(page)) ?? '{}')).toMatchObject({ type: 'note', id: '2', course_id: '1' });
+  await expect(page.getByText('اهــلا و مرحبــا بعــودتك!')).toBeVisible();
+
+  await page.getByLabel('البــريد الالكــتروني').fill(student.email);
+  await page.getByLabel('الرقم الســـري').fill(student.password);
+  await page.getByRole('button', { name: 'تـسـجـــــــيل الدخـــول' }).tap();
+  await expect(tab(page, 'الرئيسية')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('course-notes').getByTestId('note-row').nth(0)).toHaveClass(/courses-shake-once/);
+  expect(await cachedRecord(page)).toBeNull();
+
+  // Gone for good: the next start opens the layout alone.
+  await page.reload();
+  await expect(tab(page, 'الرئيسية')).toBeVisible();
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('course-notes')).toHaveCount(0);
+});
+
+test.describe('the device and its student', () => {
+  const top = (page: Page): Locator => page.locator('.route-page:not(.route-leaving):not(.route-covered)').last();
+
+  async function signInThroughForm(page: Page, student: { email: string; password: string }) {
+    await expect(top(page).getByText('اهــلا و مرحبــا بعــودتك!')).toBeVisible({ timeout: 15_000 });
+    await top(page).getByLabel('البــريد الالكــتروني').fill(student.email);
+    await top(page).getByLabel('الرقم الســـري').fill(student.password);
+    await top(page).getByRole('button', { name: 'تـسـجـــــــيل الدخـــول' }).tap();
+    await expect(tab(page, 'الرئيسية')).toBeVisible({ timeout: 15_000 });
+  }
+
+  const pushed = async (request: APIRequestContext, student: { email: string; password: string }) =>
+    (await publish(request, student, ['course']))[0]?.push.ok;
+
+  test('pushes reach only the student signed in on it; a refreshed token follows the student', async ({
+    page,
+    request,
+    context,
+  }) => {
+    test.setTimeout(120_000);
+    const first = await registeredStudent(request, 'الطالب الأول');
+    const second = await registeredStudent(request, 'الطالب الثاني');
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboarding', 'false'));
+    await page.goto('/');
+
+    await signInThroughForm(page, first);
+    expect(await pushed(request, first)).toBe(true);
+
+    await tab(page, 'معلوماتي').tap();
+    await top(page).getByRole('button', { name: 'الاعدادات' }).first().tap();
+    await top(page).getByText('تسجيل الخروج').tap();
+    await expect(top(page).getByText('اهــلا و مرحبــا بعــودتك!')).toBeVisible({ timeout: 15_000 });
+    expect(await pushed(request, first)).toBe(false);
+
+    await signInThroughForm(page, second);
+    expect(await pushed(request, second)).toBe(true);
+    expect(await pushed(request, first)).toBe(false);
+
+    // The relay replaces the device's token: the app sends the new one and keeps it.
+    const before = await devicePushToken(page, request);
+    const installation = JSON.parse(
+      (await page.evaluate(() => localStorage.getItem('CapacitorStorage.pushInstallationId'))) ?? '""',
+    );
+    const patched = page.waitForRequest(
+      (req) => req.url().endsWith('/api/student/profile/update-fcm') && req.method() === 'PATCH',
+    );
+    const rotated = await request.post('/push/refresh', { data: { installation_id: installation } });
+    const { token: after } = (await rotated.json()) as { token: string };
+    expect(after).not.toBe(before);
+    expect((await patched).postDataJSON()).toEqual({ fcm_token: after });
+    await expect
+      .poll(async () =>
+        JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.fcmToken'))) ?? '""'),
+      )
+      .toBe(after);
+
+    const worker = await appWorker(page, context);
+    expect(await pushed(request, second)).toBe(true);
+    await tapNotification(worker, 'فصل جديد');
+    await expect(page.getByTestId('course-details')).toBeVisible();
+  });
+});

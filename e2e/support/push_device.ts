@@ -1,0 +1,72 @@
+import { type APIRequestContext, type BrowserContext, expect, type Page, type Worker } from '@playwright/test';
+import type { Credentials } from './student_session';
+
+// The stand-in push service's sender key (a setting of the service, demo default).
+export const PUSH_SERVER_KEY = process.env.PUSH_SERVER_KEY ?? 'demo-push-server-key';
+export const senderHeaders = { authorization: `Bearer ${PUSH_SERVER_KEY}` };
+
+/** The push token of the app open in `page`, once it has registered at the relay. */
+export async function devicePushToken(page: Page, request: APIRequestContext): Promise<string> {
+  let installation = '';
+  await expect
+    .poll(async () => {
+      installation = JSON.parse(
+        (await page.evaluate(() => localStorage.getItem('CapacitorStorage.pushInstallationId'))) ?? '""',
+      );
+      return installation;
+    })
+    .not.toBe('');
+  const answer = await request.post('/push/register', { data: { installation_id: installation } });
+  return ((await answer.json()) as { token: string }).token;
+}
+
+/** Binds the device's token to the signed-in student, as the app's refresh request does. */
+export async function bindDevice(request: APIRequestContext, bearer: string, pushToken: string): Promise<void> {
+  const answer = await request.patch('/api/student/profile/update-fcm', {
+    headers: { authorization: `Bearer ${bearer}` },
+    data: { fcm_token: pushToken },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
+/** The teacher publishes: notifications of the given types for the student, pushed to their device. */
+export async function publish(request: APIRequestContext, student: Credentials, types: string[]) {
+  const answer = await request.post('/push/demo-notifications', {
+    headers: senderHeaders,
+    data: { email: student.email, types },
+  });
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { sent: { type: string; data: Record<string, string>; push: { ok: boolean } }[] })
+    .sent;
+}
+
+/** The app's service worker, once it controls the page. */
+export async function appWorker(page: Page, context: BrowserContext): Promise<Worker> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  const [worker] = context.serviceWorkers();
+  return worker ?? (await context.waitForEvent('serviceworker'));
+}
+
+/** The titles of the system notifications the app shows now. */
+export async function shownNotifications(worker: Worker): Promise<{ title: string; body: string; data: unknown }[]> {
+  return worker.evaluate(async () => {
+    const scope = self as unknown as ServiceWorkerGlobalScope;
+    const list = await scope.registration.getNotifications();
+    return list.map((n) => ({ title: n.title, body: n.body, data: n.data as unknown }));
+  });
+}
+
+/** Taps the system notification with that title, as the student would in the notification tray. */
+export async function tapNotification(worker: Worker, title: string): Promise<void> {
+  await expect.poll(async () => (await shownNotifications(worker)).map((n) => n.title)).toContain(title);
+  await worker.evaluate(async (wanted) => {
+    const scope = self as unknown as ServiceWorkerGlobalScope;
+    const notification = (await scope.registration.getNotifications()).find((n) => n.title === wanted);
+    if (!notification) throw new Error(`no notification "${wanted}"`);
+    try {
+      scope.dispatchEvent(new NotificationEvent('notificationclick', { notification }));
+    } catch {
+      // A script's event cannot extend the worker's life; the tap is handled all the same.
+    }
+  }, title);
+}

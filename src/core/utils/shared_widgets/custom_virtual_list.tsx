@@ -1,0 +1,137 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type CSSProperties, memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+
+/** The nearest ancestor that scrolls vertically: a list lives inside its screen's scroller. */
+export function scrollParent(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if (overflowY === 'auto' || overflowY === 'scroll') return node;
+  }
+  return null;
+}
+
+/** Whether a row belongs to the list's first drawing (entrance animations play for those only). */
+export interface RowInfo {
+  initial: boolean;
+}
+
+interface CellProps {
+  item: unknown;
+  index: number;
+  initial: boolean;
+  renderItem: (item: never, index: number, info: RowInfo) => ReactNode;
+}
+
+// Scrolling re-renders the list on every frame; a row already drawn is not drawn again.
+const Cell = memo(function Cell({ item, index, initial, renderItem }: CellProps) {
+  return <div style={{ minWidth: 0 }}>{renderItem(item as never, index, { initial })}</div>;
+});
+
+export interface CustomVirtualListProps<T> {
+  items: readonly T[];
+  /** A first guess of a row's height in CSS pixels; rows are measured once drawn. */
+  estimateSize: number;
+  renderItem: (item: T, index: number, info: RowInfo) => ReactNode;
+  itemKey: (item: T, index: number) => string | number;
+  /** Items side by side in one row (a grid of equal columns). */
+  columns?: number;
+  /** Space between columns of a grid row. */
+  columnGap?: string;
+  /** Style of each row (padding, the gap below it). */
+  rowStyle?: CSSProperties;
+  testId?: string;
+}
+
+/**
+ * A list of which only the rows on screen (and a few around them) are in the page, scrolled by
+ * the screen's own scroller, so a long list costs what a short one does.
+ */
+export function CustomVirtualList<T>({
+  items,
+  estimateSize,
+  renderItem,
+  itemKey,
+  columns = 1,
+  columnGap,
+  rowStyle,
+  testId,
+}: CustomVirtualListProps<T>) {
+  const list = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const rows = Math.ceil(items.length / columns);
+  // Rows drawn before the student first scrolls; rows that scroll into view later just appear.
+  const firstDrawing = useRef(new Set<number>());
+
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!element) return;
+    const parent = scrollParent(element);
+    setScroller(parent);
+    if (!parent) return;
+    // Where the list starts inside the scroller: headers and tab rows above it scroll with it.
+    const measure = () =>
+      setScrollMargin(element.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(parent);
+    if (parent.firstElementChild) observer.observe(parent.firstElementChild);
+    return () => observer.disconnect();
+  }, []);
+
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimateSize,
+    overscan: 4,
+    scrollMargin,
+    getItemKey: (row) => {
+      const first = items[row * columns];
+      return first === undefined ? row : itemKey(first, row * columns);
+    },
+    // Before the scroller is known (and in tests without layout), draw the first screenful.
+    initialRect: { width: 360, height: 640 },
+  });
+
+  const drawn = virtualizer.getVirtualItems();
+  const initialRows = firstDrawing.current;
+  if (initialRows.size === 0) for (const row of drawn) initialRows.add(row.index);
+
+  return (
+    <div ref={list} data-testid={testId} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      {drawn.map((row) => {
+        const first = row.index * columns;
+        const cells = items.slice(first, first + columns);
+        return (
+          <div
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            style={{
+              position: 'absolute',
+              top: 0,
+              insetInlineStart: 0,
+              width: '100%',
+              transform: `translateY(${row.start - scrollMargin}px)`,
+              boxSizing: 'border-box',
+              ...(columns > 1
+                ? { display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, columnGap }
+                : {}),
+              ...rowStyle,
+            }}
+          >
+            {cells.map((item, offset) => (
+              <Cell
+                key={itemKey(item, first + offset)}
+                item={item}
+                index={first + offset}
+                initial={initialRows.has(row.index)}
+                renderItem={renderItem}
+              />
+            ))}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

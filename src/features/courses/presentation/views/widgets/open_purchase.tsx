@@ -1,0 +1,33 @@
+import type { BuildContext } from '../../../../../core/navigation/build_context';
+import { navigateTo } from '../../../../../core/utils/shared_methods';
+import { PurchaseCubit } from '../../../../purchase/presentation/manager/purchase_cubit';
+import type { CourseModel } from '../../../data/models/course_model';
+import type { PackageModel } from '../../../data/models/package_model';
+import { CoursesCubit } from '../../manager/courses_cubit';
+
+export type PurchaseTarget = { course: CourseModel; pack?: never } | { pack: PackageModel; course?: never };
+
+function refreshList(context: BuildContext, cubit: CoursesCubit, { course, pack }: PurchaseTarget): Promise<void> {
+  if (pack) return cubit.fetchPackages(context);
+  return course.bookType === 'main' ? cubit.fetchBooks(context) : cubit.fetchCourses(context);
+}
+
+/**
+ * Opens the purchase screen for a course or a package. When an invoice was opened there, the
+ * student may have paid it on the gateway's page: back from it, the list (and `alsoRefresh`)
+ * are read again so that a bought item shows as bought.
+ */
+export async function openPurchase(
+  context: BuildContext,
+  target: PurchaseTarget,
+  alsoRefresh?: (cubit: CoursesCubit) => Promise<void>,
+): Promise<void> {
+  const purchase = PurchaseCubit.get(context);
+  const before = purchase.paymentResponse;
+  // The purchase screens and their QR library load when first needed.
+  const { PurchaseView } = await import('../../../../purchase/presentation/views/purchase_view');
+  await navigateTo(context, <PurchaseView course={target.course} pack={target.pack} />);
+  if (!context.mounted || purchase.paymentResponse === before) return;
+  const cubit = context.read(CoursesCubit);
+  await Promise.all([refreshList(context, cubit, target), alsoRefresh?.(cubit)]);
+}

@@ -1,0 +1,25 @@
+import { z } from 'zod';
+import { tryParseDateTime } from '../../../quizes/data/models/date_time_text';
+
+const messageSchema = z.object({
+  id: z.string(),
+  attributes: z.object({
+    content: z.string().nullish(),
+    created_at: z.string(),
+  }),
+});
+
+/** A message of the teacher to the students. */
+export class MessageModel {
+  constructor(
+    readonly id: string,
+    readonly content: string | undefined,
+    /** Absent when the service's text is not a date. */
+    readonly createdAt: Date | undefined,
+  ) {}
+
+  static fromJson(entry: unknown): MessageModel {
+    const { id, attributes: a } = messageSchema.parse(entry);
+    return new MessageModel(id, a.content ?? undefined, tryParseDateTime(a.created_at));
+  }
+}

@@ -1,0 +1,43 @@
+import { useEffect } from 'react';
+import { BlocProvider, useBloc, useRead } from '../../../../core/bloc/react';
+import { useBuildContext } from '../../../../core/navigation/build_context';
+import { log } from '../../../../core/utils/log';
+import { CustomStateWidget } from '../../../../core/utils/shared_widgets/custom_state_widget';
+import { CustomAppBarContainer } from '../../../myInfo/presentation/views/widgets/custom_app_bar_container';
+import { NotificationCubit } from '../manager/notification_cubit';
+import { NotificationNewMessageItem } from './widgets/notification_new_message_item';
+
+function MessagesBody({ id }: { id: string }) {
+  const context = useBuildContext();
+  const cubit = useRead(NotificationCubit);
+  useBloc(cubit);
+  useEffect(() => {
+    void cubit.fetchMessages(context);
+  }, []);
+  return (
+    <CustomStateWidget
+      state={cubit.messagesState}
+      onRetry={() => void cubit.fetchMessages(context)}
+      builder={() => (
+        <ul className="scroll-y" style={{ flex: 1, margin: 0, padding: 0, listStyle: 'none' }} aria-label="الرسائل">
+          {cubit.messages.map((message) => (
+            <NotificationNewMessageItem key={message.id} message={message} highlighted={message.id === id} />
+          ))}
+        </ul>
+      )}
+    />
+  );
+}
+
+/** The teacher's messages, the one `id` names highlighted. */
+export function NotificationNewMessageView({ id }: { id: string }) {
+  log(id);
+  return (
+    <div data-testid="messages-view" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <CustomAppBarContainer title="الـرســائل" back centred shadow />
+      <BlocProvider create={() => new NotificationCubit()}>
+        <MessagesBody id={id} />
+      </BlocProvider>
+    </div>
+  );
+}

@@ -1,0 +1,7 @@
+import { CourseContentsTarget } from './widgets/course_contents_target';
+import { trackedCourseContent } from './widgets/tracked_course_content';
+
+/** A new part of a book: the student's progress in it, or its details. */
+export function NotificationNewSubCourseView({ id }: { id: string }) {
+  return <CourseContentsTarget courseId={id} builder={(contents) => trackedCourseContent(contents)} />;
+}

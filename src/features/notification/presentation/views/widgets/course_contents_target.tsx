@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import { useBloc } from '../../../../../core/bloc/react';
+import { useBuildContext } from '../../../../../core/navigation/build_context';
+import type { ShowCourseModel } from '../../../../courses/data/models/show_course_model';
+import { CoursesCubit } from '../../../../courses/presentation/manager/courses_cubit';
+import { NotificationTargetPage } from './notification_target_page';
+
+/** Loads a course's contents into the courses manager and shows them through `builder`. */
+export function CourseContentsTarget({
+  courseId,
+  builder,
+}: {
+  courseId: string;
+  builder: (contents: ShowCourseModel) => ReactNode;
+}) {
+  const context = useBuildContext();
+  const cubit = context.read(CoursesCubit);
+  useBloc(cubit);
+  const contents = cubit.showCourseModel;
+  return (
+    <NotificationTargetPage
+      load={() => void cubit.showCourse(context, courseId)}
+      state={cubit.showCourseState}
+      builder={() => (contents ? builder(contents) : null)}
+    />
+  );
+}

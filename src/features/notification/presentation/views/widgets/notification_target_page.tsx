@@ -1,0 +1,36 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { MethodState } from '../../../../../core/method_state_enum';
+import { CustomStateWidget } from '../../../../../core/utils/shared_widgets/custom_state_widget';
+import { CustomAppBarContainer } from '../../../../myInfo/presentation/views/widgets/custom_app_bar_container';
+
+/**
+ * A notification's target while its content loads: the shared state element as a full page,
+ * then the content. Until this screen's own request has started, the state of an earlier
+ * request (another course's contents) is not shown.
+ */
+export function NotificationTargetPage({
+  load,
+  state,
+  builder,
+}: {
+  load: () => void;
+  state: MethodState;
+  builder: () => ReactNode;
+}) {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    load();
+    setStarted(true);
+  }, []);
+  const shown = started ? state : MethodState.loading;
+  const loaded = shown === MethodState.success || shown === MethodState.empty;
+  if (loaded) return <>{builder()}</>;
+  return (
+    <div data-testid="notification-target" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <CustomAppBarContainer back shadow />
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        <CustomStateWidget state={shown} builder={() => null} onRetry={load} fullScreen />
+      </div>
+    </div>
+  );
+}

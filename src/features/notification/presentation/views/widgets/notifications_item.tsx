@@ -1,0 +1,29 @@
+import { useBuildContext } from '../../../../../core/navigation/build_context';
+import { notificationAction, textValues } from '../../../../../core/notification_helper';
+import { Styles, sized } from '../../../../../core/styles';
+import { argb, h, w } from '../../../../../core/styles/units';
+import type { NotificationDataModel } from '../../../data/models/notification_data_model';
+import { closeNotificationsPanel } from './notifications_panel_entry';
+
+/** One notification of the panel; a tap closes the panel and opens what it is about. */
+export function NotificationsItem({ notification }: { notification: NotificationDataModel }) {
+  const context = useBuildContext();
+  const open = () => {
+    closeNotificationsPanel(context);
+    void notificationAction(context, textValues(notification.toJson()));
+  };
+  return (
+    <div style={{ borderBottom: `1px solid ${argb(0xffe3e3e3)}` }}>
+      <button type="button" className="notifications-item" data-testid="notifications-item" onClick={open}>
+        <span style={{ display: 'block', padding: `${h(10)} ${w(14)}` }}>
+          <span style={sized(Styles.boldTextStyle, 14, { color: argb(0xff254edb), display: 'block' })}>
+            {notification.title ?? ''}
+          </span>
+          <span style={sized(Styles.mediumTextStyle, 12, { color: argb(0xff6b6b6b), display: 'block' })}>
+            {notification.body ?? ''}
+          </span>
+        </span>
+      </button>
+    </div>
+  );
+}

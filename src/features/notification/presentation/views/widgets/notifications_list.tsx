@@ -1,0 +1,72 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { useBloc } from '../../../../../core/bloc/react';
+import { MethodState } from '../../../../../core/method_state_enum';
+import { useBuildContext } from '../../../../../core/navigation/build_context';
+import { argb, r } from '../../../../../core/styles/units';
+import { CustomEmptyWidget, CustomErrorWidget } from '../../../../../core/utils/shared_widgets/custom_state_widget';
+import { shimmerLoadingContainer } from '../../../../../core/utils/shared_widgets/shimmer';
+import { SizeConfig } from '../../../../../core/utils/size_config';
+import { NotificationCubit } from '../../manager/notification_cubit';
+import { NotificationsItem } from './notifications_item';
+
+const GROW_DELAY_MS = 100;
+
+/** The white box of the panel: it grows open, then lists the notifications. */
+export function NotificationsList() {
+  const context = useBuildContext();
+  const cubit = context.read(NotificationCubit);
+  useBloc(cubit);
+  const [grown, setGrown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setGrown(true), GROW_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const { screenHeight, screenWidth } = SizeConfig;
+  let content: ReactNode;
+  switch (cubit.notificationsState) {
+    case MethodState.failed:
+      content = <CustomErrorWidget onRetry={() => void cubit.fetchNotifications(context)} />;
+      break;
+    case MethodState.empty:
+      content = (
+        <div data-testid="notifications-empty">
+          <CustomEmptyWidget vertical={screenHeight * 0.05} horizontal={screenWidth * 0.05} />
+        </div>
+      );
+      break;
+    case MethodState.loading:
+    case MethodState.init:
+      content = Array.from({ length: 10 }, (_, index) => (
+        <div key={index} style={{ padding: '4px 8px' }}>
+          {shimmerLoadingContainer({ height: screenHeight * 0.08 })}
+        </div>
+      ));
+      break;
+    default:
+      content = cubit.notifications.map((notification, index) => (
+        <NotificationsItem key={index} notification={notification} />
+      ));
+  }
+
+  return (
+    <div
+      className="notifications-list"
+      data-testid="notifications-list"
+      data-grown={grown}
+      style={{
+        height: `${screenHeight * (grown ? 0.7 : 0.1)}px`,
+        background: '#FFFFFF',
+        borderRadius: r(16),
+        boxShadow: `0 4px 18px ${argb(0x55254edb)}`,
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <div className="scroll-y" style={{ flex: 1 }} aria-busy={cubit.notificationsState === MethodState.loading}>
+        {content}
+      </div>
+    </div>
+  );
+}
