@@ -60,10 +60,10 @@ try {
   const frames = await page.evaluate(async (endText) => {
     const scroller = document.querySelector('[data-testid="quizes-view"] .scroll-y') as HTMLElement | null;
     if (!scroller) throw new Error('the quizzes tab does not scroll');
-    const ended = () => scroller.textContent?.includes(endText) ?? false;
     let frames = 0;
     // Half a screen a frame, as a fast finger would; at the end it waits for the next page.
-    while (!ended() && frames < 20_000) {
+    // (No named functions in here: the bench's compiler would wrap them in a helper the page lacks.)
+    while (!(scroller.textContent ?? '').includes(endText) && frames < 20_000) {
       scroller.scrollTop += scroller.clientHeight / 2;
       frames += 1;
       await new Promise(requestAnimationFrame);

@@ -224,9 +224,12 @@ test.describe('quizzes', () => {
     const results = page.getByTestId('quiz-results');
     await expect(results.getByText('تم الانتهاء من الامتحان')).toBeVisible({ timeout: 10_000 });
     await expect(results.getByTestId('score')).toHaveText('4 / 1');
-    // The countdown stopped with the hand-in: no second dialog over the result.
+    // The countdown stopped with the hand-in: a minute later no second dialog opened over the
+    // result, and the first one stays hidden beneath it.
+    await expect(timeUp).toHaveCount(0);
     await page.waitForTimeout(61_000);
-    await expect(page.getByRole('region', { name: 'لقد انتهى وقـت الامتحـان' })).toHaveCount(1);
+    await expect(page.locator('[role="dialog"]')).toHaveCount(1);
+    await expect(timeUp).toHaveCount(0);
     await expect(results).toBeVisible();
   });
 
