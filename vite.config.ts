@@ -30,7 +30,7 @@ export default defineConfig({
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',
     target: 'es2022',
-    // hls.js is one chunk of about 600 kB, loaded only by the lecture screen.
+    // hls.js (its light build) is one chunk of about 400 kB, loaded only by the lecture screen.
     chunkSizeWarningLimit: 650,
     // The state-change observer prints the managers' and states' class names.
     rolldownOptions: {

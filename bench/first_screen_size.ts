@@ -40,7 +40,11 @@ async function scriptsSoFar(context: BrowserContext): Promise<{ scripts: Script[
 
 async function openContext(storage: Record<string, string>): Promise<BrowserContext> {
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--headless', '--disable-gpu'] });
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, locale: 'ar' });
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 640 },
+    locale: 'ar',
+    serviceWorkers: 'block',
+  });
   await context.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, storage);

@@ -9,7 +9,11 @@ const service = await startService();
 try {
   const storage = signedInStorage(await demoSessionRecord(service.origin));
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--headless'] });
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, locale: 'ar' });
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 640 },
+    locale: 'ar',
+    serviceWorkers: 'block',
+  });
   await context.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, storage);

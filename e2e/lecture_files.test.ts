@@ -45,7 +45,7 @@ function countNoteRequests(page: Page) {
 
 test.describe('lecture files', () => {
   demoTest(
-    'download with the ring, read, reopen with the service gone, find it offline after a reload',
+    'download with the ring, read, reopen with the service gone, find it in the offline list from the settings and, after a reload, from the error page',
     async ({ page, request, demo }) => {
       // Links of the notes lead outside; the journey stays on this machine.
       await page
@@ -113,19 +113,22 @@ test.describe('lecture files', () => {
       await expect(page.getByTestId('pdf-page').first()).toBeVisible();
       expect(requests.length).toBe(2);
       await closeViewer(page);
-      await page.unroute('**/api/**');
 
-      await page.reload();
-      await expect(tab(page, 'الفصول')).toBeVisible();
-      await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+      // Still without the service: the settings entry lists it.
       await openOfflineList(page);
       const row = page.getByTestId('offline-file-row');
       await expect(row).toHaveCount(1);
       await expect(row).toContainText(BANK);
       await shot(page, 'offline-list');
+
+      // After a reload the layout cannot load the profile: its error page leads to the same list.
+      await page.reload();
+      await page.getByRole('button', { name: 'رؤية الملفـات' }).click();
+      await expect(row).toHaveCount(1);
       await row.getByRole('button', { name: `فتح الملف ${BANK}` }).click();
       await expect(page.getByRole('heading', { name: BANK })).toBeVisible();
       await expect(page.getByTestId('pdf-page').first()).toBeVisible();
+      expect(requests.length).toBe(2);
     },
   );
 

@@ -1,6 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
-import { appWorker, bindDevice, devicePushToken, publish, senderHeaders, tapNotification } from './support/push_device';
+import {
+  appWorker,
+  bindDevice,
+  devicePushToken,
+  publish,
+  senderHeaders,
+  shownNotifications,
+  tapNotification,
+} from './support/push_device';
 import { demoTest, openSignedIn, registeredStudent, shot, tab } from './support/student_session';
 
 test.use({ permissions: ['notifications'], hasTouch: true });
@@ -79,6 +87,9 @@ test.describe('notification inbox', () => {
     await page.mouse.click(340, 620);
     await expect(panel).toHaveCount(0);
     await bell.tap();
+    await expect(items).toHaveCount(3);
+    // Taps inside the box stay there.
+    await panel.getByTestId('notifications-list').tap({ position: { x: 120, y: 300 } });
     await expect(items).toHaveCount(3);
 
     await items.nth(0).tap();
@@ -249,6 +260,36 @@ test.describe('pushes while the app is open', () => {
     },
   );
 
+  test('a push that arrives while the app is in the background opens its target when tapped', async ({
+    page,
+    request,
+    context,
+  }) => {
+    const student = await registeredStudent(request);
+    const bearer = await openSignedIn(page, request, student);
+    await expect(tab(page, 'الرئيسية')).toBeVisible();
+    await bindDevice(request, bearer, await devicePushToken(page, request));
+    const worker = await appWorker(page, context);
+    // The student switched to another app: the page is hidden, the system shows the notification.
+    await page.evaluate(() =>
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true }),
+    );
+    const [sent] = await publish(request, student, ['live']);
+    expect(sent.push).toMatchObject({ ok: true });
+    await expect
+      .poll(async () =>
+        (await shownNotifications(worker)).map((n) => (n.data as { pushMessageId?: string }).pushMessageId),
+      )
+      .toEqual([expect.stringMatching(/^msg_/)]);
+    await page.evaluate(() =>
+      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true }),
+    );
+    await tapNotification(worker, 'بث مباشر');
+    await expect(
+      page.getByTestId('live-streams').getByTestId('stream-row').filter({ hasText: 'حل مسائل كيرشوف مباشر' }),
+    ).toHaveClass(/courses-shake-once/);
+  });
+
   test('a push without a notification part shows nothing', async ({ page, request, context }) => {
     const student = await registeredStudent(request);
     await openSignedIn(page, request, student);
@@ -295,7 +336,11 @@ test('a notification tapped while signed out opens its target a second after sig
   await page.getByLabel('الرقم الســـري').fill(student.password);
   await page.getByRole('button', { name: 'تـسـجـــــــيل الدخـــول' }).tap();
   await expect(tab(page, 'الرئيسية')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('course-notes').getByTestId('note-row').nth(0)).toHaveClass(/courses-shake-once/);
+  const notified = page
+    .getByTestId('course-notes')
+    .getByTestId('note-row')
+    .filter({ hasText: 'مذكرة توصيل المقاومات' });
+  await expect(notified).toHaveClass(/courses-shake-once/);
   expect(await cachedRecord(page)).toBeNull();
 
   // Gone for good: the next start opens the layout alone.

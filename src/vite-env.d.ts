@@ -18,3 +18,8 @@ interface ImportMetaEnv {
   readonly VITE_SUPPORT_TELEGRAM?: string;
   readonly VITE_TEACHER_NAME?: string;
 }
+
+// The light build of hls.js (no subtitles, alternate audio or DRM) has the full build's types.
+declare module 'hls.js/light' {
+  export { default } from 'hls.js';
+}

@@ -8,7 +8,7 @@ import type { ServiceContext, ServiceModule } from '../lib/module.ts';
 import { ACCESS_TEXTS, courseAccess } from './enrollments.ts';
 
 /** Note PDFs live outside the public media folder: only the notes route hands them out. */
-export const NOTE_FILES_ROOT = fileURLToPath(new URL('../note_files', import.meta.url));
+export const NOTE_FILES_ROOT = process.env.NOTE_FILES_DIR ?? fileURLToPath(new URL('../note_files', import.meta.url));
 
 export const NOTE_TEXTS = {
   missing: 'هذه المذكرة غير موجودة',

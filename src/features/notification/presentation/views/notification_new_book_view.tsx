@@ -15,7 +15,7 @@ export function NotificationNewBookView({ id }: { id: string }) {
   return (
     <NotificationTargetPage
       load={() => void cubit.fetchSubCourses(context, id, { fromNotification: true })}
-      state={cubit.subCoursesState}
+      readState={() => cubit.subCoursesState}
       builder={() => {
         const [book] = cubit.subCourses;
         if (book) return <SubCoursesView index={0} course={book} preloaded subCourses={cubit.subCourses} />;

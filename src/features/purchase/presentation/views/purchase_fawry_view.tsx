@@ -141,7 +141,7 @@ export function PurchaseFawryViewBody({ item, way, qr, walletNumber }: PurchaseF
         {state !== MethodState.loading && (
           <CustomTextButton
             text="اطلـب  كــود  اخـر"
-            style={{ alignSelf: 'center', textDecoration: 'underline', minHeight: 44 }}
+            style={{ alignSelf: 'center', textDecoration: 'underline', minHeight: 44, color: '#0060C0' }}
             onPressed={() => {
               if (cubit.paymentState !== MethodState.loading) requestCode();
             }}

@@ -65,7 +65,7 @@ export function PurchaseWalletsEditingPhoneNumber({ item, way }: { item: Purchas
           </div>
           <CustomFilledButton
             text={editing ? 'تأكيد' : 'تعديل'}
-            color={editing ? 0xff4caf50 : 0xff254edb}
+            color={editing ? 0xff2e7d32 : 0xff254edb}
             textColor={0xffffffff}
             width={w(84)}
             height={h(48)}

@@ -27,7 +27,14 @@ export async function openPurchase(
   // The purchase screens and their QR library load when first needed.
   const { PurchaseView } = await import('../../../../purchase/presentation/views/purchase_view');
   await navigateTo(context, <PurchaseView course={target.course} pack={target.pack} />);
-  if (!context.mounted || purchase.paymentResponse === before) return;
   const cubit = context.read(CoursesCubit);
+  if (!context.mounted) {
+    // A full-discount code replaced the whole stack: the catalogue is read afresh when next shown.
+    cubit.courses = [];
+    cubit.packages = [];
+    cubit.books = [];
+    return;
+  }
+  if (purchase.paymentResponse === before) return;
   await Promise.all([refreshList(context, cubit, target), alsoRefresh?.(cubit)]);
 }

@@ -16,12 +16,11 @@ export function CourseContentsTarget({
   const context = useBuildContext();
   const cubit = context.read(CoursesCubit);
   useBloc(cubit);
-  const contents = cubit.showCourseModel;
   return (
     <NotificationTargetPage
       load={() => void cubit.showCourse(context, courseId)}
-      state={cubit.showCourseState}
-      builder={() => (contents ? builder(contents) : null)}
+      readState={() => cubit.showCourseState}
+      builder={() => (cubit.showCourseModel ? builder(cubit.showCourseModel) : null)}
     />
   );
 }

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { DateTimeHandler } from '../../../../../core/date_time_handler';
 import { Styles, sized } from '../../../../../core/styles';
 import { argb, h, w } from '../../../../../core/styles/units';
@@ -17,8 +18,14 @@ function MessageGlyph() {
 
 /** One message of the teacher; the one a notification points at is yellow and shakes once. */
 export function NotificationNewMessageItem({ message, highlighted }: { message: MessageModel; highlighted: boolean }) {
+  const item = useRef<HTMLLIElement>(null);
+  // The notified message may be far down an old conversation: it is brought into view.
+  useEffect(() => {
+    if (highlighted) item.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [highlighted]);
   return (
     <li
+      ref={item}
       data-testid="message-item"
       data-highlighted={highlighted}
       className={highlighted ? 'notification-message-shake' : undefined}

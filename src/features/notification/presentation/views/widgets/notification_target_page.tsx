@@ -10,11 +10,12 @@ import { CustomAppBarContainer } from '../../../../myInfo/presentation/views/wid
  */
 export function NotificationTargetPage({
   load,
-  state,
+  readState,
   builder,
 }: {
   load: () => void;
-  state: MethodState;
+  /** Read at each render: the request may change it before the screen above has re-rendered. */
+  readState: () => MethodState;
   builder: () => ReactNode;
 }) {
   const [started, setStarted] = useState(false);
@@ -22,7 +23,7 @@ export function NotificationTargetPage({
     load();
     setStarted(true);
   }, []);
-  const shown = started ? state : MethodState.loading;
+  const shown = started ? readState() : MethodState.loading;
   const loaded = shown === MethodState.success || shown === MethodState.empty;
   if (loaded) return <>{builder()}</>;
   return (

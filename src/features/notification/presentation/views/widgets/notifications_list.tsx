@@ -62,6 +62,7 @@ export function NotificationsList() {
         overflow: 'hidden',
         display: 'flex',
         flexDirection: 'column',
+        pointerEvents: 'auto',
       }}
     >
       <div className="scroll-y" style={{ flex: 1 }} aria-busy={cubit.notificationsState === MethodState.loading}>

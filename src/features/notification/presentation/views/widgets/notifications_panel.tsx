@@ -32,6 +32,8 @@ function NotificationsPanel({ top }: { top: number }) {
         width: `${SizeConfig.screenWidth * 0.9}px`,
         paddingInline: w(32),
         boxSizing: 'border-box',
+        // Only the box takes taps; the inset beside it still closes the panel.
+        pointerEvents: 'none',
       }}
     >
       <BlocProvider create={() => new NotificationCubit()}>

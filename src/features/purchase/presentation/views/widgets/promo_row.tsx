@@ -50,7 +50,7 @@ export function PromoRow({ item }: { item: PurchaseItem }) {
       <CustomFilledButton
         text={promoButtonText(cubit.promoState)}
         onPressed={onPressed}
-        color={accepted ? 0xff4caf50 : 0xff254edb}
+        color={accepted ? 0xff2e7d32 : 0xff254edb}
         textColor={0xffffffff}
         width={`${SizeConfig.screenWidth * 0.3}px`}
         height={h(48)}

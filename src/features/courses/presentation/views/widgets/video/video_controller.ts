@@ -86,7 +86,7 @@ export class VideoController {
       this.video.addEventListener('error', done);
     });
     if (isHlsAddress(this.url)) {
-      const { default: HlsPlayer } = await import('hls.js');
+      const { default: HlsPlayer } = await import('hls.js/light');
       if (this.#disposed) return;
       if (HlsPlayer.isSupported()) {
         const hls = new HlsPlayer({ enableWorker: true });
