@@ -187,6 +187,10 @@ test.describe('purchase', () => {
     const entry = top(page).getByTestId('purchase-item').filter({ hasText: CHAPTER_ONE });
     await expect(entry.getByText('تم الشراء')).toBeVisible();
     await expect(entry.getByText('250 ج.م')).toBeVisible();
+    await back(page);
+    await back(page);
+    await tab(page, 'دروسي').tap();
+    await expect(top(page).getByTestId('lessons-item').filter({ hasText: CHAPTER_ONE })).toBeVisible();
   });
 
   test('a gateway error without a message says "try again"; a tap while it runs sends nothing', async ({
