@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import {
   apiSignIn,
   type Credentials,
@@ -56,6 +57,7 @@ test.describe('lecture files', () => {
       await openSignedIn(page, request, demo);
       await openChapterOneNotes(page);
       await shot(page, 'notes-list');
+    await expectAccessible(page);
       const requests = countNoteRequests(page);
 
       await noteRow(page, BANK)
@@ -81,6 +83,7 @@ test.describe('lecture files', () => {
       expect(await page.getByTestId('pdf-page').count()).toBeGreaterThan(3);
       await expect(viewer(page).getByRole('link').first()).toHaveAttribute('href', /^https:\/\//);
       await shot(page, 'pdf-viewer');
+    await expectAccessible(page);
 
       // Zoom buttons: 1.0 -> 3.0 in ten steps and no further; back to 1.0 and no lower.
       for (let i = 0; i < 11; i++) await page.getByRole('button', { name: 'تكبير' }).click();
@@ -120,6 +123,7 @@ test.describe('lecture files', () => {
       await expect(row).toHaveCount(1);
       await expect(row).toContainText(BANK);
       await shot(page, 'offline-list');
+      await expectAccessible(page);
 
       // After a reload the layout cannot load the profile: its error page leads to the same list.
       await page.reload();
