@@ -290,6 +290,32 @@ test.describe('pushes while the app is open', () => {
     ).toHaveClass(/courses-shake-once/);
   });
 
+  test('an old message a notification points at is brought into view in a long list', async ({
+    page,
+    request,
+    context,
+  }) => {
+    const student = await registeredStudent(request);
+    for (let i = 0; i < 30; i += 1) await publish(request, student, ['message']);
+    await openSignedIn(page, request, student);
+    await expect(tab(page, 'الرئيسية')).toBeVisible();
+    const token = await devicePushToken(page, request);
+    const worker = await appWorker(page, context);
+    // The first message of the teacher, to everyone, is the oldest of all.
+    const sent = await request.post('/push/send', {
+      headers: senderHeaders,
+      data: { token, data: { type: 'message', id: '1' }, notification: { title: 'رسالة قديمة', body: 'ر' } },
+    });
+    expect(sent.ok()).toBe(true);
+    await tapNotification(worker, 'رسالة قديمة');
+    const highlighted = page.getByTestId('messages-view').locator('[data-highlighted="true"]');
+    await expect(highlighted).toContainText('أهلا بكم في منصتنا');
+    await expect(highlighted).toBeInViewport();
+    // Only what is on screen is in the page.
+    expect(await page.getByTestId('message-item').count()).toBeLessThan(20);
+    await shot(page, 'messages-long');
+  });
+
   test('a push without a notification part shows nothing', async ({ page, request, context }) => {
     const student = await registeredStudent(request);
     await openSignedIn(page, request, student);

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { DateTimeHandler } from '../../../../../core/date_time_handler';
 import { Styles, sized } from '../../../../../core/styles';
 import { argb, h, w } from '../../../../../core/styles/units';
@@ -18,14 +17,8 @@ function MessageGlyph() {
 
 /** One message of the teacher; the one a notification points at is yellow and shakes once. */
 export function NotificationNewMessageItem({ message, highlighted }: { message: MessageModel; highlighted: boolean }) {
-  const item = useRef<HTMLLIElement>(null);
-  // The notified message may be far down an old conversation: it is brought into view.
-  useEffect(() => {
-    if (highlighted) item.current?.scrollIntoView?.({ block: 'nearest' });
-  }, [highlighted]);
   return (
-    <li
-      ref={item}
+    <div
       data-testid="message-item"
       data-highlighted={highlighted}
       className={highlighted ? 'notification-message-shake' : undefined}
@@ -54,6 +47,6 @@ export function NotificationNewMessageItem({ message, highlighted }: { message: 
           </time>
         )}
       </div>
-    </li>
+    </div>
   );
 }
