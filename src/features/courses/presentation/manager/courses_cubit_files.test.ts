@@ -124,10 +124,9 @@ describe('CoursesCubit lecture files', () => {
     const stored = files.get(PATH) ?? '';
     expect(stored).toMatch(/^[A-Za-z0-9+/]+=*$/);
     expect(new TextDecoder().decode(await EncryptionHelper.decrypt(stored))).toBe('%PDF-1.4 lecture');
-    expect(seen.screens.at(-1)?.props).toMatchObject({ title: 'Unit 1' });
-    expect(new TextDecoder().decode((seen.screens.at(-1)?.props as { bytes: Uint8Array }).bytes)).toBe(
-      '%PDF-1.4 lecture',
-    );
+    const viewer = seen.screens[0]?.props as { bytes: Uint8Array; title: string };
+    expect(viewer.title).toBe('Unit 1');
+    expect(new TextDecoder().decode(viewer.bytes)).toBe('%PDF-1.4 lecture');
 
     await cubit.openFIle(context, FILE, '7', 'Unit 1');
     await vi.waitFor(() => expect(seen.screens).toHaveLength(2));
