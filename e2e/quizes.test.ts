@@ -5,6 +5,7 @@ import { demoTest, openSignedIn, registeredStudent, shot, tab } from './support/
 const FARADAY = 'اختبار تجريبي مجاني: تجربة فاراداي';
 const TWO_MINUTES = 'اختبار سريع مجاني: دقيقتان على قاعدة لنز';
 const PAST_FREE = 'اختبار مجاني سابق: المولد الكهربي';
+const CHAPTER_THREE = 'الفصل الثالث: الحث الكهرومغناطيسي';
 
 test.use({ hasTouch: true });
 
@@ -201,6 +202,46 @@ test.describe('quizzes', () => {
     await results.getByRole('button', { name: 'رجوع' }).tap();
     await expect(results).toHaveCount(0);
     await expect(page.getByTestId('quizes-view')).toBeVisible();
+  });
+
+  test("a chapter's quiz list reviews a past quiz and starts a current one", async ({ page, request }) => {
+    await openSignedIn(page, request, await registeredStudent(request, 'طالب الفصل الثالث'));
+    await tab(page, 'الفصول').tap();
+    await page.getByTestId('course-item').filter({ hasText: CHAPTER_THREE }).getByRole('button').first().tap();
+    await page.getByTestId('info-card').filter({ hasText: 'اختبارات الفصل' }).tap();
+    const rows = page.getByTestId('course-quizes').getByTestId('quiz-row');
+    await rows.filter({ hasText: PAST_FREE }).getByRole('button', { name: 'مـراجعة الاختبار' }).tap();
+    await expect(page.getByTestId('quiz-results').getByText('لم تحضر هذا الامتحان')).toBeVisible();
+    await page.getByTestId('quiz-results').getByRole('button', { name: 'رجوع' }).tap();
+
+    await rows.filter({ hasText: FARADAY }).getByRole('button', { name: 'بدء الاختبار' }).tap();
+    const dialog = page.getByRole('region', { name: 'دخـول الامتحــان' });
+    await dialog.getByRole('button', { name: 'لا, ليس الان' }).tap();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('question-view')).toHaveCount(0);
+    await rows.filter({ hasText: FARADAY }).getByRole('button', { name: 'بدء الاختبار' }).tap();
+    await page.getByRole('region', { name: 'دخـول الامتحــان' }).getByRole('button', { name: 'نعـم, سأدخـل' }).tap();
+    await expect(question(page)).toBeVisible();
+  });
+
+  test('an answer that cannot be sent says so, keeps nothing, and goes through on the next try', async ({
+    page,
+    request,
+  }) => {
+    await openQuizzesTab(page, request);
+    await enter(page, FARADAY);
+    await page.route(/submit-question$/, (route) => route.abort('internetdisconnected'));
+    await option(page, 2).tap();
+    await confirm(page);
+    await expect(page.getByText('No Internet Connection')).toBeVisible();
+    await expect(bubble(page, 1)).toHaveAttribute('data-state', 'unanswered');
+    await expect(bubble(page, 1)).toHaveAttribute('aria-current', 'true');
+    await expect(option(page, 2)).toHaveAttribute('aria-pressed', 'true');
+
+    await page.unroute(/submit-question$/);
+    await confirm(page);
+    await expect(bubble(page, 1)).toHaveAttribute('data-state', 'answered');
+    await expect(bubble(page, 2)).toHaveAttribute('aria-current', 'true');
   });
 
   test('the two-minute quiz ends by itself and hands in what was answered', async ({ page, request }) => {

@@ -5,8 +5,10 @@ import { startTestServer } from '../testing.ts';
 import { type FuzzRequest, fuzzRequest } from './hostile.ts';
 import { ROUTE_SAMPLES } from './route_samples.ts';
 
-// A few mutated requests per route in the ordinary run; `npm run fuzz` sets many more.
+// A few mutated requests per route in the ordinary run, the same ones each time; `npm run fuzz`
+// sends many more, new ones each run (FUZZ_SEED repeats a run it reported).
 const RUNS = Number(process.env.FUZZ_RUNS ?? 6);
+const SEED = process.env.FUZZ_SEED ? Number(process.env.FUZZ_SEED) : process.env.FUZZ_RUNS ? undefined : 20261221;
 const METHODS = new Set(['GET', 'POST', 'PATCH', 'PUT', 'DELETE']);
 
 const declared: { method: string; url: string }[] = [];
@@ -101,7 +103,7 @@ describe('every route under mutated requests', () => {
           expect(response.status).toBeLessThan(500);
           if (response.status >= 400 && !sample.writesWhenRefused) expect(changes.get()?.n).toBe(before);
         }),
-        { numRuns: RUNS },
+        { numRuns: RUNS, seed: SEED },
       );
       // Still up and answering as usual.
       expect((await fetch(`${server.origin}/store/version?platform=android`)).status).toBe(200);
