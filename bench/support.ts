@@ -22,7 +22,10 @@ export interface BenchService {
 }
 
 /** Starts the stand-in services with a fresh demo, serving a build (BENCH_DIST, default dist/). */
-export async function startService(staticDir = process.env.BENCH_DIST ?? 'dist'): Promise<BenchService> {
+export async function startService(
+  staticDir = process.env.BENCH_DIST ?? 'dist',
+  env: Record<string, string> = {},
+): Promise<BenchService> {
   const work = mkdtempSync(join(tmpdir(), 'bench-'));
   const port = await freePort();
   const origin = `http://localhost:${port}`;
@@ -31,7 +34,7 @@ export async function startService(staticDir = process.env.BENCH_DIST ?? 'dist')
     'npx',
     [...args, '--static', staticDir, '--port', String(port)],
     // Its own process group, so stopping it ends npx, tsx and the service together.
-    { stdio: 'ignore', detached: true },
+    { stdio: 'ignore', detached: true, env: { ...process.env, ...env } },
   );
   const stop = () => {
     try {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Route, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { demoTest, openSignedIn, registeredStudent, shot, tab } from './support/student_session';
 
@@ -80,6 +80,89 @@ test.describe('catalogue', () => {
       .toBeNull();
   });
 
+  test('a lecture screen never shows the lecture opened before it, not even while its own loads', async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request, await registeredStudent(request));
+    await tab(page, 'الفصول').click();
+    const openFirstLecture = async (chapter: string) => {
+      await page.getByTestId('course-item').filter({ hasText: chapter }).getByRole('button').first().click();
+      await page.getByTestId('lecture-card').first().click();
+    };
+    const first = 'الدرس الأول: شدة التيار الكهربي';
+    const second = 'الدرس الأول: المجال المغناطيسي لسلك مستقيم';
+    await openFirstLecture(CHAPTER_ONE);
+    await expect(page.getByTestId('lecture-title')).toHaveText(first);
+    await expect(page.getByTestId('related-lectures')).toContainText('الدرس الثالث: قانون أوم');
+    await page.goBack();
+    await page.goBack();
+    await expect(page.getByTestId('course-video-view')).toHaveCount(0);
+
+    // Everything the next lecture screen ever draws is recorded, from its first frame on.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { seenOnLecture: string[] }).seenOnLecture = seen;
+      new MutationObserver(() => {
+        const view = document.querySelector('[data-testid="course-video-view"]');
+        if (view) seen.push(view.textContent ?? '');
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/api/lectures/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openFirstLecture(CHAPTER_TWO);
+    await expect(page.getByTestId('lecture-title')).toHaveText(second);
+    await expect(page.getByTestId('related-lectures')).toHaveCount(0);
+    await shot(page, 'lecture-while-loading');
+    release();
+    await expect(page.getByTestId('related-lectures')).toContainText('الدرس الثاني: الملف الدائري والملف اللولبي');
+    const seen = await page.evaluate(() => (window as unknown as { seenOnLecture: string[] }).seenOnLecture);
+    expect(seen.length).toBeGreaterThan(0);
+    for (const text of seen) {
+      expect(text).not.toContain(first);
+      expect(text).not.toContain('قانون أوم');
+    }
+  });
+
+  test('after a first load that failed, one retry fetches every list that was not loaded', async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request, await registeredStudent(request));
+    await expect(tab(page, 'الفصول')).toBeVisible();
+    const asked: string[] = [];
+    const offline = (route: Route) => route.abort('internetdisconnected');
+    const catalogue = /\/api\/(courses|packages)/;
+    await page.route(catalogue, offline);
+    await tab(page, 'الفصول').click();
+    const retry = page.getByRole('button', { name: 'إعادة المحاولة' });
+    await expect(retry).toBeVisible();
+    // The lists the first load never reached offer the retry too, instead of loading for ever.
+    await tab(page, 'البـاقــات').click();
+    await expect(retry).toBeVisible();
+    await tab(page, 'حــل كــتب').click();
+    await expect(retry).toBeVisible();
+    await shot(page, 'catalogue-first-load-failed');
+
+    await page.unroute(catalogue, offline);
+    page.on('request', (sent) => {
+      if (catalogue.test(sent.url())) asked.push(new URL(sent.url()).pathname);
+    });
+    await retry.click();
+    await expect(page.getByTestId('course-item').filter({ hasText: EXAM_BOOK })).toBeVisible();
+    await tab(page, 'البـاقــات').click();
+    await expect(page.getByTestId('package-item').first()).toBeVisible();
+    await tab(page, 'كل الفصــول').click();
+    await expect(page.getByTestId('course-item').filter({ hasText: CHAPTER_ONE })).toBeVisible();
+    expect(asked.sort()).toEqual(['/api/courses', '/api/courses/fetch/books', '/api/packages/']);
+  });
+
   demoTest(
     'an enrolled book leads to its sub-courses and a tracked sub-course to its tracking',
     async ({ page, request, demo }) => {
@@ -157,5 +240,34 @@ test.describe('catalogue', () => {
       .toBe(true);
     await shot(page, 'broken-stream');
     await expectAccessible(page, 'broken-stream');
+  });
+});
+
+test.describe('on a short screen', () => {
+  test.use({ viewport: { width: 360, height: 400 } });
+
+  test('a lecture scrolled fully out of view pauses, and plays on once fully back', async ({ page, request }) => {
+    await openSignedIn(page, request, await registeredStudent(request));
+    await tab(page, 'الفصول').click();
+    await page.getByTestId('course-item').filter({ hasText: CHAPTER_ONE }).getByRole('button').first().click();
+    await page.getByTestId('lecture-card').first().click();
+    const video = page.locator('video');
+    const playing = () => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.3);
+    await expect.poll(playing, { timeout: 20_000 }).toBe(true);
+    const scroller = page.getByTestId('course-video-view').locator('.scroll-y').first();
+
+    // Half out of view it plays on.
+    await scroller.evaluate((element) => element.scrollTo(0, 100));
+    await page.waitForTimeout(500);
+    expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+
+    await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    const pausedAt = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
+    await shot(page, 'lecture-scrolled-away');
+
+    await scroller.evaluate((element) => element.scrollTo(0, 0));
+    await expect.poll(playing).toBe(true);
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(pausedAt + 0.3);
   });
 });

@@ -77,6 +77,9 @@ test.describe('home', () => {
     await page.getByRole('button', { name: 'للاستــفسارات' }).click();
     const opened = await popup;
     await opened.waitForURL(/wa\.me/);
+    // Opened without a way back to the app, and no failure told.
+    expect(await opened.evaluate(() => window.opener)).toBeNull();
+    await expect(page.getByText('حــاول مرة أخرى')).toHaveCount(0);
     const url = new URL(opened.url());
     expect(`${url.origin}${url.pathname}`).toMatch(/^https:\/\/wa\.me\/\d+$/);
     expect(url.searchParams.get('text')).toBe(`Hey I am ${name} from NUVARA app :`);
@@ -87,4 +90,16 @@ test.describe('home', () => {
     await support.waitForURL(/t\.me/);
     expect(new URL(support.url()).searchParams.get('text')).toBe(`Hey I am ${name} from NUVARA app :`);
   });
+});
+
+test('a contact link the browser refuses to open says to try again', async ({ page, request }) => {
+  // What a pop-up blocker leaves of window.open: a call that opens nothing and answers null.
+  await page.addInitScript(() => {
+    window.open = () => null;
+  });
+  await openSignedIn(page, request, await registeredStudent(request, 'طالب بلا نوافذ'));
+  await page.getByRole('button', { name: 'للدعم الفني' }).click();
+  await expect(page.getByText('حــاول مرة أخرى')).toBeVisible();
+  expect(page.context().pages()).toHaveLength(1);
+  await shot(page, 'contact-link-refused');
 });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import {
   apiSignIn,
   type Credentials,
@@ -45,7 +46,7 @@ function countNoteRequests(page: Page) {
 
 test.describe('lecture files', () => {
   demoTest(
-    'download with the ring, read, reopen with the service gone, find it offline after a reload',
+    'download with the ring, read, reopen with the service gone, find it in the offline list from the settings and, after a reload, from the error page',
     async ({ page, request, demo }) => {
       // Links of the notes lead outside; the journey stays on this machine.
       await page
@@ -56,6 +57,7 @@ test.describe('lecture files', () => {
       await openSignedIn(page, request, demo);
       await openChapterOneNotes(page);
       await shot(page, 'notes-list');
+      await expectAccessible(page);
       const requests = countNoteRequests(page);
 
       await noteRow(page, BANK)
@@ -81,6 +83,7 @@ test.describe('lecture files', () => {
       expect(await page.getByTestId('pdf-page').count()).toBeGreaterThan(3);
       await expect(viewer(page).getByRole('link').first()).toHaveAttribute('href', /^https:\/\//);
       await shot(page, 'pdf-viewer');
+      await expectAccessible(page);
 
       // Zoom buttons: 1.0 -> 3.0 in ten steps and no further; back to 1.0 and no lower.
       for (let i = 0; i < 11; i++) await page.getByRole('button', { name: 'تكبير' }).click();
@@ -113,19 +116,23 @@ test.describe('lecture files', () => {
       await expect(page.getByTestId('pdf-page').first()).toBeVisible();
       expect(requests.length).toBe(2);
       await closeViewer(page);
-      await page.unroute('**/api/**');
 
-      await page.reload();
-      await expect(tab(page, 'الفصول')).toBeVisible();
-      await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+      // Still without the service: the settings entry lists it.
       await openOfflineList(page);
       const row = page.getByTestId('offline-file-row');
       await expect(row).toHaveCount(1);
       await expect(row).toContainText(BANK);
       await shot(page, 'offline-list');
+      await expectAccessible(page);
+
+      // After a reload the layout cannot load the profile: its error page leads to the same list.
+      await page.reload();
+      await page.getByRole('button', { name: 'رؤية الملفـات' }).click();
+      await expect(row).toHaveCount(1);
       await row.getByRole('button', { name: `فتح الملف ${BANK}` }).click();
       await expect(page.getByRole('heading', { name: BANK })).toBeVisible();
       await expect(page.getByTestId('pdf-page').first()).toBeVisible();
+      expect(requests.length).toBe(2);
     },
   );
 

@@ -166,3 +166,25 @@ demoTest(
     await expect(opened.getByText('غير مدفوعة')).toBeVisible();
   },
 );
+
+demoTest(
+  'a paid chapter in the purchase history opens its tracking; a paid package, which has none, the lessons tab',
+  async ({ page, request, demo }) => {
+    await openSignedIn(page, request, demo);
+    await openMyInfo(page);
+    await openSettings(page);
+    await top(page).getByText('سجل الشـــراء').click();
+    const chapter = 'الفصل الثاني: التأثير المغناطيسي للتيار الكهربي';
+    await top(page).getByTestId('purchase-item').filter({ hasText: chapter }).click();
+    const details = top(page).getByTestId('lesson-details');
+    await expect(details).toBeVisible();
+    await expect(details.locator('header')).toContainText(`دروسي - ${chapter}`);
+    await expect(details.getByTestId('lecture-card').first()).toBeVisible();
+    await shot(page, 'purchase_opens_tracking');
+
+    await top(page).locator('header').getByRole('button', { name: 'رجوع' }).click();
+    await top(page).getByTestId('purchase-item').filter({ hasText: 'باقة الفيزياء الحديثة' }).click();
+    await expect(tab(page, 'دروسي')).toHaveAttribute('aria-selected', 'true');
+    await expect(top(page).getByTestId('lessons-item').first()).toBeVisible();
+  },
+);

@@ -1,6 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
-import { appWorker, bindDevice, devicePushToken, publish, senderHeaders, tapNotification } from './support/push_device';
+import {
+  appWorker,
+  bindDevice,
+  devicePushToken,
+  publish,
+  senderHeaders,
+  shownNotifications,
+  tapNotification,
+} from './support/push_device';
 import { demoTest, openSignedIn, registeredStudent, shot, tab } from './support/student_session';
 
 test.use({ permissions: ['notifications'], hasTouch: true });
@@ -251,6 +259,91 @@ test.describe('pushes while the app is open', () => {
       await shot(page, 'target-tracked-lecture');
     },
   );
+
+  test('a push that arrives while the app is in the background opens its target when tapped', async ({
+    page,
+    request,
+    context,
+  }) => {
+    const student = await registeredStudent(request);
+    const bearer = await openSignedIn(page, request, student);
+    await expect(tab(page, 'الرئيسية')).toBeVisible();
+    await bindDevice(request, bearer, await devicePushToken(page, request));
+    const worker = await appWorker(page, context);
+    // The student switched to another app: the page is hidden, the system shows the notification.
+    await page.evaluate(() =>
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true }),
+    );
+    const [sent] = await publish(request, student, ['live']);
+    expect(sent.push).toMatchObject({ ok: true });
+    await expect
+      .poll(async () =>
+        (await shownNotifications(worker)).map((n) => (n.data as { pushMessageId?: string }).pushMessageId),
+      )
+      .toEqual([expect.stringMatching(/^msg_/)]);
+    await page.evaluate(() =>
+      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true }),
+    );
+    await tapNotification(worker, 'بث مباشر');
+    await expect(
+      page.getByTestId('live-streams').getByTestId('stream-row').filter({ hasText: 'حل مسائل كيرشوف مباشر' }),
+    ).toHaveClass(/courses-shake-once/);
+  });
+
+  test('an old message a notification points at is brought into view in a long list', async ({
+    page,
+    request,
+    context,
+  }) => {
+    const student = await registeredStudent(request);
+    for (let i = 0; i < 30; i += 1) await publish(request, student, ['message']);
+    await openSignedIn(page, request, student);
+    await expect(tab(page, 'الرئيسية')).toBeVisible();
+    const token = await devicePushToken(page, request);
+    const worker = await appWorker(page, context);
+    // The first message of the teacher, to everyone, is the oldest of all.
+    const sent = await request.post('/push/send', {
+      headers: senderHeaders,
+      data: { token, data: { type: 'message', id: '1' }, notification: { title: 'رسالة قديمة', body: 'ر' } },
+    });
+    expect(sent.ok()).toBe(true);
+    await tapNotification(worker, 'رسالة قديمة');
+    const highlighted = page.getByTestId('messages-view').locator('[data-highlighted="true"]');
+    await expect(highlighted).toContainText('أهلا بكم في منصتنا');
+    await expect(highlighted).toBeInViewport();
+    // Only what is on screen is in the page.
+    expect(await page.getByTestId('message-item').count()).toBeLessThan(20);
+    await shot(page, 'messages-long');
+  });
+
+  test('a target whose contents fail to load offers to try again with the same id', async ({
+    page,
+    request,
+    context,
+  }) => {
+    const student = await registeredStudent(request);
+    await openSignedIn(page, request, student);
+    await expect(tab(page, 'الرئيسية')).toBeVisible();
+    const token = await devicePushToken(page, request);
+    const worker = await appWorker(page, context);
+    await page.route('**/api/courses/1', (route) => route.abort('connectionrefused'));
+    const sent = await request.post('/push/send', {
+      headers: senderHeaders,
+      data: { token, data: { type: 'quiz', id: '4', course_id: '1' }, notification: { title: 'اختبار', body: 'ا' } },
+    });
+    expect(sent.ok()).toBe(true);
+    await tapNotification(worker, 'اختبار');
+    const target = page.getByTestId('notification-target');
+    const retry = target.getByRole('button', { name: 'إعادة المحاولة' });
+    await expect(retry).toBeVisible();
+    await shot(page, 'target-failed');
+    await expectAccessible(page, '[data-testid="notification-target"]');
+    await page.unroute('**/api/courses/1');
+    const again = page.waitForRequest((req) => req.url().endsWith('/api/courses/1'));
+    await retry.tap();
+    await again;
+    await expect(page.getByTestId('course-quizes').locator('.courses-shake-once')).toContainText('توصيل المقاومات');
+  });
 
   test('a push without a notification part shows nothing', async ({ page, request, context }) => {
     const student = await registeredStudent(request);

@@ -114,6 +114,10 @@ test.describe('purchase', () => {
     await expect(top(page).getByTestId('lessons-item').filter({ hasText: CHAPTER_THREE })).toBeVisible();
     // The lessons tab is the lessons screens' own: only its picture is taken here.
     await shot(page, 'purchase-full-discount');
+    await tab(page, 'الفصول').tap();
+    // Read afresh, the chapter is bought: it opens its progress, not its sales page.
+    await top(page).getByTestId('course-item').filter({ hasText: CHAPTER_THREE }).getByRole('button').first().tap();
+    await expect(top(page).getByTestId('lesson-details')).toBeVisible();
   });
 
   test('a wallet: a wrong number is refused, the right one gives the QR code, paying it buys the course', async ({
@@ -183,6 +187,10 @@ test.describe('purchase', () => {
     const entry = top(page).getByTestId('purchase-item').filter({ hasText: CHAPTER_ONE });
     await expect(entry.getByText('تم الشراء')).toBeVisible();
     await expect(entry.getByText('250 ج.م')).toBeVisible();
+    await back(page);
+    await back(page);
+    await tab(page, 'دروسي').tap();
+    await expect(top(page).getByTestId('lessons-item').filter({ hasText: CHAPTER_ONE })).toBeVisible();
   });
 
   test('a gateway error without a message says "try again"; a tap while it runs sends nothing', async ({

@@ -1,7 +1,10 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { TOO_MANY_TRIES } from '../service/lib/rate_limit';
 import { DEMO_STUDENT } from '../service/modules/students';
-import { demoTest, registeredStudent, tab } from './support/student_session';
+import { demoTest, openSignedIn, registeredStudent, tab } from './support/student_session';
+
+const CHAPTER_ONE = 'الفصل الأول: الكهربية التيارية وقانون أوم';
+const NOTE = 'بنك أسئلة الفصل الأول (نسخة مصورة)';
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboarding', 'false'));
@@ -97,7 +100,8 @@ demoTest(
   },
 );
 
-test('the app works under its content security policy without one violation', async ({ page, request }) => {
+/** Collects every report of the content policy: console lines and violation events of the page. */
+async function policyViolations(page: Page): Promise<string[]> {
   const violations: string[] = [];
   page.on('console', (message) => {
     if (/Content Security Policy|Refused to/i.test(message.text())) violations.push(message.text());
@@ -109,6 +113,11 @@ test('the app works under its content security policy without one violation', as
       report(`${event.effectiveDirective} blocked ${event.blockedURI} at ${event.sourceFile}:${event.lineNumber}`),
     );
   });
+  return violations;
+}
+
+test('the app works under its content security policy without one violation', async ({ page, request }) => {
+  const violations = await policyViolations(page);
   const student = await registeredStudent(request, 'طالب السياسة');
 
   const served = await page.goto('/');
@@ -143,3 +152,21 @@ test('the app works under its content security policy without one violation', as
     .toBe(true);
   expect(violations).toEqual([]);
 });
+
+demoTest(
+  'a lecture file opens in the PDF reader and a live stream in its frame under the policy',
+  async ({ page, request, demo }) => {
+    const violations = await policyViolations(page);
+    await openSignedIn(page, request, demo);
+    await tab(page, 'الفصول').click();
+    await page.getByTestId('course-item').filter({ hasText: CHAPTER_ONE }).getByRole('button').first().click();
+    await page.getByRole('button', { name: /عدد المذكرات/ }).click();
+    await page
+      .getByTestId('note-row')
+      .filter({ hasText: NOTE })
+      .getByRole('button', { name: `فتح الملف ${NOTE}` })
+      .click();
+    await expect(page.getByTestId('pdf-page').first()).toBeVisible({ timeout: 20_000 });
+    expect(violations).toEqual([]);
+  },
+);

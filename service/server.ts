@@ -20,6 +20,8 @@ export interface ServerOptions {
   logRequests?: boolean;
   say?: (line: string) => void;
   settings?: Partial<ServiceSettings>;
+  /** Told of every route as it is added (the property tests walk them all). */
+  onRoute?: (route: { method: string | string[]; url: string }) => void;
 }
 
 export const defaultSettings: ServiceSettings = {
@@ -52,6 +54,8 @@ function openDatabase(path: string, reset: boolean): Database.Database {
 
 export async function buildServer(options: ServerOptions): Promise<{ app: FastifyInstance; ctx: ServiceContext }> {
   const app = Fastify({ logger: options.logRequests ?? false, bodyLimit: 8 * 1024 * 1024 });
+  const { onRoute } = options;
+  if (onRoute) app.addHook('onRoute', (route) => onRoute(route));
   const db = openDatabase(options.dbPath, options.reset ?? false);
   const ctx: ServiceContext = {
     db,

@@ -88,7 +88,7 @@ async function smallTargets(page: Page): Promise<Finding[]> {
  * Runs axe on what the page shows and fails the journey (softly, so every screen of it reports)
  * on each critical or serious violation, except the contrast of the fixed colour pairs above.
  */
-export async function expectAccessible(page: Page, screen: string): Promise<void> {
+export async function expectAccessible(page: Page, screen = 'the screen on top'): Promise<void> {
   await settled(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const findings: Finding[] = [];

@@ -1,7 +1,7 @@
 // Draws the app's pictures (logo pictures, onboarding, avatar, headers, PWA icons) as SVG and
-// rasterises them. Needs Debian's librsvg2-bin (rsvg-convert), woff2 (woff2_decompress), pngquant and
-// ffmpeg:
-//   apt-get install -y librsvg2-bin woff2 pngquant ffmpeg && node scripts/assets/make_pictures.mjs
+// rasterises them. Needs Debian's librsvg2-bin (rsvg-convert), woff2 (woff2_decompress), pngquant,
+// webp (cwebp) and ffmpeg:
+//   apt-get install -y librsvg2-bin woff2 pngquant webp ffmpeg && node scripts/assets/make_pictures.mjs
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -230,6 +230,9 @@ png(
     1,
   )}</defs><rect width="720" height="560" fill="url(#hm)"/>${doodles}${stars(30, 5, 720, 560)}`,
 );
+
+// The home header is the home tab's largest paint: a WebP beside the PNG, a sixth of its bytes.
+execFileSync('cwebp', ['-q', '80', '-quiet', join(pub, 'assets/images/home.png'), '-o', join(pub, 'assets/images/home.webp')]);
 
 // Help panel background: a desk scene (books, lamp, flask), darkened by the app.
 png(

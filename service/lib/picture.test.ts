@@ -35,8 +35,8 @@ describe('readPicture', () => {
     ['a lossless WebP', webpPicture(), 'image/webp'],
     ['a lossy WebP', riff(WEBP_LOSSY_CHUNK), 'image/webp'],
     ['an extended WebP', riff(extended(3, 2), WEBP_LOSSLESS_CHUNK), 'image/webp'],
-  ])('keeps %s with its size', (_case, bytes, type) => {
-    expect(readPicture(bytes)).toMatchObject({ type, width: 3, height: 2 });
+  ])('keeps %s with its size', async (_case, bytes, type) => {
+    expect(await readPicture(bytes)).toMatchObject({ type, width: 3, height: 2 });
   });
 
   const png = pngPicture();
@@ -62,7 +62,20 @@ describe('readPicture', () => {
     ['a WebP bitstream with a broken signature', riff(withByte(WEBP_LOSSLESS_CHUNK, 8, 0x00))],
     ['a page of HTML named .png', Buffer.from('<html><script>alert(1)</script></html>')],
     ['nothing', Buffer.alloc(0)],
-  ])('refuses %s', (_case, bytes) => {
-    expect(readPicture(bytes)).toBeUndefined();
+  ])('refuses %s', async (_case, bytes) => {
+    expect(await readPicture(bytes)).toBeUndefined();
   });
+
+  it('decodes a large picture without holding up the event loop', async () => {
+    const large = jpegPicture(1200, 900); // a few hundred milliseconds of decoding
+    const order: string[] = [];
+    const decoding = readPicture(large).then((picture) => {
+      order.push('decoded');
+      return picture;
+    });
+    setTimeout(() => order.push('timer'), 20);
+    expect(await decoding).toMatchObject({ width: 1200, height: 900 });
+    // A decode on the event loop would have finished before the timer could fire.
+    expect(order).toEqual(['timer', 'decoded']);
+  }, 30_000);
 });

@@ -1,5 +1,4 @@
-import jpeg from 'jpeg-js';
-import { PNG } from 'pngjs';
+import { Worker } from 'node:worker_threads';
 
 /** Larger pictures are refused before they are decoded: a profile picture is a small box. */
 export const MAX_PICTURE_SIDE = 4096;
@@ -24,26 +23,57 @@ function sizeAllowed(width: number, height: number): boolean {
   );
 }
 
-/** Decodes the whole PNG (every chunk's checksum, the pixel data) after checking its header's size. */
-function png(bytes: Buffer): Picture | undefined {
+const DECODER = new URL('./picture_decoder.mjs', import.meta.url);
+/** A decode that takes longer is given up: no picture a student crops needs it. */
+const DECODE_TIME_LIMIT_MS = 15_000;
+/** Decodes at once; more wait their turn, so uploads cannot take every core. */
+const PARALLEL_DECODES = 2;
+let running = 0;
+const waiting: (() => void)[] = [];
+
+/**
+ * Decodes the whole picture (PNG: every chunk's checksum and the pixel data; JPEG: every scan) in
+ * a worker thread, so a large picture never holds up the service's other answers.
+ */
+async function decodedSize(kind: 'png' | 'jpeg', bytes: Buffer): Promise<{ width: number; height: number } | null> {
+  if (running >= PARALLEL_DECODES) await new Promise<void>((resolve) => waiting.push(resolve));
+  running += 1;
+  const worker = new Worker(DECODER, {
+    workerData: { kind, bytes: new Uint8Array(bytes), maxMegapixels: MAX_PICTURE_PIXELS / 1e6 },
+    resourceLimits: { maxOldGenerationSizeMb: 512 },
+  });
+  try {
+    return await new Promise((resolve) => {
+      const timer = setTimeout(() => resolve(null), DECODE_TIME_LIMIT_MS);
+      const done = (size: { width: number; height: number } | null) => {
+        clearTimeout(timer);
+        resolve(size);
+      };
+      worker.once('message', done);
+      worker.once('error', () => done(null));
+      worker.once('exit', () => done(null));
+    });
+  } finally {
+    void worker.terminate();
+    running -= 1;
+    waiting.shift()?.();
+  }
+}
+
+/** A PNG whose header gives a size within the limits, decoded whole. */
+async function png(bytes: Buffer): Promise<Picture | undefined> {
   if (bytes.length < 33 || !bytes.subarray(0, 8).equals(PNG_SIGNATURE)) return undefined;
   if (bytes.toString('latin1', 12, 16) !== 'IHDR') return undefined;
   if (!sizeAllowed(bytes.readUInt32BE(16), bytes.readUInt32BE(20))) return undefined;
-  const image = PNG.sync.read(bytes);
-  return { type: 'image/png', ext: 'png', width: image.width, height: image.height };
+  const size = await decodedSize('png', bytes);
+  return size && sizeAllowed(size.width, size.height) ? { type: 'image/png', ext: 'png', ...size } : undefined;
 }
 
-/** Decodes the whole JPEG; the decoder refuses a frame over the size before it allocates pixels. */
-function jpg(bytes: Buffer): Picture | undefined {
+/** A JPEG decoded whole; the decoder refuses a frame over the size before it allocates pixels. */
+async function jpg(bytes: Buffer): Promise<Picture | undefined> {
   if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8 || bytes[2] !== 0xff) return undefined;
-  const image = jpeg.decode(bytes, {
-    maxResolutionInMP: MAX_PICTURE_PIXELS / (1024 * 1024),
-    maxMemoryUsageInMB: 256,
-    tolerantDecoding: false,
-    useTArray: true,
-  });
-  if (!sizeAllowed(image.width, image.height)) return undefined;
-  return { type: 'image/jpeg', ext: 'jpg', width: image.width, height: image.height };
+  const size = await decodedSize('jpeg', bytes);
+  return size && sizeAllowed(size.width, size.height) ? { type: 'image/jpeg', ext: 'jpg', ...size } : undefined;
 }
 
 /** Width and height of a lossy (VP8) or lossless (VP8L) bitstream, when its header is sound. */
@@ -100,12 +130,15 @@ function webp(bytes: Buffer): Picture | undefined {
 
 /**
  * What the uploaded bytes are as a picture, or undefined when they are none that this service
- * keeps: JPEG and PNG are decoded whole; WebP's container and bitstream headers are checked.
+ * keeps: JPEG and PNG are decoded whole (off the event loop); WebP's container and bitstream
+ * headers are checked.
  * The client's file name and declared type are not trusted.
  */
-export function readPicture(bytes: Buffer): Picture | undefined {
+export async function readPicture(bytes: Buffer): Promise<Picture | undefined> {
+  if (bytes[0] === 0x89) return png(bytes);
+  if (bytes[0] === 0xff) return jpg(bytes);
   try {
-    return png(bytes) ?? jpg(bytes) ?? webp(bytes);
+    return webp(bytes);
   } catch {
     return undefined;
   }

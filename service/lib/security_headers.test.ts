@@ -61,6 +61,15 @@ describe('security headers', () => {
     expect(policy['form-action']).toEqual(["'self'"]);
   });
 
+  it('lets only the app’s own origin frame the live-stream page', async () => {
+    const response = await fetch(`${origin}/live/1`);
+    expect(response.headers.get('content-type')).toContain('text/html');
+    const policy = directives(response.headers.get('content-security-policy'));
+    expect(policy['frame-ancestors']).toEqual(["'self'"]);
+    expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(response.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+  });
+
   it.each([
     ['an API answer', '/api/courses'],
     ['a cover picture', '/media/images/course_optics.jpg'],

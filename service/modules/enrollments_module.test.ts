@@ -137,6 +137,14 @@ describe('enrolments and payment assignment', () => {
     expect(enrollmentCount()).toBe(before);
   });
 
+  it('two enrolments sent at once for one course make one', async () => {
+    const token = await newcomer();
+    const body = { type: 'course', course_id: '6', promo_code: null };
+    const answers = await Promise.all([1, 2, 3].map(() => callApi(server, token, '/enrollments', body)));
+    expect(new Set(answers.map((answer) => answer.body.data.id)).size).toBe(1);
+    expect(count('SELECT COUNT(*) AS n FROM enrollments WHERE course_id = 6')).toBe(1);
+  });
+
   it('refuses a course already bought, also through a package', async () => {
     for (const courseId of ['1', '5']) {
       expect(

@@ -4,7 +4,7 @@ import { startTestServer } from '../testing.ts';
 import { ACCESS_TEXTS } from './enrollments.ts';
 import { NOTE_FILES_ROOT } from './notes.ts';
 import { DEMO_STUDENT } from './students.ts';
-import { callApi, signIn } from './test_session.ts';
+import { callApi, signIn, signInNewcomer } from './test_session.ts';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 let token: string;
@@ -34,13 +34,21 @@ describe('GET /notes/:id', () => {
     expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
   });
 
-  it('answers the invoice address of a note whose course is not bought, and that page opens', async () => {
+  it('answers the gateway invoice a purchase of the course waits on, and the page opens', async () => {
     const { status, body } = await callApi(server, token, `/notes/${noteId('مذكرة المفاعلة الحثية والسعوية')}`);
     expect(status).toBe(200);
-    expect(body).toEqual({ invoice_url: `${server.origin}/invoices/courses/4` });
+    expect(Object.keys(body)).toEqual(['invoice_url']);
+    expect(body.invoice_url).toMatch(new RegExp(`^${server.origin}/gateway/invoice/`));
+    expect((await fetch(body.invoice_url)).status).toBe(200);
+  });
+
+  it('answers the course invoice page when nothing of the course was bought', async () => {
+    const newcomer = await signInNewcomer(server, '555077', 'notes.newcomer@demo.test');
+    const { body } = await callApi(server, newcomer, `/notes/${noteId('مذكرة قانون أوم وشدة التيار')}`);
+    expect(body).toEqual({ invoice_url: `${server.origin}/invoices/courses/1` });
     const page = await fetch(body.invoice_url);
     expect(page.status).toBe(200);
-    expect(await page.text()).toContain('الفصل الرابع: دوائر التيار المتردد');
+    expect(await page.text()).toContain('الفصل الأول: الكهربية التيارية وقانون أوم');
   });
 
   it.each([

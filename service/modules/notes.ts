@@ -8,7 +8,7 @@ import type { ServiceContext, ServiceModule } from '../lib/module.ts';
 import { ACCESS_TEXTS, courseAccess } from './enrollments.ts';
 
 /** Note PDFs live outside the public media folder: only the notes route hands them out. */
-export const NOTE_FILES_ROOT = fileURLToPath(new URL('../note_files', import.meta.url));
+export const NOTE_FILES_ROOT = process.env.NOTE_FILES_DIR ?? fileURLToPath(new URL('../note_files', import.meta.url));
 
 export const NOTE_TEXTS = {
   missing: 'هذه المذكرة غير موجودة',
@@ -63,6 +63,18 @@ export function courseInvoiceUrl(origin: string, courseId: number): string {
   return `${origin}/invoices/courses/${courseId}`;
 }
 
+/** The gateway's page of the invoice a student's unpaid purchase of the course waits on, if any. */
+function pendingInvoiceUrl(db: ServiceContext['db'], origin: string, studentId: number, courseId: number) {
+  const row = db
+    .prepare<[number, number], { invoice_key: string }>(
+      `SELECT p.invoice_key FROM enrollment_payments p JOIN enrollments e ON e.id = p.enrollment_id
+        WHERE e.student_id = ? AND e.course_id = ? AND e.status = 'pending'
+        ORDER BY p.created_at DESC, p.invoice_id DESC LIMIT 1`,
+    )
+    .get(studentId, courseId);
+  return row ? `${origin}/gateway/invoice/${encodeURIComponent(row.invoice_key)}` : undefined;
+}
+
 function routes(app: Parameters<ServiceModule['routes']>[0], ctx: ServiceContext) {
   const { db } = ctx;
   const preHandler = requireStudent(ctx);
@@ -75,7 +87,12 @@ function routes(app: Parameters<ServiceModule['routes']>[0], ctx: ServiceContext
     const note = /^\d{1,9}$/.test(request.params.id) ? noteById.get(Number(request.params.id)) : undefined;
     if (!note) return notFound(reply, NOTE_TEXTS.missing);
     const access = courseAccess(db, student, note.course_id);
-    if (!access.isEnrolled) return { invoice_url: courseInvoiceUrl(ctx.originOf(request), note.course_id) };
+    if (!access.isEnrolled) {
+      const origin = ctx.originOf(request);
+      return {
+        invoice_url: pendingInvoiceUrl(db, origin, student, note.course_id) ?? courseInvoiceUrl(origin, note.course_id),
+      };
+    }
     if (access.blocked) return forbidden(reply, ACCESS_TEXTS.blocked);
     const cut = cutNext.has(note.id)
       ? { reading: () => !reply.raw.destroyed, take: () => cutNext.delete(note.id) }

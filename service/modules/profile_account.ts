@@ -89,7 +89,7 @@ export const profileAccountModule: ServiceModule = {
         return validationFailed(reply, { picture: [tooLarge ? MESSAGES.pictureTooLarge : MESSAGES.pictureRequired] });
       }
       if (!picture || picture.length === 0) return validationFailed(reply, { picture: [MESSAGES.pictureRequired] });
-      const kind = readPicture(picture);
+      const kind = await readPicture(picture);
       if (!kind) return validationFailed(reply, { picture: [MESSAGES.pictureNotImage] });
       const fileName = `${randomBytes(16).toString('hex')}.${kind.ext}`;
       replacePicture(signedIn(request).id, fileName, kind.type, picture);

@@ -102,6 +102,19 @@ describe('push relay', () => {
     await again.close();
   });
 
+  it('keeps a message sent while the device was away until it connects, and hands it over once', async () => {
+    const { token } = (await post('/push/register', { installation_id: 'install-away' })).body;
+    const sent = await send({ token, data: { type: 'note', id: '2', course_id: '1' }, notification: { title: 'م' } });
+    expect(sent.body.delivered).toBe(0);
+    const first = await openStream(token);
+    expect((await first.waitFor(1)).map((e) => e.data.message_id)).toEqual([sent.body.message_id]);
+    await first.close();
+    const second = await openStream(token);
+    await second.waitFor(1);
+    expect(second.events.filter((e) => e.event === 'message')).toEqual([]);
+    await second.close();
+  });
+
   it('sends to a student through the push token the teaching service stored', async () => {
     const { token } = (await post('/push/register', { installation_id: 'install-d' })).body;
     const login = await post('/api/auth/login', {

@@ -108,6 +108,10 @@ class PushHub {
     this.streams.delete(token);
   }
 
+  markDelivered(seq: number) {
+    this.db.prepare<[string, number]>('UPDATE push_messages SET delivered_at = ? WHERE seq = ?').run(nowSql(), seq);
+  }
+
   closeAll() {
     for (const token of [...this.streams.keys()]) this.revoke(token);
   }
@@ -136,6 +140,7 @@ class PushHub {
     const message: PushMessage = { message_id: messageId, data, notification: note, sent_at: sentAt };
     const open = this.streams.get(token) ?? new Set();
     for (const res of open) sseEvent(res, null, message, Number(lastInsertRowid));
+    if (open.size > 0) this.markDelivered(Number(lastInsertRowid));
     return { ok: true, message_id: messageId, delivered: open.size };
   }
 }
@@ -198,8 +203,17 @@ function routes(app: FastifyInstance, ctx: ServiceContext) {
     return { token };
   });
 
+  // Databases of an earlier version lack the delivery mark.
+  const columns = db.prepare<[], { name: string }>("SELECT name FROM pragma_table_info('push_messages')").all();
+  if (!columns.some((column) => column.name === 'delivered_at')) {
+    db.exec('ALTER TABLE push_messages ADD COLUMN delivered_at TEXT');
+  }
   const missed = db.prepare<[string, number], MessageRow>(
     'SELECT * FROM push_messages WHERE token = ? AND seq > ? ORDER BY seq LIMIT 100',
+  );
+  // Like the real service, a message sent while the device was away waits for it (up to four weeks).
+  const waiting = db.prepare<[string, string], MessageRow>(
+    `SELECT * FROM push_messages WHERE token = ? AND delivered_at IS NULL AND sent_at > ? ORDER BY seq LIMIT 100`,
   );
 
   app.get<{ Querystring: { token?: unknown; after?: unknown } }>('/push/events', async (request, reply) => {
@@ -217,8 +231,12 @@ function routes(app: FastifyInstance, ctx: ServiceContext) {
       'X-Accel-Buffering': 'no',
     });
     res.write('retry: 3000\n\n');
-    if (Number.isSafeInteger(after) && after >= 0) {
-      for (const row of missed.all(token, after)) sseEvent(res, null, toMessage(row), row.seq);
+    const resumed = Number.isSafeInteger(after) && after >= 0 ? missed.all(token, after) : [];
+    const since = new Date(Date.now() - 28 * 24 * 3600 * 1000).toISOString();
+    const unseen = waiting.all(token, since).filter((row) => !resumed.some((sent) => sent.seq === row.seq));
+    for (const row of [...resumed, ...unseen].sort((a, b) => a.seq - b.seq)) {
+      sseEvent(res, null, toMessage(row), row.seq);
+      hub.markDelivered(row.seq);
     }
     sseEvent(res, 'ready', {});
     hub.open(token, res);
@@ -259,7 +277,8 @@ export const pushRelayModule: ServiceModule = {
       token TEXT NOT NULL,
       data TEXT NOT NULL,
       notification TEXT,
-      sent_at TEXT NOT NULL
+      sent_at TEXT NOT NULL,
+      delivered_at TEXT
     );
     CREATE INDEX IF NOT EXISTS push_messages_token ON push_messages (token, seq);
   `,

@@ -3,6 +3,8 @@
  * stand-in services, which serve the app from the same origin; no secret of a real deployment
  * is committed here.
  */
+import { DEMO_LECTURE_FILE_KEY } from './demo_lecture_file_key';
+
 const env = import.meta.env;
 
 function sameOrigin(path: string): string {
@@ -29,7 +31,7 @@ export const config = {
   /** Error-reporting DSN; empty turns reporting off. */
   sentryDsn: env.VITE_SENTRY_DSN ?? demoDsn(),
   /** 16 ASCII characters: key and counter start of the lecture-file encryption. */
-  lectureFileKey: env.VITE_LECTURE_FILE_KEY ?? 'D3m0L3ctur3K3y16',
+  lectureFileKey: env.VITE_LECTURE_FILE_KEY ?? DEMO_LECTURE_FILE_KEY,
   /** The push service (our stand-in for the messaging project). */
   pushRelayUrl: env.VITE_PUSH_RELAY_URL ?? sameOrigin('/push'),
   /** Where the store publishes the current version of the app. */

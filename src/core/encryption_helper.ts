@@ -1,5 +1,6 @@
 import { config } from './config';
 import { fromBase64, toBase64 } from './platform/picture_cache/picture_files';
+import { markStep } from './utils/mark_step';
 
 /** Key and first counter block of the cipher: 16 bytes each. */
 export interface CipherMaterial {
@@ -27,10 +28,14 @@ async function transform(bytes: Uint8Array<ArrayBuffer>, material: CipherMateria
 /** How lecture files are kept on the device: encrypted, then standard Base64 text. */
 export const EncryptionHelper = {
   async encrypt(bytes: Uint8Array<ArrayBuffer>, material: CipherMaterial = settingMaterial()): Promise<string> {
-    return toBase64(await transform(bytes, material));
+    const encrypted = await transform(bytes, material);
+    markStep('lecture-file:encrypted');
+    return toBase64(encrypted);
   },
 
   async decrypt(text: string, material: CipherMaterial = settingMaterial()): Promise<Uint8Array<ArrayBuffer>> {
-    return transform(fromBase64(text) as Uint8Array<ArrayBuffer>, material);
+    const decoded = fromBase64(text) as Uint8Array<ArrayBuffer>;
+    markStep('lecture-file:decoded');
+    return transform(decoded, material);
   },
 };

@@ -37,13 +37,15 @@ function PageLayer({ route, covered }: { route: RouteEntry; covered: boolean }) 
   );
 }
 
-function DialogLayer({ route }: { route: RouteEntry }) {
+function DialogLayer({ route, covered }: { route: RouteEntry; covered: boolean }) {
   const options = route.dialog ?? { label: '' };
   const blur = options.blurSigma ? `blur(${options.blurSigma * 2}px)` : undefined;
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the barrier closes a dismissible dialog
     <div
-      className={`route-dialog ${route.leaving ? 'route-leaving' : 'route-entering'}`}
+      className={`route-dialog ${route.leaving ? 'route-leaving' : 'route-entering'}${covered ? ' route-covered' : ''}`}
+      inert={covered || undefined}
+      aria-hidden={covered || undefined}
       style={{
         backdropFilter: blur,
         WebkitBackdropFilter: blur,
@@ -70,13 +72,12 @@ export function NavigatorHost() {
     (listener) => rootNavigator.subscribe(listener),
     () => rootNavigator.routes,
   );
-  const pages = routes.filter((route) => route.kind === 'page');
   return (
     <>
-      {routes.map((route) => {
-        if (route.kind === 'dialog') return <DialogLayer key={route.id} route={route} />;
-        const index = pages.indexOf(route);
-        const covered = pages.slice(index + 1).some((above) => !above.leaving);
+      {routes.map((route, position) => {
+        // A screen pushed over a dialog (a result over the dialog that asked for it) hides it.
+        const covered = routes.slice(position + 1).some((above) => above.kind === 'page' && !above.leaving);
+        if (route.kind === 'dialog') return <DialogLayer key={route.id} route={route} covered={covered} />;
         return <PageLayer key={route.id} route={route} covered={covered} />;
       })}
     </>

@@ -38,7 +38,14 @@ export async function openExternalUrl(url: string): Promise<boolean> {
     if (Capacitor.isNativePlatform()) {
       await Browser.open({ url });
     } else {
-      window.open(url, '_blank', 'noopener');
+      // With "noopener" the browser always answers null, so a blocked pop-up could not be told
+      // from an opened one: open without it, then cut the new page's way back to this one.
+      const opened = window.open(url, '_blank');
+      if (!opened) {
+        log(`the browser refused to open ${url}`);
+        return false;
+      }
+      opened.opener = null;
     }
     return true;
   } catch (error) {

@@ -1,9 +1,12 @@
+// The extended form (2026-05-01T10:00:00) and the basic one (20260501T100000), as the date
+// reading of the service's other clients accepts them.
 const isoDateTime =
-  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /**
- * Reads an ISO-8601 date or date-time from the service. Without a zone it is local time; with "Z"
- * or an offset it is that instant. Anything else, an impossible day or hour included, throws.
+ * Reads an ISO-8601 date or date-time from the service, in the extended or the basic form.
+ * Without a zone it is local time; with "Z" or an offset it is that instant. Anything else, an
+ * impossible day or hour included, throws.
  */
 export function parseIsoDateTime(text: string): Date {
   const match = isoDateTime.exec(text);

@@ -40,6 +40,8 @@ export interface CustomVirtualListProps<T> {
   /** Style of each row (padding, the gap below it). */
   rowStyle?: CSSProperties;
   testId?: string;
+  /** An item to bring into view once the list is first drawn (one a notification points at). */
+  scrollToItem?: number;
 }
 
 /**
@@ -55,6 +57,7 @@ export function CustomVirtualList<T>({
   columnGap,
   rowStyle,
   testId,
+  scrollToItem,
 }: CustomVirtualListProps<T>) {
   const list = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -92,6 +95,13 @@ export function CustomVirtualList<T>({
     // Before the scroller is known (and in tests without layout), draw the first screenful.
     initialRect: { width: 360, height: 640 },
   });
+
+  const scrolledTo = useRef(false);
+  useLayoutEffect(() => {
+    if (scrolledTo.current || !scroller || scrollToItem === undefined || scrollToItem < 0) return;
+    scrolledTo.current = true;
+    virtualizer.scrollToIndex(Math.floor(scrollToItem / columns), { align: 'center' });
+  }, [scroller, scrollToItem]);
 
   const drawn = virtualizer.getVirtualItems();
   const initialRows = firstDrawing.current;

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 
 /** Where unfinished files are written; nothing here is ever listed or opened. */
@@ -30,10 +31,16 @@ export const lectureFileStore = {
   },
 
   /**
-   * Writes the whole text under a temporary name, then moves it into place: a write that fails
-   * half way leaves nothing at `path`, so the next opening downloads again.
+   * Writes the whole text so that a write failing half way leaves nothing at `path` (the next
+   * opening downloads again): on a device's file system under a temporary name, then moved into
+   * place; the browser's store puts a file in one transaction, all or nothing, so it is written
+   * in place there.
    */
   async writeText(path: string, text: string): Promise<void> {
+    if (!Capacitor.isNativePlatform()) {
+      await Filesystem.writeFile({ path, data: text, encoding: Encoding.UTF8 });
+      return;
+    }
     const support = await lectureFileStore.supportDirectory();
     const partialDirectory = `${support}/${PARTIAL_DIRECTORY}`;
     const partial = `${partialDirectory}/${path.slice(path.lastIndexOf('/') + 1)}`;

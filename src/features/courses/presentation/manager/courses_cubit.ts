@@ -9,6 +9,7 @@ import { apiTarget, pathSegment } from '../../../../core/utils/api_service';
 import { isWebAddress, openExternalUrl } from '../../../../core/utils/contact_links';
 import { requestCameraPermission, requestMicPermission } from '../../../../core/utils/functions/request_permissions';
 import { log } from '../../../../core/utils/log';
+import { markStep } from '../../../../core/utils/mark_step';
 import { customSnackBar, navigateTo } from '../../../../core/utils/shared_methods';
 import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
 import { notesDirectoryName } from '../../data/lecture_files/lecture_file_names';
@@ -430,9 +431,11 @@ export class CoursesCubit extends Cubit<CoursesState> {
     }
 
     const started = sessionGeneration();
+    markStep('lecture-file:download-start');
     const bytes = await downloadNoteBytes(address, (received, total) => {
       if (isCurrentSession(started)) this.showDownloadProgress(received, total);
     });
+    markStep('lecture-file:downloaded');
     await writeEncryptedFile(file, bytes);
     return file;
   }

@@ -60,13 +60,20 @@ export function CourseVideoViewBody({
   const cubit = useRead(CoursesCubit);
   const state = useBloc(cubit);
   const resolutionChanges = useRef(0);
-  const idToLoad = lectureId ?? showCourseModel.lectures[index]?.id;
+  // Until this screen's own fetch has begun, the manager still holds the lecture of the last
+  // lecture screen: none of it (title, description, related list, stream) is shown meanwhile.
+  const ownFetchStarted = useRef(false);
+  const opened = lectureId
+    ? showCourseModel.lectures.find((entry) => entry.id === lectureId)
+    : showCourseModel.lectures[index];
+  const idToLoad = lectureId ?? opened?.id;
 
   const load = () => {
     if (idToLoad !== undefined) void cubit.fetchLecture(context, index, idToLoad);
   };
 
   useEffect(() => {
+    ownFetchStarted.current = true;
     load();
     void keepScreenOn();
   }, []);
@@ -76,12 +83,14 @@ export function CourseVideoViewBody({
     if (next instanceof ChangeVideoResolutionState) resolutionChanges.current++;
   });
 
-  const lecture: LectureModel | undefined = cubit.currentLecture ?? showCourseModel.lectures[index];
+  const currentLecture = ownFetchStarted.current ? cubit.currentLecture : undefined;
+  const lectureState = ownFetchStarted.current ? cubit.lectureState : MethodState.loading;
+  const lecture: LectureModel | undefined = currentLecture ?? opened;
   const course = showCourseModel.course;
 
   let player: ReactNode;
-  if (cubit.lectureState === MethodState.success && cubit.currentLecture) {
-    const current = cubit.currentLecture;
+  if (lectureState === MethodState.success && currentLecture) {
+    const current = currentLecture;
     const { resolutions, url } = CourseVideoHelper.getUrlAndResolutions(current);
     const common = { lecture: current, index, isWatched, trackingId, url, resolutions, onRetry: load };
     player =
@@ -95,7 +104,7 @@ export function CourseVideoViewBody({
           startPosition={state instanceof ChangeVideoResolutionState ? state.position : undefined}
         />
       );
-  } else if (cubit.lectureState === MethodState.failed || idToLoad === undefined) {
+  } else if (lectureState === MethodState.failed || idToLoad === undefined) {
     player = (
       <PlayerFrame>
         <PlayerErrorPanel onRetry={load} />
@@ -128,8 +137,8 @@ export function CourseVideoViewBody({
         <div style={{ paddingBottom: h(30) }}>
           {cubit.videoSelectedTab === 0 && (
             <RelatedLecturesList
-              lectures={cubit.currentLecture?.relatedLectures ?? null}
-              currentId={cubit.currentLecture?.id}
+              lectures={currentLecture?.relatedLectures ?? null}
+              currentId={currentLecture?.id}
               onTap={(i, related) => void cubit.fetchLecture(context, i, related.id, { relateLecture: related })}
             />
           )}

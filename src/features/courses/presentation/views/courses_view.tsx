@@ -33,6 +33,25 @@ export async function loadCatalogue(context: BuildContext, cubit: CoursesCubit):
   await cubit.fetchBooks(context);
 }
 
+const loaded = (state: MethodState) => state === MethodState.success || state === MethodState.empty;
+
+/**
+ * The retry of a failed first load: every list not loaded yet, in the first load's order and with
+ * its stops, so a failure of courses no longer leaves packages and books unfetched for good.
+ */
+export async function retryCatalogue(context: BuildContext, cubit: CoursesCubit): Promise<void> {
+  const lists = [
+    { state: () => cubit.coursesState, fetch: () => cubit.fetchCourses(context) },
+    { state: () => cubit.packagesState, fetch: () => cubit.fetchPackages(context) },
+    { state: () => cubit.booksState, fetch: () => cubit.fetchBooks(context) },
+  ];
+  for (const list of lists) {
+    if (loaded(list.state())) continue;
+    await list.fetch();
+    if (list.state() === MethodState.failed) return;
+  }
+}
+
 async function refreshCatalogue(context: BuildContext, cubit: CoursesCubit): Promise<void> {
   cubit.books = [];
   cubit.packages = [];
@@ -65,17 +84,25 @@ export function CoursesViewBody() {
     if (cubit.courses.length === 0 && cubit.coursesState !== MethodState.empty) void loadCatalogue(context, cubit);
   }, []);
 
-  const tabs: [MethodState, () => Promise<void>, ReactNode][] = [
-    [cubit.coursesState, () => cubit.fetchCourses(context), <CoursesAllCoursesList courses={cubit.courses} />],
-    [cubit.packagesState, () => cubit.fetchPackages(context), <PackagesListView />],
-    [cubit.booksState, () => cubit.fetchBooks(context), <CoursesAllCoursesList courses={cubit.books} />],
+  // A list the first load never reached, because one before it failed, is not loading either:
+  // its tab offers the retry too.
+  const stopped = (state: MethodState, before: MethodState[]) =>
+    state === MethodState.failed || (state === MethodState.init && before.includes(MethodState.failed));
+  const tabs: [MethodState, boolean, ReactNode][] = [
+    [cubit.coursesState, stopped(cubit.coursesState, []), <CoursesAllCoursesList courses={cubit.courses} />],
+    [cubit.packagesState, stopped(cubit.packagesState, [cubit.coursesState]), <PackagesListView />],
+    [
+      cubit.booksState,
+      stopped(cubit.booksState, [cubit.coursesState, cubit.packagesState]),
+      <CoursesAllCoursesList courses={cubit.books} />,
+    ],
   ];
-  const [state, retry, list] = tabs[cubit.selectedTab] ?? tabs[0];
+  const [state, failed, list] = tabs[cubit.selectedTab] ?? tabs[0];
   const content =
     state === MethodState.empty ? (
       <EmptyBox />
-    ) : state === MethodState.failed ? (
-      <CustomErrorWidget onRetry={() => void retry()} />
+    ) : failed ? (
+      <CustomErrorWidget onRetry={() => void retryCatalogue(context, cubit)} />
     ) : (
       list
     );

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import { CustomEmptyWidget } from '../../../../core/utils/shared_widgets/custom_state_widget';
 import { CoursesView } from '../../../courses/presentation/views/courses_view';
 import { HomeView } from '../../../home/presentation/views/home_view';
 import { LessonsView } from '../../../lessons/presentation/views/lessons_view';
 import { MyInfoView } from '../../../myInfo/presentation/views/my_info_view';
-import { CustomAppBarContainer } from '../../../myInfo/presentation/views/widgets/custom_app_bar_container';
+import { QuizesView } from '../../../quizes/presentation/views/quizes_view';
 
 export interface LayoutTab {
   label: string;
@@ -12,20 +11,6 @@ export interface LayoutTab {
   /** The screen shown in the layout's body for this tab. */
   body: () => ReactNode;
 }
-
-/** A tab whose screen is not part of the app yet: its header over the empty state. */
-function TabPlaceholder({ header }: { header: ReactNode }) {
-  return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      {header}
-      <div className="scroll-y">
-        <CustomEmptyWidget />
-      </div>
-    </div>
-  );
-}
-
-const tabHeader = (title: string) => <CustomAppBarContainer title={title} shadow centred back={false} />;
 
 /** The bottom bar's tabs from left to right (the bar is laid out left to right). */
 export const layoutTabs: readonly LayoutTab[] = [
@@ -37,7 +22,7 @@ export const layoutTabs: readonly LayoutTab[] = [
   {
     label: 'الامتحانات',
     icon: 'assets/icons/checklistIcon.svg',
-    body: () => <TabPlaceholder key="quizes" header={tabHeader('الامتحــانات')} />,
+    body: () => <QuizesView key="quizes" />,
   },
   {
     label: 'دروسي',

@@ -34,6 +34,11 @@ describe('PurchaseHistoryModel.fromJson', () => {
     expect(purchase.updatedAt?.toISOString()).toBe('2024-05-01T10:30:00.000Z');
   });
 
+  it('reads a date in the basic form as well', () => {
+    const purchase = PurchaseHistoryModel.fromJson(entry({ updated_at: '20240501T103000Z' }));
+    expect(purchase.updatedAt?.toISOString()).toBe('2024-05-01T10:30:00.000Z');
+  });
+
   it.each([
     [1, true],
     [1.0, true],

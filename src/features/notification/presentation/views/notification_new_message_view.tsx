@@ -3,9 +3,13 @@ import { BlocProvider, useBloc, useRead } from '../../../../core/bloc/react';
 import { useBuildContext } from '../../../../core/navigation/build_context';
 import { log } from '../../../../core/utils/log';
 import { CustomStateWidget } from '../../../../core/utils/shared_widgets/custom_state_widget';
+import { CustomVirtualList } from '../../../../core/utils/shared_widgets/custom_virtual_list';
 import { CustomAppBarContainer } from '../../../myInfo/presentation/views/widgets/custom_app_bar_container';
 import { NotificationCubit } from '../manager/notification_cubit';
 import { NotificationNewMessageItem } from './widgets/notification_new_message_item';
+
+/** A first guess of a message row's height in CSS pixels (two lines and the date). */
+const MESSAGE_ROW_ESTIMATE = 96;
 
 function MessagesBody({ id }: { id: string }) {
   const context = useBuildContext();
@@ -19,11 +23,16 @@ function MessagesBody({ id }: { id: string }) {
       state={cubit.messagesState}
       onRetry={() => void cubit.fetchMessages(context)}
       builder={() => (
-        <ul className="scroll-y" style={{ flex: 1, margin: 0, padding: 0, listStyle: 'none' }} aria-label="الرسائل">
-          {cubit.messages.map((message) => (
-            <NotificationNewMessageItem key={message.id} message={message} highlighted={message.id === id} />
-          ))}
-        </ul>
+        <div className="scroll-y" style={{ flex: 1 }}>
+          <CustomVirtualList
+            testId="messages-list"
+            items={cubit.messages}
+            estimateSize={MESSAGE_ROW_ESTIMATE}
+            itemKey={(message) => message.id}
+            scrollToItem={cubit.messages.findIndex((message) => message.id === id)}
+            renderItem={(message) => <NotificationNewMessageItem message={message} highlighted={message.id === id} />}
+          />
+        </div>
       )}
     />
   );

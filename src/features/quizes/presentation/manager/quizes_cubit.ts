@@ -1,6 +1,7 @@
 import { Cubit } from '../../../../core/bloc/cubit';
 import { MethodState } from '../../../../core/method_state_enum';
 import type { BuildContext } from '../../../../core/navigation/build_context';
+import { isCurrentSession, sessionGeneration } from '../../../../core/session_generation';
 import { log } from '../../../../core/utils/log';
 import { customSnackBar, ToastStates } from '../../../../core/utils/shared_methods';
 import { ButtonState } from '../../../authentication/data/models/button_state';
@@ -78,9 +79,6 @@ export class QuizesCubit extends Cubit<QuizesState> {
   currentAnswer: ResponseModel | undefined;
   currentAnswerIndex = 0;
 
-  // Advanced by every reset: an answer to a request of an earlier session is dropped.
-  #generation = 0;
-
   constructor(readonly quizesRepo: QuizesRepo = new QuizesRepoImpl('/quizes')) {
     super(new QuizesCubitInitial());
   }
@@ -122,9 +120,9 @@ export class QuizesCubit extends Cubit<QuizesState> {
     this.loadingQuizId = '';
     this.emit(new FetchQuizesLoadingState());
     if (this.#sessionEnded(context)) return;
-    const generation = this.#generation;
+    const started = sessionGeneration();
     const result = await this.quizesRepo.fetchQuizes(this.page);
-    if (generation !== this.#generation) return;
+    if (!isCurrentSession(started)) return;
     result.fold(
       (failure) => {
         if (pagination) this.paginationState = MethodState.failed;
@@ -161,9 +159,9 @@ export class QuizesCubit extends Cubit<QuizesState> {
     this.loadingQuizId = quizId;
     this.startQuizState = MethodState.loading;
     this.emit(new StartQuizLoadingState());
-    const generation = this.#generation;
+    const started = sessionGeneration();
     const result = await this.quizesRepo.startQuiz(quizId);
-    if (generation !== this.#generation) return;
+    if (!isCurrentSession(started)) return;
     result.fold(
       (failure) => {
         this.loadingQuizId = '';
@@ -193,9 +191,9 @@ export class QuizesCubit extends Cubit<QuizesState> {
     this.loadingQuizId = quizId;
     this.quizAnswersState = MethodState.loading;
     this.emit(new GetQuizAnswersLoadingState());
-    const generation = this.#generation;
+    const started = sessionGeneration();
     const result = await this.quizesRepo.fetchQuizAnswers(quizId);
-    if (generation !== this.#generation) return;
+    if (!isCurrentSession(started)) return;
     result.fold(
       (failure) => {
         this.loadingQuizId = '';
@@ -262,9 +260,9 @@ export class QuizesCubit extends Cubit<QuizesState> {
     if (option !== question.selectedOption) {
       this.confirmButtonState = ButtonState.loading;
       this.emit(new ConfirmAnswerLoadingState());
-      const generation = this.#generation;
+      const started = sessionGeneration();
       const result = await this.quizesRepo.submitQuestion(question.id, option, this.currentQuiz.id);
-      if (generation !== this.#generation) return;
+      if (!isCurrentSession(started)) return;
       result.fold(
         (failure) => {
           this.#error(context, failure.errMessage);
@@ -287,11 +285,11 @@ export class QuizesCubit extends Cubit<QuizesState> {
     if (this.submitButtonState === ButtonState.loading) return;
     this.submitButtonState = ButtonState.loading;
     this.emit(new SubmitQuizLoadingState());
-    const generation = this.#generation;
+    const started = sessionGeneration();
     await new Promise((resolve) => setTimeout(resolve, SUBMIT_DELAY_MS));
-    if (generation !== this.#generation) return;
+    if (!isCurrentSession(started)) return;
     const result = await this.quizesRepo.submitQuiz(this.currentQuiz.id);
-    if (generation !== this.#generation) return;
+    if (!isCurrentSession(started)) return;
     result.fold(
       (failure) => {
         this.#error(context, failure.errMessage);
@@ -324,7 +322,6 @@ export class QuizesCubit extends Cubit<QuizesState> {
 
   /** A new session: the next student starts from lists not fetched and no quiz in hand. */
   resetForNewSession(): void {
-    this.#generation += 1;
     this.examsTab = 1;
     this.quizMode = 1;
     this.currentQuizes = [];

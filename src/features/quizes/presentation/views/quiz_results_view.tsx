@@ -44,7 +44,7 @@ function QuizResultsViewBody({ mayPop }: { mayPop: boolean }) {
 }
 
 function ResultCard({ result, wrong }: { result: QuizResult; wrong: number }) {
-  const color = wrong !== 0 ? QUIZ_COLORS.red : QUIZ_COLORS.green;
+  const color = wrong !== 0 ? QUIZ_COLORS.red : QUIZ_COLORS.greenText;
   return (
     <div
       style={{
@@ -68,7 +68,7 @@ function ResultCard({ result, wrong }: { result: QuizResult; wrong: number }) {
       >
         <div style={sized(Styles.semiBoldTextStyle, 16, { textAlign: 'center' })}>{`درجة  ${result.quizTitle}`}</div>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
-          <span data-testid="score" style={sized(Styles.boldTextStyle, 16, { color: QUIZ_COLORS.green })}>
+          <span data-testid="score" style={sized(Styles.boldTextStyle, 16, { color: QUIZ_COLORS.greenText })}>
             {`${result.questionsCount} / ${result.correctCount}`}
           </span>
           <SvgIcon asset="assets/icons/correct.svg" width={w(84)} />

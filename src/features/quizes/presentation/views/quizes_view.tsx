@@ -56,18 +56,18 @@ function QuizesViewBody({ scroller }: { scroller: RefObject<HTMLDivElement | nul
     const onScroll = () => {
       if (reachedPaginationPoint(element)) nextPage();
     };
-    // A list shorter than the screen cannot scroll: pushing it up past its end asks all the same.
-    const fitsScreen = () => element.scrollHeight <= element.clientHeight;
+    // Pushing against the end asks again, also when the list is too short to scroll at all.
+    const pushedPastEnd = () => reachedPaginationPoint(element);
     let touchY: number | undefined;
     const onWheel = (event: WheelEvent) => {
-      if (event.deltaY > 0 && fitsScreen()) nextPage();
+      if (event.deltaY > 0 && pushedPastEnd()) nextPage();
     };
     const onTouchStart = (event: TouchEvent) => {
       touchY = event.touches[0]?.clientY;
     };
     const onTouchMove = (event: TouchEvent) => {
       const y = event.touches[0]?.clientY;
-      if (touchY !== undefined && y !== undefined && y < touchY - 20 && fitsScreen()) nextPage();
+      if (touchY !== undefined && y !== undefined && y < touchY - 20 && pushedPastEnd()) nextPage();
     };
     element.addEventListener('scroll', onScroll, { passive: true });
     element.addEventListener('wheel', onWheel, { passive: true });

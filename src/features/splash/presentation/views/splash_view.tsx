@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { loadAppProviders } from '../../../../core/bloc/app_cubits';
 import { currentSession, customGradient, showOnboarding } from '../../../../core/constants';
 import { type BuildContext, useBuildContext } from '../../../../core/navigation/build_context';
@@ -6,6 +6,7 @@ import { NotificationHelper } from '../../../../core/notification_helper';
 import { argb, h, w } from '../../../../core/styles/units';
 import { initDeviceId } from '../../../../core/utils/app_version';
 import { log } from '../../../../core/utils/log';
+import { afterPicturesPaint, preloadFonts, preloadPicture } from '../../../../core/utils/preload';
 import { navigateAndFinish } from '../../../../core/utils/shared_methods';
 import { assetUrl, SvgIcon } from '../../../../core/utils/shared_widgets/svg_icon';
 import { SizeConfig } from '../../../../core/utils/size_config';
@@ -13,12 +14,17 @@ import './splash.css';
 
 export const LOGO_GROW_MS = 800;
 export const HAND_OVER_WAIT_MS = 600;
+/** The longest the next screen's loading waits for the logo to paint. */
+const LOGO_PAINT_LIMIT_MS = 700;
 
 /**
  * The screen that follows the splash screen, with the application-wide managers. Both load while
  * the logo animates, so the first screen carries neither.
  */
 export async function firstScreen(): Promise<ReactNode> {
+  preloadFonts();
+  // The home header's picture is the home tab's largest paint: asked for ahead of the layout's code.
+  if (!showOnboarding && currentSession?.token) preloadPicture(assetUrl('assets/images/home.webp'), 'image/webp');
   const providers = loadAppProviders();
   const screen = showOnboarding
     ? import('../../../onboarding/presentation/views/onboarding_view').then(({ OnboardingView }) => <OnboardingView />)
@@ -47,11 +53,12 @@ export function SplashView() {
   const context = useBuildContext();
   const [notificationHelper] = useState(() => new NotificationHelper());
   const [piece2Visible, setPiece2Visible] = useState(false);
+  const logo = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     void notificationHelper.configurePushNotifications(context);
     notificationHelper.eventListenerCallback();
-    const next = firstScreen();
+    const next = afterPicturesPaint(logo.current, LOGO_PAINT_LIMIT_MS).then(firstScreen);
     let wait: ReturnType<typeof setTimeout> | undefined;
     const grow = setTimeout(() => {
       setPiece2Visible(true);
@@ -76,9 +83,9 @@ export function SplashView() {
         padding: `0 ${4 * SizeConfig.widthBlock}px`,
       }}
     >
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div ref={logo} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div className="splash-logo" style={{ position: 'relative', width: w(185) }}>
-          <SvgIcon asset="assets/icons/logoPiece1Icon.svg" width={w(185)} />
+          <SvgIcon asset="assets/icons/logoPiece1Icon.svg" width={w(185)} height={w(185)} />
           {piece2Visible && (
             <div className="splash-piece2" style={{ position: 'absolute', right: 0, bottom: 0, width: w(135) }}>
               <SvgIcon asset="assets/icons/logoPiece2Icon.svg" width={w(135)} color={argb(0xffffd100)} />
@@ -88,7 +95,9 @@ export function SplashView() {
         <img
           src={assetUrl('assets/icons/logoPiece4Icon.png')}
           alt=""
-          style={{ marginTop: h(20), width: SizeConfig.screenWidth * 0.6 }}
+          width={720}
+          height={200}
+          style={{ marginTop: h(20), width: SizeConfig.screenWidth * 0.6, height: 'auto' }}
         />
       </div>
     </div>

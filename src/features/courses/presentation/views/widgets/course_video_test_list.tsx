@@ -1,13 +1,17 @@
+import { useBloc, useRead } from '../../../../../core/bloc/react';
+import { MethodState } from '../../../../../core/method_state_enum';
+import { useBuildContext } from '../../../../../core/navigation/build_context';
 import { Styles, sized } from '../../../../../core/styles';
 import { argb, w } from '../../../../../core/styles/units';
 import { SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
 import { SizeConfig } from '../../../../../core/utils/size_config';
 import type { QuizesModel } from '../../../../quizes/data/models/quizes_model';
+import { PAST_STAGE, QuizesCubit } from '../../../../quizes/presentation/manager/quizes_cubit';
 import { HighlightRow, RowButton } from './highlight_row';
 
 /** "مـراجعة الاختبار" for a quiz that is over, else "بدء الاختبار". */
 export function quizActionText(quiz: Pick<QuizesModel, 'stage'>): string {
-  return quiz.stage === 'past' ? 'مـراجعة الاختبار' : 'بدء الاختبار';
+  return quiz.stage === PAST_STAGE ? 'مـراجعة الاختبار' : 'بدء الاختبار';
 }
 
 export function CourseVideoTestItem({
@@ -41,7 +45,7 @@ export function CourseVideoTestItem({
         <span
           className="courses-spinner"
           role="progressbar"
-          aria-label="loading"
+          aria-label="جار التحميل"
           style={{ marginInlineStart: 'auto' }}
         />
       ) : (
@@ -51,8 +55,21 @@ export function CourseVideoTestItem({
   );
 }
 
-/** The quizzes of a course or lecture, one row each, separated by lines. */
+/**
+ * The quizzes of a course or lecture, one row each, separated by lines. A row starts its quiz, or
+ * opens the answers of one that is over; taps wait while a start or an answers request runs.
+ */
 export function CourseVideoTestList({ quizes, highlightId }: { quizes: QuizesModel[]; highlightId?: string }) {
+  const context = useBuildContext();
+  const cubit = useRead(QuizesCubit);
+  useBloc(cubit);
+  const busy = cubit.startQuizState === MethodState.loading || cubit.quizAnswersState === MethodState.loading;
+  const open = (quiz: QuizesModel, index: number) => {
+    if (busy) return;
+    cubit.selectedTestIndex = index;
+    if (quiz.stage === PAST_STAGE) void cubit.getExamAnswers(context, quiz.id);
+    else void cubit.startExam(context, quiz.id);
+  };
   return (
     <div data-testid="quiz-list">
       {quizes.map((quiz, index) => (
@@ -61,8 +78,8 @@ export function CourseVideoTestList({ quizes, highlightId }: { quizes: QuizesMod
           quiz={quiz}
           first={index === 0}
           highlighted={highlightId !== undefined && quiz.id === highlightId}
-          busy={false}
-          onTap={() => {}}
+          busy={busy && cubit.selectedTestIndex === index}
+          onTap={() => open(quiz, index)}
         />
       ))}
     </div>

@@ -1,5 +1,7 @@
+import { appCubitIfCreated } from '../../../../../core/bloc/app_cubits';
 import type { BuildContext } from '../../../../../core/navigation/build_context';
 import { navigateTo } from '../../../../../core/utils/shared_methods';
+import { TrackingsCubit } from '../../../../lessons/presentation/manager/trackings_cubit';
 import { PurchaseCubit } from '../../../../purchase/presentation/manager/purchase_cubit';
 import type { CourseModel } from '../../../data/models/course_model';
 import type { PackageModel } from '../../../data/models/package_model';
@@ -14,8 +16,8 @@ function refreshList(context: BuildContext, cubit: CoursesCubit, { course, pack 
 
 /**
  * Opens the purchase screen for a course or a package. When an invoice was opened there, the
- * student may have paid it on the gateway's page: back from it, the list (and `alsoRefresh`)
- * are read again so that a bought item shows as bought.
+ * student may have paid it on the gateway's page: back from it, the list (and `alsoRefresh`) and
+ * the lessons tab's enrolments are read again so that a bought item shows as bought.
  */
 export async function openPurchase(
   context: BuildContext,
@@ -27,7 +29,18 @@ export async function openPurchase(
   // The purchase screens and their QR library load when first needed.
   const { PurchaseView } = await import('../../../../purchase/presentation/views/purchase_view');
   await navigateTo(context, <PurchaseView course={target.course} pack={target.pack} />);
-  if (!context.mounted || purchase.paymentResponse === before) return;
   const cubit = context.read(CoursesCubit);
-  await Promise.all([refreshList(context, cubit, target), alsoRefresh?.(cubit)]);
+  if (!context.mounted) {
+    // A full-discount code replaced the whole stack: the catalogue is read afresh when next shown.
+    cubit.courses = [];
+    cubit.packages = [];
+    cubit.books = [];
+    return;
+  }
+  if (purchase.paymentResponse === before) return;
+  await Promise.all([
+    refreshList(context, cubit, target),
+    alsoRefresh?.(cubit),
+    appCubitIfCreated(TrackingsCubit)?.fetchTrackings(context),
+  ]);
 }

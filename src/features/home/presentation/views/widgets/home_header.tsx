@@ -30,6 +30,8 @@ function HomeAppBar() {
       <img
         src={assetUrl('assets/icons/finalLogoIcon.png')}
         alt=""
+        width={640}
+        height={240}
         style={{ height: `${SizeConfig.screenHeight * 0.07}px`, width: 'auto' }}
       />
       <HomeAppBarNotification />
@@ -38,34 +40,55 @@ function HomeAppBar() {
   );
 }
 
+export const HOME_PICTURE = 'assets/images/home.webp';
+const CLASS_TIME_HEIGHT = h(28);
+
+/** The header's picture: the tab's largest paint, so a sized, early, high-priority picture. */
+function HomeHeaderPicture() {
+  return (
+    <picture>
+      <source srcSet={assetUrl(HOME_PICTURE)} type="image/webp" />
+      <img
+        src={assetUrl('assets/images/home.png')}
+        alt=""
+        width={720}
+        height={560}
+        fetchPriority="high"
+        style={{ position: 'absolute', inset: 0, zIndex: -1, width: '100%', height: '100%', objectFit: 'cover' }}
+      />
+    </picture>
+  );
+}
+
 /** The header on the home picture: bar, greeting, teacher line and class time. */
 export function HomeHeader({ home }: { home: HomeDataModel | undefined }) {
   return (
-    <div
-      style={{
-        backgroundImage: `url(${assetUrl('assets/images/home.png')})`,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-        padding: `${h(12)} ${w(14)} ${h(22)}`,
-      }}
-    >
+    <div style={{ position: 'relative', isolation: 'isolate', padding: `${h(12)} ${w(14)} ${h(22)}` }}>
+      <HomeHeaderPicture />
       <HomeAppBar />
       <h1 style={{ margin: `${h(16)} 0 0`, lineHeight: 1.3 }}>
         <span style={sized(Styles.boldTextStyle, 35, { color: '#FFFFFF' })}>أهلا </span>
         <span data-testid="home-name" style={sized(Styles.boldTextStyle, 33, { color: argb(0xffffd100) })}>
-          {home?.name ?? '...'}
-          {'  !'}
+          {`${home?.name ?? '...'}  !`}
         </span>
       </h1>
       <p style={sized(Styles.mediumTextStyle, 18, { color: '#FFFFFF', margin: `${h(4)} 0 0` })}>
         {`دروسك كلها مع ${config.teacherName}`}
       </p>
-      {home?.groupName !== undefined && (
-        <div data-testid="home-group" style={{ display: 'flex', alignItems: 'center', gap: w(6), marginTop: h(8) }}>
-          <SvgIcon asset="assets/icons/clockSquareIcon.svg" width={w(22)} color={argb(0xffffd100)} />
-          <span style={sized(Styles.semiBoldTextStyle, 15, { color: argb(0xffffd100) })}>ميعاد حصتنا : </span>
-          <span style={sized(Styles.semiBoldTextStyle, 15, { color: '#FFFFFF' })}>{home.groupName}</span>
-        </div>
+      {home === undefined ? (
+        // The class time arrives with the home data: its line is kept free until then.
+        <div aria-hidden style={{ height: CLASS_TIME_HEIGHT, marginTop: h(8) }} />
+      ) : (
+        home.groupName !== undefined && (
+          <div
+            data-testid="home-group"
+            style={{ display: 'flex', alignItems: 'center', gap: w(6), marginTop: h(8), minHeight: CLASS_TIME_HEIGHT }}
+          >
+            <SvgIcon asset="assets/icons/clockSquareIcon.svg" width={w(22)} color={argb(0xffffd100)} />
+            <span style={sized(Styles.semiBoldTextStyle, 15, { color: argb(0xffffd100) })}>ميعاد حصتنا : </span>
+            <span style={sized(Styles.semiBoldTextStyle, 15, { color: '#FFFFFF' })}>{home.groupName}</span>
+          </div>
+        )
       )}
     </div>
   );

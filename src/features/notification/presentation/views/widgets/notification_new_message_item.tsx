@@ -18,7 +18,7 @@ function MessageGlyph() {
 /** One message of the teacher; the one a notification points at is yellow and shakes once. */
 export function NotificationNewMessageItem({ message, highlighted }: { message: MessageModel; highlighted: boolean }) {
   return (
-    <li
+    <div
       data-testid="message-item"
       data-highlighted={highlighted}
       className={highlighted ? 'notification-message-shake' : undefined}
@@ -47,6 +47,6 @@ export function NotificationNewMessageItem({ message, highlighted }: { message: 
           </time>
         )}
       </div>
-    </li>
+    </div>
   );
 }

@@ -4,12 +4,15 @@ import { MethodState } from '../../../../../core/method_state_enum';
 import { useBuildContext } from '../../../../../core/navigation/build_context';
 import { argb, r } from '../../../../../core/styles/units';
 import { CustomEmptyWidget, CustomErrorWidget } from '../../../../../core/utils/shared_widgets/custom_state_widget';
+import { CustomVirtualList } from '../../../../../core/utils/shared_widgets/custom_virtual_list';
 import { shimmerLoadingContainer } from '../../../../../core/utils/shared_widgets/shimmer';
 import { SizeConfig } from '../../../../../core/utils/size_config';
 import { NotificationCubit } from '../../manager/notification_cubit';
 import { NotificationsItem } from './notifications_item';
 
 const GROW_DELAY_MS = 100;
+/** A first guess of an entry's height in CSS pixels (title and one line of text). */
+const NOTIFICATION_ROW_ESTIMATE = 64;
 
 /** The white box of the panel: it grows open, then lists the notifications. */
 export function NotificationsList() {
@@ -44,9 +47,15 @@ export function NotificationsList() {
       ));
       break;
     default:
-      content = cubit.notifications.map((notification, index) => (
-        <NotificationsItem key={index} notification={notification} />
-      ));
+      content = (
+        <CustomVirtualList
+          items={cubit.notifications}
+          estimateSize={NOTIFICATION_ROW_ESTIMATE}
+          // The server's order is the only identity an entry has.
+          itemKey={(_notification, index) => index}
+          renderItem={(notification) => <NotificationsItem notification={notification} />}
+        />
+      );
   }
 
   return (

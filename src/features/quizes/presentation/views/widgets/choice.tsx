@@ -13,7 +13,7 @@ export interface ChoiceLook {
 }
 
 const SELECTED: ChoiceLook = { frame: 'linear-gradient(135deg, #254EDB, #0084FF)', face: '#9E9E9E', text: '#fff' };
-const UNSELECTED: ChoiceLook = { frame: 'linear-gradient(135deg, #CBD5E1, #E2E8F0)', face: '#F1F5F9', text: '#64748B' };
+const UNSELECTED: ChoiceLook = { frame: 'linear-gradient(135deg, #CBD5E1, #E2E8F0)', face: '#F1F5F9', text: '#475569' };
 
 /** One option row: a gradient frame around the badge and the option's text. */
 export function Choice({

@@ -18,7 +18,7 @@ const LOOKS: Record<ReviewLook, ChoiceLook> = {
     text: '#2C2C2C',
     badge: <SvgIcon asset="assets/icons/checkcircle.svg" width={w(30)} color="#56BE29" label="الإجابة الصحيحة" />,
   },
-  plain: { frame: '#254EDB', face: '#F1F5F9', text: '#64748B' },
+  plain: { frame: '#254EDB', face: '#F1F5F9', text: '#475569' },
 };
 
 /** The reviewed question's options: the wrong choice in red, the right option in green. */

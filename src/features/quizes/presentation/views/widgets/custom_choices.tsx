@@ -9,10 +9,9 @@ export function CustomChoices() {
   useBloc(cubit);
   const options = cubit.currQuestionBody?.options ?? [];
   return (
-    <div
-      role="group"
+    <fieldset
       aria-label="الاختيارات"
-      style={{ display: 'flex', flexDirection: 'column', gap: h(10), marginInline: w(16) }}
+      style={{ display: 'flex', flexDirection: 'column', gap: h(10), margin: `0 ${w(16)}`, padding: 0, border: 'none' }}
     >
       {options.map((text, index) => {
         const position = index + 1;
@@ -27,6 +26,6 @@ export function CustomChoices() {
           />
         );
       })}
-    </div>
+    </fieldset>
   );
 }

@@ -19,7 +19,7 @@ export function PastQuizTitleColumn({ quiz }: { quiz: QuizesModel }) {
       </span>
       <span style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
         <SvgIcon asset="assets/icons/checkCircleIcon.svg" width={w(13)} color={QUIZ_COLORS.green} />
-        <span style={sized(Styles.mediumTextStyle, 11, { color: QUIZ_COLORS.green })}>
+        <span style={sized(Styles.mediumTextStyle, 11, { color: QUIZ_COLORS.greenText })}>
           {`${quiz.questionsCount} / ${quiz.correctCount} سؤال صح`}
         </span>
       </span>

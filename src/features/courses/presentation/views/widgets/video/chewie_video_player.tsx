@@ -52,7 +52,8 @@ export function ChewieVideoPlayer({
         reportMessage(`Chewie video player exception: ${created.error}`);
       }
       redraw();
-      watchedCheck(created.position ?? 0, created.duration ?? 0);
+      // An unknown or endless length stays unknown: a length of 0 would count any second as 80 %.
+      watchedCheck(created.position ?? 0, created.duration);
     });
     setController(created);
     let cancelled = false;

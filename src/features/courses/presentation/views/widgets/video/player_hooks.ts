@@ -38,23 +38,50 @@ export function useShownOnTop(): boolean {
   );
 }
 
+type InView = 'out' | 'partly' | 'fully';
+
+/** How much of the element the student can see, as its scroller and the screen clip it. */
+function useInView(element: HTMLElement | undefined): InView {
+  const [inView, setInView] = useState<InView>('fully');
+  useEffect(() => {
+    if (!element || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const entry = entries[entries.length - 1];
+        if (!entry) return;
+        setInView(!entry.isIntersecting ? 'out' : entry.intersectionRatio >= 0.99 ? 'fully' : 'partly');
+      },
+      { threshold: [0, 0.99, 1] },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return inView;
+}
+
 /**
- * Pauses playback while the player is hidden and resumes it when it shows again, but only when
- * it was playing as it was hidden.
+ * Pauses playback while the player is fully hidden (another screen on top, the app in the
+ * background, or its video scrolled fully out of view) and resumes it once it is fully visible
+ * again, but only when it was playing as it was hidden.
  */
-export function usePauseWhileHidden(controller: { isPlaying: boolean; pause(): void; play(): unknown } | undefined) {
+export function usePauseWhileHidden(
+  controller: { isPlaying: boolean; pause(): void; play(): unknown; video: HTMLElement } | undefined,
+) {
   const shown = useShownOnTop();
+  const inView = useInView(controller?.video);
   const [pausedByHiding, setPausedByHiding] = useState(false);
+  const hidden = !shown || inView === 'out';
+  const fullyVisible = shown && inView === 'fully';
   useEffect(() => {
     if (!controller) return;
-    if (!shown && controller.isPlaying) {
+    if (hidden && controller.isPlaying) {
       controller.pause();
       setPausedByHiding(true);
-    } else if (shown && pausedByHiding) {
+    } else if (fullyVisible && pausedByHiding) {
       setPausedByHiding(false);
       void controller.play();
     }
-  }, [shown, controller, pausedByHiding]);
+  }, [hidden, fullyVisible, controller, pausedByHiding]);
 }
 
 async function lockLandscape(): Promise<void> {

@@ -7,8 +7,12 @@ import { CoursesCubit } from '../../../manager/courses_cubit';
 /** Share of the lecture after which it counts as watched (strictly more than this). */
 export const WATCHED_SHARE = 0.8;
 
-/** Whole seconds played and the whole length decide; 81 of 100 seconds is watched, 80 is not. */
-export function passedWatchedMark(position: number, duration: number): boolean {
+/**
+ * Whole seconds played and the whole length decide; 81 of 100 seconds is watched, 80 is not.
+ * A length not known (yet), or not finite, is no length: nothing has passed its mark.
+ */
+export function passedWatchedMark(position: number, duration: number | undefined): boolean {
+  if (duration === undefined || !Number.isFinite(duration)) return false;
   return Math.trunc(position) > Math.trunc(duration) * WATCHED_SHARE;
 }
 
@@ -22,7 +26,7 @@ export function useWatchedCheck(lecture: LectureModel, isWatched: boolean, track
   const reportPending = useRef(true);
   const latest = useRef({ lecture, isWatched, trackingId });
   latest.current = { lecture, isWatched, trackingId };
-  return (position: number, duration: number) => {
+  return (position: number, duration: number | undefined) => {
     const now = latest.current;
     if (now.isWatched || !reportPending.current) return;
     if (!passedWatchedMark(position, duration)) return;

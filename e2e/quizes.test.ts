@@ -1,0 +1,312 @@
+import AxeBuilder from '@axe-core/playwright';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { demoTest, openSignedIn, registeredStudent, shot, tab } from './support/student_session';
+
+const FARADAY = 'اختبار تجريبي مجاني: تجربة فاراداي';
+const TWO_MINUTES = 'اختبار سريع مجاني: دقيقتان على قاعدة لنز';
+const PAST_FREE = 'اختبار مجاني سابق: المولد الكهربي';
+const CHAPTER_THREE = 'الفصل الثالث: الحث الكهرومغناطيسي';
+
+test.use({ hasTouch: true });
+
+/** A finger dragged from one point to another through the DevTools protocol, in small steps. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function expectNoAxeViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  expect(violations.flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target}`))).toEqual(
+    [],
+  );
+}
+
+async function openQuizzesTab(page: Page, request: APIRequestContext) {
+  const student = await registeredStudent(request, 'طالب الامتحانات');
+  const token = await openSignedIn(page, request, student);
+  await tab(page, 'الامتحانات').tap();
+  await expect(page.getByTestId('quizes-view')).toBeVisible();
+  return token;
+}
+
+const question = (page: Page) => page.getByTestId('question-view');
+const bubble = (page: Page, number: number) =>
+  page.getByTestId('question-bubbles').getByRole('button', { name: new RegExp(`^السؤال ${number}،`) });
+const option = (page: Page, position: number) =>
+  question(page).locator(`[data-testid="choice"][data-position="${position}"]`);
+
+async function enter(page: Page, title: string) {
+  await page.getByTestId('current-quiz').filter({ hasText: title }).tap();
+  const dialog = page.getByRole('region', { name: 'دخـول الامتحــان' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'نعـم, سأدخـل' }).tap();
+  await expect(question(page)).toBeVisible();
+}
+
+async function confirm(page: Page) {
+  await question(page).getByRole('button', { name: 'تأكيد الإجابة. والذهاب للتالي' }).tap();
+}
+
+test.describe('quizzes', () => {
+  test('a whole quiz answered with one skip, left and resumed, handed in and reviewed', async ({ page, request }) => {
+    const token = await openQuizzesTab(page, request);
+    await expect(page.getByTestId('current-quiz').filter({ hasText: FARADAY })).toBeVisible();
+    await shot(page, 'quizes-current');
+    await expectNoAxeViolations(page);
+
+    await enter(page, FARADAY);
+    await expect(question(page).getByTestId('quiz-timer')).toHaveAttribute('data-minutes', /^(19|20)$/);
+    await shot(page, 'question-first');
+    await expectNoAxeViolations(page);
+
+    // First question: the third option, confirmed.
+    await option(page, 3).tap();
+    await expect(option(page, 3)).toHaveAttribute('aria-pressed', 'true');
+    await confirm(page);
+    await expect(bubble(page, 2)).toHaveAttribute('aria-current', 'true');
+    await expect(bubble(page, 1)).toHaveAttribute('data-state', 'answered');
+
+    // Second: skipped. Third: the picture question.
+    await question(page).getByRole('button', { name: 'تخطي' }).tap();
+    await expect(bubble(page, 3)).toHaveAttribute('aria-current', 'true');
+    await expect(question(page).getByRole('button', { name: 'تكبير صورة السؤال' })).toBeVisible();
+    await option(page, 1).tap();
+    await confirm(page);
+
+    // Last: six options, the sixth lettered after the fifth; no skip.
+    await expect(bubble(page, 4)).toHaveAttribute('aria-current', 'true');
+    await expect(question(page).getByRole('button', { name: 'تخطي' })).toHaveCount(0);
+    await expect(option(page, 5)).toContainText('هـ');
+    await expect(option(page, 6)).toContainText('و');
+    await option(page, 6).tap();
+    await shot(page, 'question-last');
+    await confirm(page);
+    const finish = page.getByRole('region', { name: 'انهــاء الامتحــان' });
+    await expect(finish.getByRole('alert')).toContainText('لديك بعض الأسئلة الغير مجاب عليها');
+    await shot(page, 'finish-dialog');
+    await finish.getByRole('button', { name: 'لا , مراجعة اخري' }).tap();
+    await expect(finish).toHaveCount(0);
+
+    // The system back action stays on the question screen; the header's arrow asks first.
+    await page.goBack();
+    await expect(question(page)).toBeVisible();
+    const minutesBefore = await question(page).getByTestId('quiz-timer').getAttribute('data-minutes');
+    await question(page).getByRole('button', { name: 'رجوع' }).tap();
+    await page.getByRole('button', { name: 'نعـم, سـأغـادر' }).tap();
+    await expect(question(page)).toHaveCount(0);
+
+    // Back in: the stored answers and the same countdown.
+    await enter(page, FARADAY);
+    await expect(option(page, 3)).toHaveAttribute('aria-pressed', 'true');
+    for (const [number, state] of [
+      [1, 'answered'],
+      [2, 'unanswered'],
+      [3, 'answered'],
+      [4, 'answered'],
+    ] as const) {
+      await expect(bubble(page, number)).toHaveAttribute('data-state', state);
+    }
+    expect(await question(page).getByTestId('quiz-timer').getAttribute('data-minutes')).toBe(minutesBefore);
+
+    // Answer the skipped one, then hand in from the last.
+    await bubble(page, 2).tap();
+    await option(page, 2).tap();
+    await confirm(page);
+    await bubble(page, 4).tap();
+    await confirm(page);
+    const noWarning = page.getByRole('region', { name: 'انهــاء الامتحــان' });
+    await expect(noWarning).toBeVisible();
+    await expect(noWarning.getByRole('alert')).toHaveCount(0);
+    await noWarning.getByRole('button', { name: 'نعـم, انتهــاء' }).tap();
+
+    const results = page.getByTestId('quiz-results');
+    await expect(results.getByText('تم الانتهاء من الامتحان')).toBeVisible();
+    await expect(results.getByTestId('score')).toHaveText('4 / 3');
+    await expect(results.getByTestId('wrong-count')).toContainText('1');
+    await shot(page, 'results');
+    await expectNoAxeViolations(page);
+    // Right after handing in, only the home button leaves.
+    await page.goBack();
+    await results.getByRole('button', { name: 'رجوع' }).tap();
+    await expect(results).toBeVisible();
+
+    const listed = await request.get('/api/quizes?page=1', { headers: { Authorization: `Bearer ${token}` } });
+    const handedIn = (await listed.json()).data.find(
+      (quiz: { attributes: { title: string } }) => quiz.attributes.title === FARADAY,
+    );
+    expect(handedIn.attributes).toMatchObject({ stage: 'past', correct_count: 3 });
+
+    await results.getByRole('button', { name: 'رؤيـة الأخطــــاء' }).tap();
+    const answers = page.getByTestId('answers-view');
+    const answerBubble = (number: number) =>
+      answers.getByTestId('answer-bubbles').getByRole('button', { name: new RegExp(`^السؤال ${number}،`) });
+    for (const [number, state] of [
+      [1, 'correct'],
+      [2, 'correct'],
+      [3, 'correct'],
+      [4, 'wrong'],
+    ] as const) {
+      await expect(answerBubble(number)).toHaveAttribute('data-state', state);
+    }
+    await answerBubble(4).tap();
+    await expect(answers.getByTestId('flash-card')).toHaveAttribute('data-correct', 'false');
+    await expect(answers.locator('[data-look="wrongChoice"]')).toContainText('الكولوم');
+    await expect(answers.locator('[data-look="rightOption"]')).toContainText('الهنري');
+    await expect(answers.locator('[data-look="plain"]')).toHaveCount(4);
+    await shot(page, 'answers');
+    await expectNoAxeViolations(page);
+
+    await answerBubble(3).tap();
+    await answers.getByRole('button', { name: 'تـوضـيــح الاجــابـــة' }).tap();
+    const details = page.getByTestId('answer-details');
+    await expect(details.getByText('قاعدة لنز')).toBeVisible();
+    await expect(details.getByRole('img', { name: 'صورة توضيح الإجابة' })).toBeVisible();
+    await shot(page, 'answer-details');
+    await details.getByRole('button', { name: 'رجوع' }).tap();
+
+    // The lesson that teaches the question opens in the lecture screen.
+    await answers.getByRole('button', { name: 'راجع الدرس' }).tap();
+    await expect(page.locator('video')).toBeVisible();
+    await page.goBack();
+
+    await answers.getByRole('button', { name: 'الذهــــاب الي الصفحــة الرئيسية' }).tap();
+    await expect(page.getByTestId('quiz-results')).toHaveCount(0);
+    await expect(tab(page, 'الرئيسية')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a past quiz never taken shows its model answers', async ({ page, request }) => {
+    await openQuizzesTab(page, request);
+    await tab(page, 'الامتحـانـات الســابقــة').tap();
+    await page.getByTestId('past-quiz').filter({ hasText: PAST_FREE }).tap();
+    const results = page.getByTestId('quiz-results');
+    await expect(results.getByText('لم تحضر هذا الامتحان')).toBeVisible();
+    await expect(results.getByTestId('absent-card')).toContainText(PAST_FREE);
+    await shot(page, 'absent');
+    await results.getByRole('button', { name: 'رؤيـة الامتحــان' }).tap();
+    const answers = page.getByTestId('answers-view');
+    await expect(answers.locator('[data-look="rightOption"]')).toHaveCount(1);
+    await expect(answers.locator('[data-look="wrongChoice"]')).toHaveCount(0);
+    // Opened from the list, the result screen may be left.
+    await answers.getByRole('button', { name: 'رجوع' }).tap();
+    await results.getByRole('button', { name: 'رجوع' }).tap();
+    await expect(results).toHaveCount(0);
+    await expect(page.getByTestId('quizes-view')).toBeVisible();
+  });
+
+  test("a chapter's quiz list reviews a past quiz and starts a current one", async ({ page, request }) => {
+    await openSignedIn(page, request, await registeredStudent(request, 'طالب الفصل الثالث'));
+    await tab(page, 'الفصول').tap();
+    await page.getByTestId('course-item').filter({ hasText: CHAPTER_THREE }).getByRole('button').first().tap();
+    await page.getByTestId('info-card').filter({ hasText: 'اختبارات الفصل' }).tap();
+    const rows = page.getByTestId('course-quizes').getByTestId('quiz-row');
+    await rows.filter({ hasText: PAST_FREE }).getByRole('button', { name: 'مـراجعة الاختبار' }).tap();
+    await expect(page.getByTestId('quiz-results').getByText('لم تحضر هذا الامتحان')).toBeVisible();
+    await page.getByTestId('quiz-results').getByRole('button', { name: 'رجوع' }).tap();
+
+    await rows.filter({ hasText: FARADAY }).getByRole('button', { name: 'بدء الاختبار' }).tap();
+    const dialog = page.getByRole('region', { name: 'دخـول الامتحــان' });
+    await dialog.getByRole('button', { name: 'لا, ليس الان' }).tap();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('question-view')).toHaveCount(0);
+    await rows.filter({ hasText: FARADAY }).getByRole('button', { name: 'بدء الاختبار' }).tap();
+    await page.getByRole('region', { name: 'دخـول الامتحــان' }).getByRole('button', { name: 'نعـم, سأدخـل' }).tap();
+    await expect(question(page)).toBeVisible();
+  });
+
+  test('an answer that cannot be sent says so, keeps nothing, and goes through on the next try', async ({
+    page,
+    request,
+  }) => {
+    await openQuizzesTab(page, request);
+    await enter(page, FARADAY);
+    await page.route(/submit-question$/, (route) => route.abort('internetdisconnected'));
+    await option(page, 2).tap();
+    await confirm(page);
+    await expect(page.getByText('No Internet Connection')).toBeVisible();
+    await expect(bubble(page, 1)).toHaveAttribute('data-state', 'unanswered');
+    await expect(bubble(page, 1)).toHaveAttribute('aria-current', 'true');
+    await expect(option(page, 2)).toHaveAttribute('aria-pressed', 'true');
+
+    await page.unroute(/submit-question$/);
+    await confirm(page);
+    await expect(bubble(page, 1)).toHaveAttribute('data-state', 'answered');
+    await expect(bubble(page, 2)).toHaveAttribute('aria-current', 'true');
+  });
+
+  test('the two-minute quiz ends by itself and hands in what was answered', async ({ page, request }) => {
+    test.setTimeout(180_000);
+    await openQuizzesTab(page, request);
+    await enter(page, TWO_MINUTES);
+    const timer = question(page).getByTestId('quiz-timer');
+    await expect(timer).toHaveAttribute('data-minutes', '1');
+    await option(page, 3).tap();
+    await confirm(page);
+
+    const timeUp = page.getByRole('region', { name: 'لقد انتهى وقـت الامتحـان' });
+    await expect(timeUp).toBeVisible({ timeout: 70_000 });
+    await expect(timeUp.getByText('جاري تسجيـل اجاباتـك')).toBeVisible();
+    await shot(page, 'time-up');
+    // Neither the back action nor a tap outside closes it.
+    await page.goBack();
+    await page.mouse.click(5, 5);
+    await expect(timeUp).toBeVisible();
+
+    const results = page.getByTestId('quiz-results');
+    await expect(results.getByText('تم الانتهاء من الامتحان')).toBeVisible({ timeout: 10_000 });
+    await expect(results.getByTestId('score')).toHaveText('4 / 1');
+    // The countdown stopped with the hand-in: a minute later no second dialog opened over the
+    // result, and the first one stays hidden beneath it.
+    await expect(timeUp).toHaveCount(0);
+    await page.waitForTimeout(61_000);
+    await expect(page.locator('[role="dialog"]')).toHaveCount(1);
+    await expect(timeUp).toHaveCount(0);
+    await expect(results).toBeVisible();
+  });
+
+  demoTest('pages load while scrolling until the end text; pulling down reloads', async ({ page, request, demo }) => {
+    const pages: string[] = [];
+    page.on('request', (sent) => {
+      const url = new URL(sent.url());
+      if (url.pathname === '/api/quizes') pages.push(url.searchParams.get('page') ?? '');
+    });
+    await openSignedIn(page, request, demo);
+    await tab(page, 'الامتحانات').tap();
+    const list = page.getByTestId('quizes-list');
+    await expect(list).toBeVisible();
+    expect(pages).toEqual(['1']);
+    const scroller = page.getByTestId('quizes-view').locator('.scroll-y').first();
+    for (let i = 0; i < 6; i++) {
+      await drag(page, { x: 180, y: 560 }, { x: 180, y: 160 });
+      await page.waitForTimeout(300);
+    }
+    await expect(page.getByText('لا يـوجـد اختبـارات اخـرى')).toBeVisible();
+    expect(pages).toEqual(['1', '2', '3']);
+    await shot(page, 'quizes-end');
+    // The end was reached: further scrolling asks for nothing.
+    await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(500);
+    expect(pages).toEqual(['1', '2', '3']);
+
+    // Past quizzes of every page are on the other tab.
+    await tab(page, 'الامتحـانـات الســابقــة').tap();
+    await expect(page.getByTestId('past-quiz').first()).toBeVisible();
+
+    await scroller.evaluate((element) => element.scrollTo(0, 0));
+    await drag(page, { x: 180, y: 200 }, { x: 180, y: 520 });
+    await expect.poll(() => pages.length).toBe(4);
+    expect(pages[3]).toBe('1');
+    await expect(page.getByText('لا يـوجـد اختبـارات اخـرى')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,29 @@
+/** Asks for a picture the next screen paints first, before that screen's code has even loaded. */
+export function preloadPicture(url: string, type?: string): void {
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = url;
+  if (type) link.type = type;
+  link.fetchPriority = 'high';
+  document.head.append(link);
+}
+
+/** The weights the screens write with: loaded ahead, so no text moves when the font arrives. */
+const CAIRO_WEIGHTS = [400, 500, 600, 700];
+
+export function preloadFonts(): void {
+  if (!document.fonts) return;
+  for (const weight of CAIRO_WEIGHTS) void document.fonts.load(`${weight} 16px Cairo`, 'أب').catch(() => {});
+}
+
+/**
+ * Resolves once the pictures inside `element` have loaded and painted, or after `limitMs`: what
+ * the next screen fetches then does not slow the first screen's largest paint.
+ */
+export async function afterPicturesPaint(element: HTMLElement | null, limitMs: number): Promise<void> {
+  const pictures = element ? [...element.querySelectorAll('img')] : [];
+  const loaded = Promise.all(pictures.map((picture) => picture.decode?.().catch(() => {})));
+  await Promise.race([loaded, new Promise((resolve) => setTimeout(resolve, limitMs))]);
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}

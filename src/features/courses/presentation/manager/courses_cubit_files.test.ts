@@ -1,0 +1,198 @@
+import { AxiosError } from 'axios';
+import type { ReactElement } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CubitScope } from '../../../../core/bloc/react';
+import { setCurrentSession } from '../../../../core/constants';
+import { EncryptionHelper } from '../../../../core/encryption_helper';
+import { Result } from '../../../../core/errors/result';
+import { MethodState } from '../../../../core/method_state_enum';
+import { makeContext } from '../../../../core/navigation/build_context';
+import { CachedDataModel } from '../../../layout/data/models/cashed_data_model';
+import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
+import type { CoursesRepo } from '../../data/repos/courses_repo';
+import { CoursesCubit } from './courses_cubit';
+
+const seen = vi.hoisted(() => ({ snackBars: [] as string[], screens: [] as ReactElement[], opened: [] as string[] }));
+vi.mock('../../../../core/utils/shared_methods', async (original) => ({
+  ...(await original<typeof import('../../../../core/utils/shared_methods')>()),
+  customSnackBar: (_context: unknown, message: string) => seen.snackBars.push(message),
+  navigateTo: (_context: unknown, screen: ReactElement) => {
+    seen.screens.push(screen);
+    return Promise.resolve(undefined);
+  },
+}));
+vi.mock('../../../../core/utils/contact_links', async (original) => {
+  const real = await original<typeof import('../../../../core/utils/contact_links')>();
+  return {
+    ...real,
+    openExternalUrl: async (url: string) => {
+      if (!real.isWebAddress(url)) return false;
+      seen.opened.push(url);
+      return true;
+    },
+  };
+});
+vi.mock('../../../layout/presentation/manager/layout_cubit', async () => {
+  const { Cubit } = await import('../../../../core/bloc/cubit');
+  class LayoutCubit extends Cubit<object> {
+    constructor() {
+      super({});
+    }
+    checkingIfExpired = () => false;
+    endTheSession(): void {}
+  }
+  return { LayoutCubit };
+});
+vi.mock('../views/course_video_view', () => ({ CourseVideoView: () => null }));
+
+// The device's file store, in memory.
+const files = vi.hoisted(() => new Map<string, string>());
+vi.mock('../../data/lecture_files/lecture_file_store', () => ({
+  lectureFileStore: {
+    supportDirectory: async () => '/LIBRARY',
+    exists: async (path: string) => files.has(path),
+    ensureDirectory: async () => undefined,
+    writeText: async (path: string, text: string) => void files.set(path, text),
+    readText: async (path: string) => {
+      const text = files.get(path);
+      if (text === undefined) throw new Error('File does not exist.');
+      return text;
+    },
+    list: async () => [...files.keys()],
+  },
+}));
+
+const service = vi.hoisted(() => ({
+  probe: vi.fn(async (_url: string): Promise<{ invoiceUrl?: string }> => ({})),
+  download: vi.fn(async (_url: string, onProgress: (received: number, total: number) => void) => {
+    onProgress(150_000, -1);
+    onProgress(300_000, -1);
+    return new TextEncoder().encode('%PDF-1.4 lecture');
+  }),
+}));
+vi.mock('../../data/lecture_files/note_download', () => ({
+  probeNote: (url: string) => service.probe(url),
+  downloadNoteBytes: (url: string, onProgress: (received: number, total: number) => void) =>
+    service.download(url, onProgress),
+}));
+
+const asked = vi.hoisted(() => [] as string[]);
+vi.mock('../../../../core/utils/functions/request_permissions', () => ({
+  requestMicPermission: async () => void asked.push('microphone'),
+  requestCameraPermission: async () => void asked.push('camera'),
+}));
+
+const FILE = '12_7@_07_@Unit 1';
+const PATH = `/LIBRARY/notes_12/${FILE}`;
+
+function setUp(repo: Partial<CoursesRepo> = {}) {
+  const context = makeContext(new CubitScope(null, new LayoutCubit()), 0, () => true);
+  const cubit = new CoursesCubit(repo as CoursesRepo);
+  cubit.notesBaseUrl = 'https://school.example/api/notes/';
+  const emitted: string[] = [];
+  cubit.subscribe((state) => emitted.push(state.constructor.name));
+  return { context, cubit, emitted };
+}
+
+beforeEach(() => {
+  files.clear();
+  asked.length = 0;
+  seen.snackBars.length = 0;
+  seen.screens.length = 0;
+  seen.opened.length = 0;
+  service.probe.mockClear();
+  service.download.mockClear();
+  setCurrentSession(new CachedDataModel({ token: 't', userId: '12' }));
+});
+
+describe('CoursesCubit lecture files', () => {
+  it('downloads a note once, stores it encrypted, and opens the viewer with the bytes and title', async () => {
+    const { cubit, context, emitted } = setUp();
+    await cubit.openFIle(context, FILE, '7', 'Unit 1');
+    await vi.waitFor(() => expect(seen.screens).toHaveLength(1));
+    expect(service.probe).toHaveBeenCalledWith('https://school.example/api/notes/7');
+    expect(cubit.downloadProgress).toBe(1.5);
+    expect(cubit.fileDownloadState).toBe(MethodState.success);
+    expect(cubit.fileOpenState).toBe(MethodState.success);
+    expect(emitted).toEqual([
+      'FetchPdfLoadingState',
+      'PdfDownloadProgressState',
+      'PdfDownloadProgressState',
+      'FetchPdfSuccessState',
+      'FetchPdfSuccessState',
+    ]);
+    const stored = files.get(PATH) ?? '';
+    expect(stored).toMatch(/^[A-Za-z0-9+/]+=*$/);
+    expect(new TextDecoder().decode(await EncryptionHelper.decrypt(stored))).toBe('%PDF-1.4 lecture');
+    const viewer = seen.screens[0]?.props as { bytes: Uint8Array; title: string };
+    expect(viewer.title).toBe('Unit 1');
+    expect(new TextDecoder().decode(viewer.bytes)).toBe('%PDF-1.4 lecture');
+
+    await cubit.openFIle(context, FILE, '7', 'Unit 1');
+    await vi.waitFor(() => expect(seen.screens).toHaveLength(2));
+    expect(service.probe).toHaveBeenCalledTimes(1);
+    expect(seen.screens).toHaveLength(2);
+  });
+
+  it.each([
+    ['https://pay.example/invoice/9', ['https://pay.example/invoice/9'], []],
+    ['javascript:alert(1)', [], ["Can't launch url"]],
+  ])(
+    'a note to pay for (%s) opens only a web invoice, stores nothing, leaves no bar running',
+    async (url, opened, bars) => {
+      service.probe.mockResolvedValueOnce({ invoiceUrl: url });
+      const { cubit, context } = setUp();
+      await cubit.openFIle(context, FILE, '7', 'Unit 1');
+      expect(seen.opened).toEqual(opened);
+      expect(seen.snackBars).toEqual(bars);
+      expect(service.download).not.toHaveBeenCalled();
+      expect(files.size).toBe(0);
+      expect(cubit.fileOpenState).toBe(MethodState.init);
+      expect(seen.screens).toEqual([]);
+    },
+  );
+
+  it('a failed download leaves both states failed, nothing stored, and the transport text shown', async () => {
+    service.download.mockRejectedValueOnce(new AxiosError('Network Error', AxiosError.ERR_NETWORK));
+    const { cubit, context, emitted } = setUp();
+    await cubit.openFIle(context, FILE, '7', 'Unit 1');
+    expect([cubit.fileDownloadState, cubit.fileOpenState]).toEqual([MethodState.failed, MethodState.failed]);
+    expect(emitted.at(-1)).toBe('FetchPdfFailureState');
+    expect(seen.snackBars).toEqual(['No Internet Connection']);
+    expect(files.size).toBe(0);
+  });
+
+  it('a stored file that cannot be decoded is reported with the viewer’s message, not a running bar', async () => {
+    files.set(PATH, 'not Base64 at all!');
+    const { cubit, context } = setUp();
+    await cubit.openFIle(context, FILE, '7', 'Unit 1');
+    await vi.waitFor(() => expect(cubit.fileOpenState).toBe(MethodState.failed));
+    expect(seen.snackBars).toEqual(['حدث خطأ, قم بفتح الملف مرة أخرى']);
+    expect(seen.screens).toEqual([]);
+  });
+
+  it('each student has a directory of their own', async () => {
+    const { cubit } = setUp();
+    expect(await cubit.getDirectory()).toBe('/LIBRARY/notes_12/');
+    setCurrentSession(new CachedDataModel({ token: 'u', userId: '13' }));
+    expect(await cubit.getDirectory()).toBe('/LIBRARY/notes_13/');
+  });
+});
+
+describe('CoursesCubit.joinStream', () => {
+  it('asks for the microphone, then the camera, then opens the stream page', async () => {
+    const { cubit, context } = setUp({ joinStream: async () => Result.value('https://live.example/room/1') });
+    await cubit.joinStream(context, 0, '1');
+    expect(asked).toEqual(['microphone', 'camera']);
+    expect(seen.screens.at(-1)?.props).toEqual({ url: 'https://live.example/room/1' });
+    expect(cubit.joinStreamState).toBe(MethodState.success);
+  });
+
+  it('opens no page whose address is not a web address', async () => {
+    const { cubit, context } = setUp({ joinStream: async () => Result.value('intent://camera#Intent;end') });
+    await cubit.joinStream(context, 0, '1');
+    expect(seen.screens).toEqual([]);
+    expect(cubit.joinStreamState).toBe(MethodState.failed);
+    expect(seen.snackBars).toEqual(["Can't launch url"]);
+  });
+});
