@@ -74,7 +74,7 @@ test.describe('live streams', () => {
       const origin = new URL(page.url()).origin;
       expect(allow).toBe(`camera ${origin}; microphone ${origin}`);
       await shot(page, 'live-stream-page');
-    await expectAccessible(page);
+      await expectAccessible(page);
     },
   );
 
