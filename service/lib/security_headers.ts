@@ -70,6 +70,7 @@ export function pagePolicies(services: string[]): { prefix: string; policy: Poli
     // The live-stream page is shown inside the app, so the app's origin may frame it.
     { prefix: '/live/', policy: { ...appPolicy(services), 'frame-ancestors': ["'self'"] } },
     { prefix: '/gateway/', policy: SERVICE_PAGE_POLICY },
+    { prefix: '/invoices/', policy: SERVICE_PAGE_POLICY },
   ];
 }
 
