@@ -78,6 +78,7 @@ export function pagePolicies(services: string[], resultPages: string[] = []): { 
     // The live-stream page is shown inside the app, so the app's origin may frame it.
     { prefix: '/live/', policy: { ...appPolicy(services), 'frame-ancestors': ["'self'"] } },
     { prefix: '/gateway/', policy: servicePagePolicy(resultPages) },
+    { prefix: '/invoices/', policy: servicePagePolicy([]) },
   ];
 }
 
