@@ -316,6 +316,35 @@ test.describe('pushes while the app is open', () => {
     await shot(page, 'messages-long');
   });
 
+  test('a target whose contents fail to load offers to try again with the same id', async ({
+    page,
+    request,
+    context,
+  }) => {
+    const student = await registeredStudent(request);
+    await openSignedIn(page, request, student);
+    await expect(tab(page, 'الرئيسية')).toBeVisible();
+    const token = await devicePushToken(page, request);
+    const worker = await appWorker(page, context);
+    await page.route('**/api/courses/1', (route) => route.abort('connectionrefused'));
+    const sent = await request.post('/push/send', {
+      headers: senderHeaders,
+      data: { token, data: { type: 'quiz', id: '4', course_id: '1' }, notification: { title: 'اختبار', body: 'ا' } },
+    });
+    expect(sent.ok()).toBe(true);
+    await tapNotification(worker, 'اختبار');
+    const target = page.getByTestId('notification-target');
+    const retry = target.getByRole('button', { name: 'إعادة المحاولة' });
+    await expect(retry).toBeVisible();
+    await shot(page, 'target-failed');
+    await expectAccessible(page, '[data-testid="notification-target"]');
+    await page.unroute('**/api/courses/1');
+    const again = page.waitForRequest((req) => req.url().endsWith('/api/courses/1'));
+    await retry.tap();
+    await again;
+    await expect(page.getByTestId('course-quizes').locator('.courses-shake-once')).toContainText('توصيل المقاومات');
+  });
+
   test('a push without a notification part shows nothing', async ({ page, request, context }) => {
     const student = await registeredStudent(request);
     await openSignedIn(page, request, student);
