@@ -45,6 +45,8 @@ export function QuizesList({
     overscan: 4,
     scrollMargin: offset,
     getItemKey: (index) => quizes[index]?.id ?? index,
+    // Scroll steps draw with React's own scheduling rather than synchronously inside the scroll event.
+    useFlushSync: false,
   });
 
   if (quizes.length === 0) return <CustomEmptyWidget />;
