@@ -1,23 +1,11 @@
 // How long the service takes to answer an ordinary request while hostile uploads are being read:
 // error reports that inflate without end, and large profile pictures to decode.
-import { createGzip } from 'node:zlib';
+import { zeroBomb } from '../service/lib/test_bodies.ts';
 import { jpegPicture } from '../service/lib/test_pictures.ts';
 import { defaultSettings } from '../service/server.ts';
 import { startService } from './support.ts';
 
 const ROUNDS = Number(process.env.BENCH_RUNS ?? 5);
-
-async function zeroBomb(megabytes: number): Promise<Buffer> {
-  const gzip = createGzip({ level: 9 });
-  const chunks: Buffer[] = [];
-  gzip.on('data', (chunk: Buffer) => chunks.push(chunk));
-  const done = new Promise((resolve) => gzip.on('end', resolve));
-  const zeros = Buffer.alloc(1024 * 1024);
-  for (let i = 0; i < megabytes; i += 1) if (!gzip.write(zeros)) await new Promise((r) => gzip.once('drain', r));
-  gzip.end();
-  await done;
-  return Buffer.concat(chunks);
-}
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import {
   apiSignIn,
   type Credentials,
@@ -44,6 +45,8 @@ function countNoteRequests(page: Page) {
 }
 
 test.describe('lecture files', () => {
+  test.use({ hasTouch: true });
+
   demoTest(
     'download with the ring, read, reopen with the service gone, find it in the offline list from the settings and, after a reload, from the error page',
     async ({ page, request, demo }) => {
@@ -56,6 +59,7 @@ test.describe('lecture files', () => {
       await openSignedIn(page, request, demo);
       await openChapterOneNotes(page);
       await shot(page, 'notes-list');
+      await expectAccessible(page);
       const requests = countNoteRequests(page);
 
       await noteRow(page, BANK)
@@ -81,6 +85,7 @@ test.describe('lecture files', () => {
       expect(await page.getByTestId('pdf-page').count()).toBeGreaterThan(3);
       await expect(viewer(page).getByRole('link').first()).toHaveAttribute('href', /^https:\/\//);
       await shot(page, 'pdf-viewer');
+      await expectAccessible(page);
 
       // Zoom buttons: 1.0 -> 3.0 in ten steps and no further; back to 1.0 and no lower.
       for (let i = 0; i < 11; i++) await page.getByRole('button', { name: 'تكبير' }).click();
@@ -120,6 +125,7 @@ test.describe('lecture files', () => {
       await expect(row).toHaveCount(1);
       await expect(row).toContainText(BANK);
       await shot(page, 'offline-list');
+      await expectAccessible(page);
 
       // After a reload the layout cannot load the profile: its error page leads to the same list.
       await page.reload();
@@ -133,7 +139,7 @@ test.describe('lecture files', () => {
   );
 
   demoTest(
-    'a download the service cuts half way leaves no file, and the next tap succeeds',
+    'a download the service cuts half way leaves no file, the next tap succeeds, and the reader pinches and turns',
     async ({ page, request, demo }) => {
       const login = await apiSignIn(request, demo);
       await storeSession(page, login);
@@ -161,6 +167,27 @@ test.describe('lecture files', () => {
       await expect(page.getByRole('heading', { name: RESISTORS })).toBeVisible();
       await expect(page.getByTestId('pdf-page').first()).toBeVisible();
       expect(await storedPaths(page)).toEqual([expect.stringMatching(/\/notes_[^/]+\/[^/]+@_07_@/)]);
+
+      // Two fingers spread from 60 to 150 px: the level is 2.5, and one zoom-out press gives 2.3.
+      await pinch(page, 60, 150);
+      await expect(viewer(page)).toHaveAttribute('data-zoom', '2.50');
+      await page.getByRole('button', { name: 'تصغير' }).click();
+      await expect(viewer(page)).toHaveAttribute('data-zoom', '2.30');
+
+      // Turned to landscape, the pages follow the new width.
+      const portrait = await page
+        .getByTestId('pdf-page')
+        .first()
+        .evaluate((element) => element.clientWidth);
+      await page.setViewportSize({ width: 640, height: 360 });
+      await expect
+        .poll(() =>
+          page
+            .getByTestId('pdf-page')
+            .first()
+            .evaluate((element) => element.clientWidth),
+        )
+        .toBeGreaterThan(portrait);
     },
   );
 
@@ -223,6 +250,27 @@ test.describe('lecture files', () => {
     await shot(page, 'offline-empty');
   });
 });
+
+/** A two-finger spread (or pinch) across the document's middle, as touch events. */
+async function pinch(page: Page, from: number, to: number) {
+  const box = await viewer(page).boundingBox();
+  if (!box) throw new Error('no document on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const points = (gap: number) => [
+    { x: x - gap / 2, y, id: 1 },
+    { x: x + gap / 2, y, id: 2 },
+  ];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
+  for (let step = 1; step <= 6; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: points(from + ((to - from) * step) / 6),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
 
 /** Paths of the stored lecture files of every student, from the app's file store. */
 function storedPaths(page: Page): Promise<string[]> {

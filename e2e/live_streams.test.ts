@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { demoTest, openSignedIn, shot, tab } from './support/student_session';
 
 const CHAPTER_ONE = 'الفصل الأول: الكهربية التيارية وقانون أوم';
@@ -48,6 +49,7 @@ async function joinFirstStream(page: Page) {
   await page.getByRole('button', { name: /عدد البثوث/ }).click();
   await expect(page.getByText('البثوث المباشرة')).toBeVisible();
   await shot(page, 'live-streams');
+  await expectAccessible(page);
   await page.getByTestId('stream-row').first().getByRole('button', { name: 'الـدخــول' }).click();
 }
 
@@ -72,6 +74,7 @@ test.describe('live streams', () => {
       const origin = new URL(page.url()).origin;
       expect(allow).toBe(`camera ${origin}; microphone ${origin}`);
       await shot(page, 'live-stream-page');
+      await expectAccessible(page);
     },
   );
 

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { createGzip, deflateSync, gzipSync } from 'node:zlib';
+import { deflateSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { zeroBomb } from '../lib/test_bodies.ts';
 import { defaultSettings } from '../server.ts';
 import { startTestServer } from '../testing.ts';
 import { MAX_ATTACHMENT_BYTES, MAX_COMPRESSED_BYTES, MAX_INFLATED_BYTES } from './error_collector.ts';
@@ -85,19 +86,6 @@ describe('error collector', () => {
   });
 });
 
-/** Gzip of `megabytes` of zeros, made a megabyte at a time: a small body that inflates without end. */
-async function zeroBomb(megabytes: number): Promise<Uint8Array<ArrayBuffer>> {
-  const gzip = createGzip({ level: 9 });
-  const chunks: Buffer[] = [];
-  gzip.on('data', (chunk: Buffer) => chunks.push(chunk));
-  const done = new Promise((resolve) => gzip.on('end', resolve));
-  const zeros = Buffer.alloc(1024 * 1024);
-  for (let i = 0; i < megabytes; i += 1) if (!gzip.write(zeros)) await new Promise((r) => gzip.once('drain', r));
-  gzip.end();
-  await done;
-  return new Uint8Array(Buffer.concat(chunks));
-}
-
 async function timed(request: () => Promise<Response>): Promise<number> {
   const started = performance.now();
   const response = await request();
@@ -111,7 +99,7 @@ describe('error collector under hostile bodies', () => {
   const count = () => server.db.prepare('SELECT count(*) AS n FROM error_envelopes').get();
 
   it('refuses a body that inflates past the cap, stores nothing and keeps answering others', async () => {
-    const bomb = await zeroBomb(200);
+    const bomb = new Uint8Array(await zeroBomb(200));
     expect(bomb.length).toBeLessThan(MAX_COMPRESSED_BYTES);
     const before = count();
     const ping = () => timed(() => fetch(`${server.origin}/store/version?platform=android`));

@@ -13,6 +13,7 @@ describe('isAppNavigation', () => {
     ['/media/notes/1.pdf', false],
     ['/notes/7', false],
     ['/gateway/result/success', false],
+    ['/invoices/courses/1', false],
     ['/push/register', false],
     ['/sentry/4507300000000001/envelope/', false],
     ['/store/version', false],

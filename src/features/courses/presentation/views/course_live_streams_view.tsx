@@ -35,7 +35,7 @@ export function CourseLiveStreamItem({
         )}
       </div>
       {joining ? (
-        <span className="courses-spinner" role="progressbar" aria-label="loading" />
+        <span className="courses-spinner" role="progressbar" aria-label="جاري الدخول" />
       ) : (
         <RowButton label="الـدخــول" onTap={() => void cubit.joinStream(context, index, stream.id)} />
       )}

@@ -21,7 +21,7 @@ export function PdfPageView({
   aspect: number;
   onLink: (url: string) => void;
 }) {
-  const holder = useRef<HTMLDivElement>(null);
+  const holder = useRef<HTMLElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const [near, setNear] = useState(false);
   const [links, setLinks] = useState<PdfLink[]>([]);
@@ -70,10 +70,9 @@ export function PdfPageView({
   }, [document, pageNumber, width, near]);
 
   return (
-    <div
+    <figure
       ref={holder}
       data-testid="pdf-page"
-      role="img"
       aria-label={`صفحة ${pageNumber}`}
       style={{ position: 'relative', width, height: width * aspect, background: '#fff', margin: '0 auto 8px' }}
     >
@@ -100,6 +99,6 @@ export function PdfPageView({
           {`رابط ${link.url}`}
         </a>
       ))}
-    </div>
+    </figure>
   );
 }
