@@ -244,6 +244,29 @@ test.describe('quizzes', () => {
     await expect(bubble(page, 2)).toHaveAttribute('aria-current', 'true');
   });
 
+  test('a first page that fails shows the error; pulling down retries; coming back sends nothing', async ({
+    page,
+    request,
+  }) => {
+    const sent: string[] = [];
+    page.on('request', (outgoing) => {
+      if (new URL(outgoing.url()).pathname === '/api/quizes') sent.push(outgoing.url());
+    });
+    await page.route(/\/api\/quizes\?page=1$/, (route) => route.abort('internetdisconnected'));
+    await openQuizzesTab(page, request);
+    await expect(page.getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
+    await page.unroute(/\/api\/quizes\?page=1$/);
+    await drag(page, { x: 180, y: 200 }, { x: 180, y: 520 });
+    await expect(page.getByTestId('current-quiz').filter({ hasText: FARADAY })).toBeVisible();
+    await shot(page, 'quizes-retried');
+
+    const before = sent.length;
+    await tab(page, 'الرئيسية').tap();
+    await tab(page, 'الامتحانات').tap();
+    await expect(page.getByTestId('current-quiz').filter({ hasText: FARADAY })).toBeVisible();
+    expect(sent.length).toBe(before);
+  });
+
   test('the two-minute quiz ends by itself and hands in what was answered', async ({ page, request }) => {
     test.setTimeout(180_000);
     await openQuizzesTab(page, request);

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { TOO_MANY_TRIES } from '../service/lib/rate_limit';
 import { DEMO_STUDENT } from '../service/modules/students';
-import { demoTest, openSignedIn, registeredStudent, tab } from './support/student_session';
+import { demoTest, openSignedIn, registeredStudent, shot, tab } from './support/student_session';
 
 const CHAPTER_ONE = 'الفصل الأول: الكهربية التيارية وقانون أوم';
 const NOTE = 'بنك أسئلة الفصل الأول (نسخة مصورة)';
@@ -23,6 +23,7 @@ test('a sign-in refused for too many wrong passwords shows the service’s Arabi
   await page.getByLabel('الرقم الســـري').fill(student.password);
   await page.getByRole('button', { name: 'تـسـجـــــــيل الدخـــول' }).click();
   await expect(page.getByText(TOO_MANY_TRIES)).toBeVisible();
+  await shot(page, 'sign_in_too_many_tries');
   await expect(page.getByRole('button', { name: 'تـسـجـــــــيل الدخـــول' })).toBeVisible();
 });
 

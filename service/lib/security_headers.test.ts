@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../server.ts';
-import { configuredOrigins } from './security_headers.ts';
+import { configuredOrigins, pagePolicies } from './security_headers.ts';
 
 let origin: string;
 let close: () => Promise<void>;
@@ -89,5 +89,11 @@ describe('security headers', () => {
       VITE_STORE_VERSION_URL: 'not an address',
     });
     expect(origins).toEqual(['https://api.school.example', 'https://errors.example']);
+  });
+
+  it('lets the gateway’s forms lead on to the configured result pages only', () => {
+    const gateway = pagePolicies([], ['https://app.school.example']).find((page) => page.prefix === '/gateway/');
+    expect(gateway?.policy['form-action']).toEqual(["'self'", 'https://app.school.example']);
+    expect(gateway?.policy['frame-ancestors']).toEqual(["'none'"]);
   });
 });

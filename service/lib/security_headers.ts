@@ -12,10 +12,13 @@ const SERVICE_SETTINGS = [
   'VITE_STORE_VERSION_URL',
 ];
 
+/** Where the gateway's pages send the payer when a payment ends (the app's result pages). */
+const RESULT_PAGE_SETTINGS = ['VITE_GATEWAY_SUCCESS_URL', 'VITE_GATEWAY_FAIL_URL', 'VITE_GATEWAY_PENDING_URL'];
+
 /** Origins of the services the app is configured for (the demo's are all its own origin). */
-export function configuredOrigins(env: NodeJS.ProcessEnv = process.env): string[] {
+export function configuredOrigins(env: NodeJS.ProcessEnv = process.env, names = SERVICE_SETTINGS): string[] {
   const origins = new Set<string>();
-  for (const name of SERVICE_SETTINGS) {
+  for (const name of names) {
     const value = env[name];
     if (!value) continue;
     try {
@@ -53,23 +56,29 @@ export function appPolicy(services: string[]): Policy {
   };
 }
 
-/** Pages of the services themselves (gateway, invoices): their own files, inline styles, forms to themselves. */
-export const SERVICE_PAGE_POLICY: Policy = {
-  'default-src': ["'self'"],
-  'style-src': ["'self'", "'unsafe-inline'"],
-  'img-src': ["'self'", 'data:'],
-  'object-src': ["'none'"],
-  'base-uri': ["'self'"],
-  'form-action': ["'self'"],
-  'frame-ancestors': ["'none'"],
-};
+/**
+ * Pages of the services themselves (gateway, invoices): their own files, inline styles, forms to
+ * themselves, whose answer may lead on to the app's result pages.
+ */
+export function servicePagePolicy(resultPages: string[]): Policy {
+  return {
+    'default-src': ["'self'"],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': ["'self'", 'data:'],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'", ...resultPages],
+    'frame-ancestors': ["'none'"],
+  };
+}
 
 /** HTML pages by path prefix (first match); every other page is the app's. */
-export function pagePolicies(services: string[]): { prefix: string; policy: Policy }[] {
+export function pagePolicies(services: string[], resultPages: string[] = []): { prefix: string; policy: Policy }[] {
   return [
     // The live-stream page is shown inside the app, so the app's origin may frame it.
     { prefix: '/live/', policy: { ...appPolicy(services), 'frame-ancestors': ["'self'"] } },
-    { prefix: '/gateway/', policy: SERVICE_PAGE_POLICY },
+    { prefix: '/gateway/', policy: servicePagePolicy(resultPages) },
+    { prefix: '/invoices/', policy: servicePagePolicy([]) },
   ];
 }
 
@@ -88,8 +97,16 @@ function frameable(policy: Policy): boolean {
  * Headers on every answer: no type sniffing, no referrer leaving the origin, a policy for every
  * HTML page and no framing of anything but the pages made to be framed.
  */
-export function addSecurityHeaders(app: FastifyInstance, services = configuredOrigins()) {
-  const pages = pagePolicies(services).map(({ prefix, policy }) => ({ prefix, policy, text: policyText(policy) }));
+export function addSecurityHeaders(
+  app: FastifyInstance,
+  services = configuredOrigins(),
+  resultPages = configuredOrigins(process.env, RESULT_PAGE_SETTINGS),
+) {
+  const pages = pagePolicies(services, resultPages).map(({ prefix, policy }) => ({
+    prefix,
+    policy,
+    text: policyText(policy),
+  }));
   const appPage = { policy: appPolicy(services), text: policyText(appPolicy(services)) };
   const policyFor = (path: string) => pages.find((page) => path.startsWith(page.prefix)) ?? appPage;
 

@@ -50,7 +50,7 @@ describe('trackings', () => {
     expect(body.data).toMatchObject({ id, type: 'tracking', attributes: { watched_count: 2 }, watched: [1, 2] });
     expect(body.data.course).toMatchObject({ id: '1', type: 'course', attributes: { is_enrolled: true } });
     expect(body.data.course.lectures).toHaveLength(5);
-    expect(body.data.course.notes).toHaveLength(2);
+    expect(body.data.course.notes).toHaveLength(4);
     expect((await call(`/trackings/${id}`, undefined, newcomerToken)).status).toBe(404);
   });
 

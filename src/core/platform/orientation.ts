@@ -18,3 +18,12 @@ export async function allowAllOrientations(): Promise<void> {
     log(`orientation unlock unavailable: ${error instanceof Error ? error.message : String(error)}`);
   }
 }
+
+/** Portrait, upright or upside down (what a screen that allowed turning returns to). */
+export async function lockPortraitBothWays(): Promise<void> {
+  try {
+    await ScreenOrientation.lock({ orientation: 'portrait' });
+  } catch (error) {
+    log(`orientation lock unavailable: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}

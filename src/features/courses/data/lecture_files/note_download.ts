@@ -1,4 +1,4 @@
-import axios from 'axios';
+import axios, { isAxiosError } from 'axios';
 import { serviceHeaders } from '../../../../core/utils/api_service';
 
 const noteHeaders = () => serviceHeaders('application/pdf');
@@ -18,12 +18,15 @@ function invoiceUrlOf(body: unknown): string | undefined {
  * download that follows fetches it with progress).
  */
 export async function probeNote(url: string): Promise<{ invoiceUrl?: string }> {
-  const response = await axios.create().get<ReadableStream<Uint8Array> | null>(url, {
-    adapter: 'fetch',
-    headers: noteHeaders(),
-    responseType: 'stream',
-    timeout: PROBE_TIMEOUT_MS,
-  });
+  const response = await axios
+    .create()
+    .get<ReadableStream<Uint8Array> | null>(url, {
+      adapter: 'fetch',
+      headers: noteHeaders(),
+      responseType: 'stream',
+      timeout: PROBE_TIMEOUT_MS,
+    })
+    .catch(readErrorBody);
   const type = String(response.headers['content-type'] ?? '');
   const body = response.data;
   if (!type.includes('json') || !body) {
@@ -36,6 +39,20 @@ export async function probeNote(url: string): Promise<{ invoiceUrl?: string }> {
   } catch {
     return {};
   }
+}
+
+/** A refusal's body arrives as a stream: it is read, so the failure shows the service's message. */
+async function readErrorBody(error: unknown): Promise<never> {
+  const response = isAxiosError(error) ? error.response : undefined;
+  if (response?.data instanceof ReadableStream) {
+    const text = await new Response(response.data).text().catch(() => '');
+    try {
+      response.data = JSON.parse(text);
+    } catch {
+      response.data = text;
+    }
+  }
+  throw error;
 }
 
 /** The second request: the PDF's bytes, no time limit, progress as (received, total or -1). */

@@ -2,7 +2,7 @@ import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { customGradient } from '../../../../core/constants';
 import { useBuildContext } from '../../../../core/navigation/build_context';
-import { allowAllOrientations, lockPortrait } from '../../../../core/platform/orientation';
+import { allowAllOrientations, lockPortraitBothWays } from '../../../../core/platform/orientation';
 import { allowScreenSleep, keepScreenOn } from '../../../../core/platform/wake_lock';
 import { Styles, sized } from '../../../../core/styles';
 import { h, r, w } from '../../../../core/styles/units';
@@ -34,7 +34,7 @@ export function CoursePdfViewerView({ bytes, title }: { bytes: Uint8Array; title
     void allowAllOrientations();
     void keepScreenOn();
     return () => {
-      requestAnimationFrame(() => void lockPortrait());
+      requestAnimationFrame(() => void lockPortraitBothWays());
       void allowScreenSleep();
     };
   }, []);

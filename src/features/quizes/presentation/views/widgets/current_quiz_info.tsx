@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useBloc, useRead } from '../../../../../core/bloc/react';
 import { useBuildContext } from '../../../../../core/navigation/build_context';
 import { Styles, sized } from '../../../../../core/styles';
@@ -27,8 +28,17 @@ export function CurrentQuizTitleColumn({ quiz }: { quiz: QuizesModel }) {
   );
 }
 
-/** A quiz of the current tab: orange before it opens, green while open; tapping starts it. */
-export function CurrentQuizInfo({ quiz, skeleton = false }: { quiz: QuizesModel; skeleton?: boolean }) {
+/**
+ * A quiz of the current tab: orange before it opens, green while open; tapping starts it. It draws
+ * again on the manager's changes, not on every scroll step of the list around it.
+ */
+export const CurrentQuizInfo = memo(function CurrentQuizInfo({
+  quiz,
+  skeleton = false,
+}: {
+  quiz: QuizesModel;
+  skeleton?: boolean;
+}) {
   const context = useBuildContext();
   const cubit = useRead(QuizesCubit);
   useBloc(cubit);
@@ -55,4 +65,4 @@ export function CurrentQuizInfo({ quiz, skeleton = false }: { quiz: QuizesModel;
       onTap={skeleton ? undefined : () => void cubit.startExam(context, quiz.id)}
     />
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useBloc, useRead } from '../../../../../core/bloc/react';
 import { useBuildContext } from '../../../../../core/navigation/build_context';
 import { Styles, sized } from '../../../../../core/styles';
@@ -28,8 +29,8 @@ export function PastQuizTitleColumn({ quiz }: { quiz: QuizesModel }) {
   );
 }
 
-/** A finished quiz: tapping opens its answers. */
-export function PastQuizInfo({ quiz }: { quiz: QuizesModel }) {
+/** A finished quiz: tapping opens its answers. Like the current card, it ignores scroll steps. */
+export const PastQuizInfo = memo(function PastQuizInfo({ quiz }: { quiz: QuizesModel }) {
   const context = useBuildContext();
   const cubit = useRead(QuizesCubit);
   useBloc(cubit);
@@ -52,4 +53,4 @@ export function PastQuizInfo({ quiz }: { quiz: QuizesModel }) {
       onTap={() => void cubit.getExamAnswers(context, quiz.id)}
     />
   );
-}
+});

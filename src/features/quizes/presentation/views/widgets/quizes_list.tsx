@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { w } from '../../../../../core/styles/units';
 import { CustomEmptyWidget } from '../../../../../core/utils/shared_widgets/custom_state_widget';
 import { frameSize } from '../../../../../core/utils/size_config';
@@ -23,11 +23,14 @@ export function QuizesList({
   scroller: RefObject<HTMLDivElement | null>;
 }) {
   const list = useRef<HTMLDivElement>(null);
+  // The scrolling element is an ancestor: its ref is set only after this list's first layout
+  // effects ran, so it is read once the whole screen is in place.
+  const [container, setContainer] = useState<HTMLDivElement | null>(null);
+  useEffect(() => setContainer(scroller.current), [scroller]);
   // Where the list starts inside the scrolling element (the header stands above it).
   const [offset, setOffset] = useState(0);
   useLayoutEffect(() => {
     const element = list.current;
-    const container = scroller.current;
     if (!element || !container) return;
     const measure = () =>
       setOffset(element.getBoundingClientRect().top - container.getBoundingClientRect().top + container.scrollTop);
@@ -35,16 +38,18 @@ export function QuizesList({
     const observer = new ResizeObserver(measure);
     observer.observe(container);
     return () => observer.disconnect();
-  }, [scroller]);
+  }, [container]);
 
   const virtualizer = useVirtualizer({
     count: quizes.length,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => container,
     estimateSize: () => designHeight(96),
     gap: designHeight(16),
     overscan: 4,
     scrollMargin: offset,
     getItemKey: (index) => quizes[index]?.id ?? index,
+    // Scroll steps draw with React's own scheduling rather than synchronously inside the scroll event.
+    useFlushSync: false,
   });
 
   if (quizes.length === 0) return <CustomEmptyWidget />;

@@ -1,0 +1,49 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { NOTE_FILES_ROOT } from '../../../../../service/modules/notes';
+import { startTestServer } from '../../../../../service/testing';
+import { setCurrentSession } from '../../../../core/constants';
+import { ServerFailure } from '../../../../core/errors/failures';
+import { CachedDataModel } from '../../../layout/data/models/cashed_data_model';
+import { downloadNoteBytes, probeNote } from './note_download';
+
+let server: Awaited<ReturnType<typeof startTestServer>>;
+const noteUrl = (title: string) => {
+  const row = server.db.prepare<[string], { id: number }>('SELECT id FROM notes WHERE title = ?').get(title);
+  return `${server.apiBase}/notes/${row?.id}`;
+};
+
+beforeAll(async () => {
+  server = await startTestServer({ noteBytesPerSecond: 0 });
+  const response = await fetch(`${server.apiBase}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ email: 'student@demo.test', password: 'Demo@2026' }),
+  });
+  const { authentication } = (await response.json()) as { authentication: { token: string } };
+  setCurrentSession(new CachedDataModel({ token: authentication.token }));
+});
+afterAll(() => server.close());
+
+describe('note downloads against the stand-in', () => {
+  it('a bought note: the probe finds no invoice, the download brings the bytes with progress', async () => {
+    const url = noteUrl('بنك أسئلة الفصل الأول (نسخة مصورة)');
+    expect(await probeNote(url)).toEqual({});
+    const reports: Array<[number, number]> = [];
+    const bytes = await downloadNoteBytes(url, (received, total) => reports.push([received, total]));
+    const file = readFileSync(`${NOTE_FILES_ROOT}/question_bank_scan.pdf`);
+    expect(Buffer.from(bytes).equals(file)).toBe(true);
+    expect(reports.at(-1)?.[0]).toBe(file.length);
+  });
+
+  it('a note waiting on a purchase: the probe gives the invoice address', async () => {
+    const { invoiceUrl } = await probeNote(noteUrl('مذكرة المفاعلة الحثية والسعوية'));
+    expect(invoiceUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/gateway\/invoice\//);
+  });
+
+  it('a refusal carries the service’s own message to the failure', async () => {
+    const refused = await probeNote(noteUrl('مذكرة المجال المغناطيسي لتيار كهربي')).catch((error: unknown) => error);
+    expect(ServerFailure.fromDioError(refused).errMessage).toBe('اشتراكك متوقف بسبب ضعف درجاتك، تواصل مع الادارة');
+  });
+});
