@@ -62,9 +62,9 @@ export function LayoutView() {
   const student = layout.studentModel;
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {student ? <CustomUpgradeAlert>{layout.currentBody}</CustomUpgradeAlert> : <CustomLoadingPage />}
-      </div>
+      </main>
       {student && <CustomBottomNavigationBar />}
     </div>
   );
