@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { buildServer } from '../service/server';
-import { servicePath } from '../src/core/platform/service_paths';
+import { expectAccessible } from './support/accessibility';
 import { openSignedIn, registeredStudent, shot, tab } from './support/student_session';
 
 const SIGN_IN_FORM = 'نسيـــــت كلمة الســر؟';
@@ -41,17 +41,24 @@ test('offline, a signed-in student gets the error page and the files; signing ou
   await page.getByRole('button', { name: 'رؤية الملفـات' }).click();
   await expect(page.locator('header').getByText('الملفـات')).toBeVisible();
   await shot(page, 'offline_files');
+  await expectAccessible(page, 'offline_files');
   await page.locator('header').getByRole('button', { name: 'رجوع' }).click();
   await page.getByText('تسجيل الخروج').click();
   await expect(page.getByText(SIGN_IN_FORM)).toBeVisible();
 
+  await expectAccessible(page, 'sign_in_offline');
   // Signed out and still offline, the next start opens the sign-in form.
   await page.reload();
   await expect(page.getByText(SIGN_IN_FORM)).toBeVisible();
 
+  // The caches hold the build's files and nothing else: no answer of the services on this origin.
   const paths = await cachedPaths(page);
   expect(paths).toContain('/index.html');
-  expect(paths.filter((path) => servicePath.test(path))).toEqual([]);
+  await context.setOffline(false);
+  const worker = await (await request.get('/service_worker.js')).text();
+  const precached = new Set([...worker.matchAll(/"url":"([^"]+)"/g)].map((match) => `/${match[1]}`));
+  expect(precached.size).toBeGreaterThan(10);
+  expect(paths.filter((path) => !precached.has(path))).toEqual([]);
 });
 
 test('the manifest makes the app installable in Arabic, right to left', async ({ page, request }) => {

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 
 // Straight to the sign-in form: the onboarding pages count as seen.
 test.beforeEach(async ({ page }) => {
@@ -50,6 +51,7 @@ test('a new student registers, is led back to the sign-in form and signs in', as
   await screen.getByLabel('رقم ولي امر').fill('01000000001');
   await screen.getByRole('button', { name: 'انشـاء حساب الدخـــول' }).click();
   await expect(screen.getByText('أدخل رقم هاتف مختلف عن رقم الطالب')).toBeVisible();
+  await expectAccessible(page, 'register');
 
   await screen.getByLabel('رقم ولي امر').fill('01100000002');
   await screen.getByRole('button', { name: 'انشـاء حساب الدخـــول' }).click();
@@ -73,9 +75,11 @@ test('a forgotten password is replaced with the e-mailed code and the new one si
   await top(page).getByRole('button', { name: 'نسيـــــت كلمة الســر؟' }).click();
   const screen = top(page);
   await expect(screen.getByText('هل نسيت كلمة السر!')).toBeVisible();
+  await expectAccessible(page, 'forget_password');
   await screen.getByLabel('البريد الالكتروني').fill(email);
   await screen.getByRole('button', { name: 'ارســـال الرمــز' }).click();
   await expect(screen.getByText('رمــز التحــقق')).toBeVisible();
+  await expectAccessible(page, 'verification_code');
 
   const mails = await (await page.request.get(`/dev/outbox?email=${encodeURIComponent(email)}`)).json();
   const code = /\d{6}/.exec(mails[0].body)?.[0] ?? '';
@@ -88,6 +92,7 @@ test('a forgotten password is replaced with the e-mailed code and the new one si
   await screen.getByLabel('تاكــيد الرقم الســـري الجــديد').fill('Abcdefg1?');
   await screen.getByRole('button', { name: 'تاكيد الرقم السري' }).click();
   await expect(screen.getByText('كلمة السر لابد ان تحتوى على رمز, حرف كابتل, حرف سمول و رقم')).toBeVisible();
+  await expectAccessible(page, 'new_password');
 
   await screen.getByLabel('الرقم الســـري الجــديد', { exact: true }).fill('New@12345');
   await screen.getByLabel('تاكــيد الرقم الســـري الجــديد').fill('New@12345');

@@ -1,4 +1,5 @@
 import { expect, type Route, test } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { demoTest, openSignedIn, registeredStudent, shot, tab } from './support/student_session';
 
 const CHAPTER_ONE = 'الفصل الأول: الكهربية التيارية وقانون أوم';
@@ -17,17 +18,20 @@ test.describe('catalogue', () => {
     await expect(list.getByTestId('course-item').filter({ hasText: CHAPTER_ONE })).toBeVisible();
     await expect(list.getByText('الدخول للكـورس').first()).toBeVisible();
     await shot(page, 'catalogue-list');
+    await expectAccessible(page, 'catalogue-list');
 
-    await page.getByRole('button', { name: 'grid' }).click();
+    await page.getByRole('button', { name: 'عرض الفصول كشبكة' }).click();
     await expect(page.getByTestId('courses-grid').getByTestId('course-grid-item').first()).toBeVisible();
     await shot(page, 'catalogue-grid');
-    await page.getByRole('button', { name: 'grid' }).click();
+    await expectAccessible(page, 'catalogue-grid');
+    await page.getByRole('button', { name: 'عرض الفصول كشبكة' }).click();
     await expect(page.getByTestId('courses-list')).toBeVisible();
 
     await tab(page, 'البـاقــات').click();
     await expect(page.getByTestId('package-item').first()).toBeVisible();
     await expect(page.getByTestId('package-item').first().getByText('اشترك الان')).toBeVisible();
     await shot(page, 'catalogue-packages');
+    await expectAccessible(page, 'catalogue-packages');
 
     await tab(page, 'حــل كــتب').click();
     const book = page.getByTestId('course-item').filter({ hasText: EXAM_BOOK });
@@ -35,6 +39,7 @@ test.describe('catalogue', () => {
     // A book not bought is sold first.
     await book.getByRole('button', { name: 'اشترك الان' }).click();
     await expect(page.getByTestId('purchase-view')).toBeVisible();
+    await expectAccessible(page, 'purchase');
     await page.goBack();
 
     await tab(page, 'كل الفصــول').click();
@@ -47,6 +52,7 @@ test.describe('catalogue', () => {
     await expect(page.getByText('اشترك الان').first()).toBeVisible();
     await expect(page.getByTestId('info-card').filter({ hasText: 'اختبارات الفصل' })).not.toContainText('--');
     await shot(page, 'course-details');
+    await expectAccessible(page, 'course-details');
 
     // A locked card does nothing; an open one leads to its lecture.
     await cards.nth(2).click();
@@ -54,6 +60,7 @@ test.describe('catalogue', () => {
     await expect(page.locator('video')).toHaveCount(0);
     await cards.nth(0).click();
     await expect(page.locator('video')).toBeVisible();
+    await expectAccessible(page, 'lecture');
   });
 
   test('the package a notification pointed at is highlighted once', async ({ page, request }) => {
@@ -171,6 +178,7 @@ test.describe('catalogue', () => {
       // The sub-courses are always a list, whatever the catalogue's view.
       await expect(sub.getByTestId('courses-grid')).toHaveCount(0);
       await shot(page, 'sub-courses');
+      await expectAccessible(page, 'sub-courses');
       await entries.first().getByRole('button').first().click();
       await expect(page.getByTestId('lesson-details')).toBeVisible();
       await expect(page.getByTestId('lecture-card').first()).toHaveAttribute('data-locked', 'false');
@@ -184,6 +192,7 @@ test.describe('catalogue', () => {
     await expect(page.getByTestId('blocked-panel')).toContainText('اشتراكك متوقف بسبب ضعف درجاتك');
     await expect(page.getByRole('button', { name: 'تواصل مع الادارة' })).toBeVisible();
     await shot(page, 'tracking-blocked');
+    await expectAccessible(page, 'tracking-blocked');
   });
 
   test('the chosen resolution is kept for the next lecture', async ({ page, request }) => {
@@ -196,11 +205,11 @@ test.describe('catalogue', () => {
       await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
     };
     const resolutionMenu = async () => {
-      const button = page.getByRole('button', { name: 'resolution' });
+      const button = page.getByRole('button', { name: 'جودة الفيديو' });
       // The controls show at first and hide after a while; a tap on the picture brings them back.
       if (!(await button.isVisible())) await page.getByTestId('player-surface-tap').click();
       await button.click();
-      return page.getByRole('menu', { name: 'resolution' });
+      return page.getByRole('menu', { name: 'جودة الفيديو' });
     };
 
     await openFirstLecture(CHAPTER_ONE);
@@ -230,6 +239,7 @@ test.describe('catalogue', () => {
       })
       .toBe(true);
     await shot(page, 'broken-stream');
+    await expectAccessible(page, 'broken-stream');
   });
 });
 

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { DEMO_STUDENT } from '../service/modules/students';
+import { expectAccessible } from './support/accessibility';
 import { demoTest, openSignedIn, registeredStudent, shot, tab } from './support/student_session';
 
 test.describe('home', () => {
@@ -17,6 +18,7 @@ test.describe('home', () => {
       await expect(steps.first()).toBeVisible();
       await expect(page.getByText('وصلنا لحد هنا')).toBeVisible();
       await shot(page, 'home');
+      await expectAccessible(page, 'home');
 
       const home = (await (await api('/home')).json()) as {
         data: {
@@ -41,9 +43,10 @@ test.describe('home', () => {
         .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 })
         .toBeGreaterThan(0.3);
       await shot(page, 'home-lecture');
+      await expectAccessible(page, 'home-lecture');
 
       await page.getByTestId('player-surface-tap').click();
-      await page.getByRole('button', { name: 'speed' }).click();
+      await page.getByRole('button', { name: 'سرعة التشغيل' }).click();
       await page.getByRole('menuitemradio', { name: '2.0x' }).click();
       await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(2);
 
@@ -59,6 +62,7 @@ test.describe('home', () => {
       const card = page.getByTestId('lecture-card').filter({ hasText: current.attributes.title });
       await expect(card).toHaveAttribute('data-watched', 'true');
       await shot(page, 'home-tracking-watched');
+      await expectAccessible(page, 'home-tracking-watched');
     },
   );
 

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { apiSignIn, registeredStudent, shot, storeSession, tab } from './support/student_session';
 
 const SIGN_IN_FORM = 'نسيـــــت كلمة الســر؟';
@@ -21,6 +22,7 @@ test.describe('first start', () => {
     ).toBeVisible();
     await expect(page.getByText(/مدرس الفيزياء/)).toBeVisible();
     await shot(page, 'onboarding');
+    await expectAccessible(page, 'onboarding');
     expect(await dotsPosition(page)).toBe(0);
 
     // In right-to-left the next picture comes from the left: drag rightwards, and the dots follow mid-drag.
@@ -42,6 +44,7 @@ test.describe('first start', () => {
     await page.getByRole('button', { name: 'طــــــــالب' }).click();
     await expect(page.getByText(SIGN_IN_FORM)).toBeVisible();
     await shot(page, 'sign_in');
+    await expectAccessible(page, 'sign_in');
     // The sign-in form has been shown once: the next start skips onboarding.
     await page.reload();
     await expect(page.getByText(SIGN_IN_FORM)).toBeVisible();
@@ -53,6 +56,7 @@ test.describe('first start', () => {
     await page.getByRole('button', { name: 'ولـــي امـر' }).click();
     await expect(page.getByText('تـنـبـيـه هـــام')).toHaveCount(0);
     await shot(page, 'parents_entry');
+    await expectAccessible(page, 'parents_entry');
     await page.reload();
     await page.getByRole('button', { name: 'تخطي' }).click();
     await expect(page.getByText(SIGN_IN_FORM)).toBeVisible();
@@ -71,10 +75,12 @@ test.describe('with a stored session', () => {
       await expect(bar.getByRole('tab', { name: label })).toBeVisible();
     }
     await shot(page, 'layout_home');
+    await expectAccessible(page, 'layout_home');
 
     await bar.getByRole('tab', { name: 'معلوماتي' }).click();
     await expect(page.locator('header').getByText('معلوماتي')).toBeVisible();
     await shot(page, 'layout_my_info');
+    await expectAccessible(page, 'layout_my_info');
     // The profile tab's back arrow does nothing.
     await page.locator('header').getByRole('button', { name: 'رجوع' }).click();
     await expect(page.locator('header').getByText('معلوماتي')).toBeVisible();
@@ -98,6 +104,7 @@ test.describe('with a stored session', () => {
     await expect(page.getByRole('button', { name: 'رؤية الملفـات' })).toBeVisible();
     await expect(page.getByText('تسجيل الخروج')).toBeVisible();
     await shot(page, 'layout_error_page');
+    await expectAccessible(page, 'layout_error_page');
 
     await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
     await expect(page.getByText(SESSION_ENDED)).toBeVisible();
@@ -114,6 +121,7 @@ test.describe('with a stored session', () => {
     await page.getByRole('button', { name: 'رؤية الملفـات' }).click();
     await expect(page.locator('header').getByText('الملفـات')).toBeVisible();
     await shot(page, 'offline_files_entry');
+    await expectAccessible(page, 'offline_files_entry');
     await page.locator('header').getByRole('button', { name: 'رجوع' }).click();
     await page.getByText('تسجيل الخروج').click();
     await expect(page.getByText(SIGN_IN_FORM)).toBeVisible();

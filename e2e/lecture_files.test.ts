@@ -18,20 +18,20 @@ const FAILURE = 'حدث خطأ, قم بفتح الملف مرة أخرى';
 
 /** From the courses tab to chapter one's notes, through the counter (course details or its tracking). */
 async function openChapterOneNotes(page: Page) {
-  await tab(page, 'الفصول').click();
-  await page.getByTestId('course-item').filter({ hasText: CHAPTER_ONE }).getByRole('button').first().click();
-  await page.getByRole('button', { name: /عدد المذكرات/ }).click();
+  await tab(page, 'الفصول').tap();
+  await page.getByTestId('course-item').filter({ hasText: CHAPTER_ONE }).getByRole('button').first().tap();
+  await page.getByRole('button', { name: /عدد المذكرات/ }).tap();
   await expect(page.getByTestId('course-notes')).toBeVisible();
 }
 
 const noteRow = (page: Page, title: string) => page.getByTestId('note-row').filter({ hasText: title });
 const viewer = (page: Page) => page.getByTestId('pdf-document');
-const closeViewer = (page: Page) => page.getByTestId('pdf-viewer').getByRole('button', { name: 'رجوع' }).click();
+const closeViewer = (page: Page) => page.getByTestId('pdf-viewer').getByRole('button', { name: 'رجوع' }).tap();
 const snackBar = (page: Page) => page.locator('output.snack-bar');
 
 async function openOfflineList(page: Page) {
-  await page.getByRole('button', { name: 'الاعدادات' }).first().click();
-  await page.getByText('رؤية الملفـات').click();
+  await page.getByRole('button', { name: 'الاعدادات' }).first().tap();
+  await page.getByText('رؤية الملفـات').tap();
   await expect(page.getByTestId('offline-files')).toBeVisible();
 }
 
@@ -64,7 +64,7 @@ test.describe('lecture files', () => {
 
       await noteRow(page, BANK)
         .getByRole('button', { name: `فتح الملف ${BANK}` })
-        .click();
+        .tap();
       const ring = noteRow(page, BANK).getByRole('progressbar', { name: 'جاري تحميل الملف' });
       await expect(ring).toBeVisible();
       // While one file downloads no row offers its eye button.
@@ -88,19 +88,19 @@ test.describe('lecture files', () => {
       await expectAccessible(page);
 
       // Zoom buttons: 1.0 -> 3.0 in ten steps and no further; back to 1.0 and no lower.
-      for (let i = 0; i < 11; i++) await page.getByRole('button', { name: 'تكبير' }).click();
+      for (let i = 0; i < 11; i++) await page.getByRole('button', { name: 'تكبير' }).tap();
       await expect(viewer(page)).toHaveAttribute('data-zoom', '3.00');
-      for (let i = 0; i < 11; i++) await page.getByRole('button', { name: 'تصغير' }).click();
+      for (let i = 0; i < 11; i++) await page.getByRole('button', { name: 'تصغير' }).tap();
       await expect(viewer(page)).toHaveAttribute('data-zoom', '1.00');
 
-      await page.getByRole('button', { name: 'الصفحة التالية' }).click();
+      await page.getByRole('button', { name: 'الصفحة التالية' }).tap();
       await expect.poll(() => viewer(page).evaluate((element) => element.scrollTop)).toBeGreaterThan(100);
-      await page.getByRole('button', { name: 'الصفحة السابقة' }).click();
+      await page.getByRole('button', { name: 'الصفحة السابقة' }).tap();
       await expect.poll(() => viewer(page).evaluate((element) => element.scrollTop)).toBeLessThan(10);
       // A link leaves the app for its address.
       const [outside] = await Promise.all([
         page.context().waitForEvent('page'),
-        viewer(page).getByRole('link').first().click(),
+        viewer(page).getByRole('link').first().tap(),
       ]);
       expect(outside.url()).toMatch(/^https:\/\//);
       await outside.close();
@@ -113,7 +113,7 @@ test.describe('lecture files', () => {
       await page.route('**/api/**', (route) => route.abort('connectionrefused'));
       await noteRow(page, BANK)
         .getByRole('button', { name: `فتح الملف ${BANK}` })
-        .click();
+        .tap();
       await expect(viewer(page)).toBeVisible();
       await expect(page.getByTestId('pdf-page').first()).toBeVisible();
       expect(requests.length).toBe(2);
@@ -129,9 +129,9 @@ test.describe('lecture files', () => {
 
       // After a reload the layout cannot load the profile: its error page leads to the same list.
       await page.reload();
-      await page.getByRole('button', { name: 'رؤية الملفـات' }).click();
+      await page.getByRole('button', { name: 'رؤية الملفـات' }).tap();
       await expect(row).toHaveCount(1);
-      await row.getByRole('button', { name: `فتح الملف ${BANK}` }).click();
+      await row.getByRole('button', { name: `فتح الملف ${BANK}` }).tap();
       await expect(page.getByRole('heading', { name: BANK })).toBeVisible();
       await expect(page.getByTestId('pdf-page').first()).toBeVisible();
       expect(requests.length).toBe(2);
@@ -155,7 +155,7 @@ test.describe('lecture files', () => {
 
       await noteRow(page, RESISTORS)
         .getByRole('button', { name: `فتح الملف ${RESISTORS}` })
-        .click();
+        .tap();
       await expect(snackBar(page)).toBeVisible();
       await expect(viewer(page)).toHaveCount(0);
       await expect(noteRow(page, RESISTORS).getByRole('button', { name: `فتح الملف ${RESISTORS}` })).toBeVisible();
@@ -163,7 +163,7 @@ test.describe('lecture files', () => {
 
       await noteRow(page, RESISTORS)
         .getByRole('button', { name: `فتح الملف ${RESISTORS}` })
-        .click();
+        .tap();
       await expect(page.getByRole('heading', { name: RESISTORS })).toBeVisible();
       await expect(page.getByTestId('pdf-page').first()).toBeVisible();
       expect(await storedPaths(page)).toEqual([expect.stringMatching(/\/notes_[^/]+\/[^/]+@_07_@/)]);
@@ -171,7 +171,7 @@ test.describe('lecture files', () => {
       // Two fingers spread from 60 to 150 px: the level is 2.5, and one zoom-out press gives 2.3.
       await pinch(page, 60, 150);
       await expect(viewer(page)).toHaveAttribute('data-zoom', '2.50');
-      await page.getByRole('button', { name: 'تصغير' }).click();
+      await page.getByRole('button', { name: 'تصغير' }).tap();
       await expect(viewer(page)).toHaveAttribute('data-zoom', '2.30');
 
       // Turned to landscape, the pages follow the new width.
@@ -199,7 +199,7 @@ test.describe('lecture files', () => {
       page.context().waitForEvent('page'),
       noteRow(page, title)
         .getByRole('button', { name: `فتح الملف ${title}` })
-        .click(),
+        .tap(),
     ]);
     await invoice.waitForLoadState();
     expect(invoice.url()).toMatch(/\/invoices\/courses\/1$/);
@@ -224,7 +224,7 @@ test.describe('lecture files', () => {
     // not a PDF close the viewer with the Arabic message.
     const row = page.getByTestId('offline-file-row');
     await expect(row).toHaveText(`/LIBRARY/notes_${firstLogin.user.id}/notes.pdf`.slice(-12));
-    await row.getByRole('button').click();
+    await row.getByRole('button').tap();
     await expect(snackBar(page)).toHaveText(FAILURE);
     await expect(viewer(page)).toHaveCount(0);
 

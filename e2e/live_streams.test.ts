@@ -44,18 +44,20 @@ async function recordDeviceRequests(page: Page, { micBlocked = false } = {}) {
 }
 
 async function joinFirstStream(page: Page) {
-  await tab(page, 'الفصول').click();
-  await page.getByTestId('course-item').filter({ hasText: CHAPTER_ONE }).getByRole('button').first().click();
-  await page.getByRole('button', { name: /عدد البثوث/ }).click();
+  await tab(page, 'الفصول').tap();
+  await page.getByTestId('course-item').filter({ hasText: CHAPTER_ONE }).getByRole('button').first().tap();
+  await page.getByRole('button', { name: /عدد البثوث/ }).tap();
   await expect(page.getByText('البثوث المباشرة')).toBeVisible();
   await shot(page, 'live-streams');
   await expectAccessible(page);
-  await page.getByTestId('stream-row').first().getByRole('button', { name: 'الـدخــول' }).click();
+  await page.getByTestId('stream-row').first().getByRole('button', { name: 'الـدخــول' }).tap();
 }
 
 const streamFrame = (page: Page) => page.frameLocator('iframe[title="البث المباشر"]');
 
 test.describe('live streams', () => {
+  test.use({ hasTouch: true });
+
   demoTest(
     'joining asks for the microphone, then the camera, and the page shows the camera under its overlay',
     async ({ page, request, demo }) => {

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { demoTest, openSignedIn, registeredStudent, shot, tab } from './support/student_session';
 
 /** The screen on top of the navigation stack. */
@@ -41,6 +42,7 @@ test('the student edits the profile, every rule of the form holds, and the data 
   await expect(screen.getByText('ادخل رقم صحيح')).toBeVisible();
   await expect(screen.getByText('أدخل رقم هاتف مختلف عن رقم الطالب')).toBeVisible();
   await shot(page, 'my_info_errors');
+  await expectAccessible(page, 'my_info_errors');
 
   await screen.getByLabel('اسم الطالب').fill('طالب بعد التعديل');
   await screen.getByLabel('العنوان').fill('طنطا - شارع البحر');
@@ -52,6 +54,7 @@ test('the student edits the profile, every rule of the form holds, and the data 
   // The layout's record is fetched again: the settings screen shows the new name.
   await openSettings(page);
   await expect(top(page).getByText('طالب بعد التعديل')).toBeVisible();
+  await expectAccessible(page, 'settings');
 
   await page.reload();
   await openMyInfo(page);
@@ -76,13 +79,14 @@ test('a cropped picture shows at once in every avatar and the service serves it 
   await (await chooser).setFiles('public/assets/images/onboarding1.jpg');
   await expect(top(page).getByText('Crop Image')).toBeVisible();
   chooser = page.waitForEvent('filechooser');
-  await top(page).getByRole('button', { name: 'Cancel' }).click();
+  await top(page).getByRole('button', { name: 'إلغاء' }).click();
   await (await chooser).setFiles('public/assets/images/onboarding2.jpg');
   await expect(top(page).getByText('Crop Image')).toBeVisible();
   await expect(top(page).locator('[data-testid=crop-area] img')).toBeVisible();
   await page.waitForTimeout(400);
   await shot(page, 'my_info_crop');
-  await top(page).getByRole('button', { name: 'Done' }).click();
+  await expectAccessible(page, 'my_info_crop');
+  await top(page).getByRole('button', { name: 'تم' }).click();
 
   const local = top(page).locator('img[src^="blob:"]');
   await expect(local).toHaveCount(2); // the header's avatar and the profile box
@@ -130,6 +134,7 @@ test('deleting the account behind the tick box ends it for good', async ({ page,
   await expect(dialog.getByText('سيتـم حذف جميـع بيـاناتـك, هل موافق؟')).toBeVisible();
   await dialog.getByRole('checkbox').check();
   await shot(page, 'delete_dialog');
+  await expectAccessible(page, 'delete_dialog');
   await dialog.getByText('نعــم, حـذف').click();
   await expect(page.getByText('تم حذف الحساب بنجاح')).toBeVisible();
   await expectSignInForm(page);
@@ -152,6 +157,7 @@ demoTest(
     await expect(top(page).getByText('تم الشراء').first()).toBeVisible();
     await expect(top(page).getByText('1400 ج.م')).toBeVisible();
     await shot(page, 'purchase_history');
+    await expectAccessible(page, 'purchase_history');
     const invoice = page.context().waitForEvent('page');
     await top(page).getByRole('button', { name: 'شـراء', exact: true }).first().click();
     const opened = await invoice;

@@ -390,7 +390,8 @@ test('a notification tapped while signed out opens its target a second after sig
   await page.getByLabel('البــريد الالكــتروني').fill(student.email);
   await page.getByLabel('الرقم الســـري').fill(student.password);
   await page.getByRole('button', { name: 'تـسـجـــــــيل الدخـــول' }).tap();
-  await expect(tab(page, 'الرئيسية')).toBeVisible({ timeout: 15_000 });
+  // The layout opens and, a second later, the target covers it.
+  await expect(page.getByTestId('course-notes')).toBeVisible({ timeout: 15_000 });
   const notified = page
     .getByTestId('course-notes')
     .getByTestId('note-row')

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { apiSignIn, registeredStudent, shot } from './support/student_session';
 
 const top = (page: Page): Locator => page.locator('.route-page:not(.route-leaving):not(.route-covered)').last();
@@ -29,6 +30,7 @@ test('a parent signs in, reads payments over another range and signs out to wher
   await login.getByRole('button', { name: 'تـسـجـــــــيل الدخـــول' }).click();
   await expect(login.getByText('من فضلك ادخل الكود')).toBeVisible();
   await expect(login.getByText('الرقم غير صحيح')).toBeVisible();
+  await expectAccessible(page, 'parents_login');
 
   await login.getByLabel('كــود الطــالب').fill('100245');
   await login.getByLabel('رقـم ولــي الامـر').fill('01100000000');
@@ -51,11 +53,12 @@ test('a parent signs in, reads payments over another range and signs out to wher
   await home.getByRole('button', { name: /^الفترة/ }).click();
   const calendar = page.getByRole('dialog');
   await expect(calendar.getByText('السبت')).toBeVisible();
-  await calendar.getByRole('button', { name: /previous/i }).click();
+  await calendar.getByRole('button', { name: 'الشهر السابق' }).click();
   const days = calendar.locator('.rdp-day:not(.rdp-outside) button');
   await days.filter({ hasText: /^1$/ }).click();
   await days.filter({ hasText: /^15$/ }).click();
   await shot(page, 'parents_calendar');
+  await expectAccessible(page, 'parents_calendar');
   const request = page.waitForRequest((r) => r.url().endsWith('/api/parents'));
   await calendar.getByText('تم', { exact: true }).click();
   const body = (await request).postDataJSON();
@@ -67,6 +70,7 @@ test('a parent signs in, reads payments over another range and signs out to wher
   const month = MONTHS[Number(body.from.slice(5, 7)) - 1];
   await expect(home.getByRole('button', { name: `الفترة 1 ${month} الى 15 ${month}` })).toBeVisible();
   await shot(page, 'parents_payments');
+  await expectAccessible(page, 'parents_payments');
 
   await home.getByText('تسجيل الخروج').click();
   await expect(top(page).getByText('اهــلا و مرحبــا بعــودتك!')).toBeVisible();

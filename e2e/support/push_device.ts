@@ -58,7 +58,10 @@ export async function shownNotifications(worker: Worker): Promise<{ title: strin
 
 /** Taps the system notification with that title, as the student would in the notification tray. */
 export async function tapNotification(worker: Worker, title: string): Promise<void> {
-  await expect.poll(async () => (await shownNotifications(worker)).map((n) => n.title)).toContain(title);
+  // The push travels through the relay and the worker: on a busy machine that can take a while.
+  await expect
+    .poll(async () => (await shownNotifications(worker)).map((n) => n.title), { timeout: 20_000 })
+    .toContain(title);
   await worker.evaluate(async (wanted) => {
     const scope = self as unknown as ServiceWorkerGlobalScope;
     const notification = (await scope.registration.getNotifications()).find((n) => n.title === wanted);

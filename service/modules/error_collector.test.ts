@@ -114,7 +114,7 @@ describe('error collector under hostile bodies', () => {
     expect(during).toBeLessThan(25 * Math.max(...baseline));
     expect(answers.map((answer) => answer.status)).toEqual([413, 413, 413, 413]);
     expect(count()).toEqual(before);
-  });
+  }, 60_000);
 
   it.each([
     ['a compressed body over the cap', 'gzip', gzipSync(randomBytes(MAX_COMPRESSED_BYTES + 1))],

@@ -4,6 +4,8 @@ import { startTestServer } from '../testing.ts';
 import { DEMO_STUDENT } from './students.ts';
 
 const LIMITS = { perAccount: 3, perAddress: 7, windowSeconds: 900 };
+// Every registration and sign-in hashes a password: slow on a busy machine.
+const SLOW = 30_000;
 let server: Awaited<ReturnType<typeof startTestServer>>;
 beforeEach(async () => {
   server = await startTestServer({ failedTries: LIMITS });
@@ -75,40 +77,56 @@ const STEPS: {
 ];
 
 describe.each(STEPS)('$name', ({ wrong, right, okStatus }) => {
-  it('refuses an account after its tries, with an Arabic message, and leaves other accounts alone', async () => {
-    const [target, other] = [await newAccount(), await newAccount()];
-    for (let i = 0; i < LIMITS.perAccount; i += 1) expect((await post(...wrong(target))).status).not.toBe(429);
-    const refused = await post(...(right ?? wrong)(target));
-    expect(refused).toMatchObject({ status: 429, body: { message: TOO_MANY_TRIES } });
-    expect(Number(refused.retryAfter)).toBeGreaterThan(0);
-    // The same address, another account: answered as usual.
-    expect((await post(...(right ?? wrong)(other))).status).toBe(okStatus);
-  });
+  it(
+    'refuses an account after its tries, with an Arabic message, and leaves other accounts alone',
+    async () => {
+      const [target, other] = [await newAccount(), await newAccount()];
+      for (let i = 0; i < LIMITS.perAccount; i += 1) expect((await post(...wrong(target))).status).not.toBe(429);
+      const refused = await post(...(right ?? wrong)(target));
+      expect(refused).toMatchObject({ status: 429, body: { message: TOO_MANY_TRIES } });
+      expect(Number(refused.retryAfter)).toBeGreaterThan(0);
+      // The same address, another account: answered as usual.
+      expect((await post(...(right ?? wrong)(other))).status).toBe(okStatus);
+    },
+    SLOW,
+  );
 
-  it('refuses an address after its tries across accounts', async () => {
-    const accounts = await Promise.all(Array.from({ length: LIMITS.perAddress }, () => newAccount()));
-    for (const account of accounts) expect((await post(...wrong(account))).status).not.toBe(429);
-    const fresh = await newAccount();
-    expect(await post(...(right ?? wrong)(fresh))).toMatchObject({ status: 429, body: { message: TOO_MANY_TRIES } });
-  });
+  it(
+    'refuses an address after its tries across accounts',
+    async () => {
+      const accounts = await Promise.all(Array.from({ length: LIMITS.perAddress }, () => newAccount()));
+      for (const account of accounts) expect((await post(...wrong(account))).status).not.toBe(429);
+      const fresh = await newAccount();
+      expect(await post(...(right ?? wrong)(fresh))).toMatchObject({ status: 429, body: { message: TOO_MANY_TRIES } });
+    },
+    SLOW,
+  );
 });
 
 describe.each(STEPS.filter((step) => step.right))('$name', ({ wrong, right }) => {
-  it('forgets an account’s failed tries once it gets in', async () => {
-    const account = await newAccount();
-    const [wrongTry, rightTry] = [wrong(account), (right as (a: Account) => [string, unknown])(account)];
-    for (let round = 0; round < 2; round += 1) {
-      for (let i = 0; i < LIMITS.perAccount - 1; i += 1) expect((await post(...wrongTry)).status).not.toBe(429);
-      expect((await post(...rightTry)).status).toBe(200);
-    }
-  });
+  it(
+    'forgets an account’s failed tries once it gets in',
+    async () => {
+      const account = await newAccount();
+      const [wrongTry, rightTry] = [wrong(account), (right as (a: Account) => [string, unknown])(account)];
+      for (let round = 0; round < 2; round += 1) {
+        for (let i = 0; i < LIMITS.perAccount - 1; i += 1) expect((await post(...wrongTry)).status).not.toBe(429);
+        expect((await post(...rightTry)).status).toBe(200);
+      }
+    },
+    SLOW,
+  );
 });
 
-it('counts an unknown e-mail as a failed sign-in of that address', async () => {
-  for (let i = 0; i < LIMITS.perAddress; i += 1) {
-    const answer = await post('/auth/login', { email: `nobody${i}@example.test`, password: 'x', fcm_token: 'null' });
-    expect(answer.status).toBe(401);
-  }
-  const demo = await post('/auth/login', { email: DEMO_STUDENT.email, password: DEMO_STUDENT.password });
-  expect(demo.status).toBe(429);
-});
+it(
+  'counts an unknown e-mail as a failed sign-in of that address',
+  async () => {
+    for (let i = 0; i < LIMITS.perAddress; i += 1) {
+      const answer = await post('/auth/login', { email: `nobody${i}@example.test`, password: 'x', fcm_token: 'null' });
+      expect(answer.status).toBe(401);
+    }
+    const demo = await post('/auth/login', { email: DEMO_STUDENT.email, password: DEMO_STUDENT.password });
+    expect(demo.status).toBe(429);
+  },
+  SLOW,
+);

@@ -1,7 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentSession } from './constants';
+import type { BuildContext } from './navigation/build_context';
+import { rootNavigator } from './navigation/navigator';
 import { connectNotificationFeature, FCM_TOKEN_KEY, NotificationHelper, PUSH_WAIT_MS } from './notification_helper';
-import type { Messaging } from './platform/messaging';
+import type { Messaging, RemoteMessage } from './platform/messaging';
 import { testSession } from './testing/test_session';
 import { CacheHelper } from './utils/cache_helper';
 
@@ -77,5 +79,70 @@ describe('waiting for the push token', () => {
     await vi.advanceTimersByTimeAsync(0);
     await vi.advanceTimersByTimeAsync(0);
     expect(sent).toEqual(expected);
+  });
+});
+
+const screen = (routeId: number): BuildContext => ({
+  navigator: rootNavigator,
+  routeId,
+  mounted: true,
+  read: () => {
+    throw new Error('no managers here');
+  },
+  maybeRead: () => undefined,
+});
+
+/** A messaging service whose token answers when the test says so. */
+function fakeMessaging() {
+  const onMessage = new Set<(message: RemoteMessage) => void>();
+  const refresh = new Set<(token: string) => void>();
+  const pending: Array<(token: string) => void> = [];
+  const fake = {
+    getToken: () => new Promise<string | null>((resolve) => pending.push(resolve)),
+    setForegroundNotificationPresentationOptions: async () => {},
+    onBackgroundMessage: () => {},
+    onMessage: (listener: (message: RemoteMessage) => void) => {
+      onMessage.add(listener);
+      return () => onMessage.delete(listener);
+    },
+    onMessageOpenedApp: () => () => {},
+    onTokenRefresh: (listener: (token: string) => void) => {
+      refresh.add(listener);
+      return () => refresh.delete(listener);
+    },
+  };
+  const answerToken = async () => {
+    for (const resolve of pending.splice(0)) resolve('token-1');
+    await vi.advanceTimersByTimeAsync(0);
+  };
+  return { messaging: fake as unknown as Messaging, onMessage, refresh, answerToken };
+}
+
+describe('configurePushNotifications', () => {
+  it('keeps the earlier screen listening until the next one takes over, never both, and follows refreshes once', async () => {
+    const { messaging, onMessage, refresh, answerToken } = fakeMessaging();
+    const splash = new NotificationHelper(messaging).configurePushNotifications(screen(1));
+    await answerToken();
+    await splash;
+    expect(onMessage.size).toBe(1);
+    const [splashListener] = onMessage;
+
+    const layout = new NotificationHelper(messaging).configurePushNotifications(screen(2));
+    // While the layout waits for its token, a message still finds the splash's listener.
+    expect([...onMessage]).toEqual([splashListener]);
+    await answerToken();
+    await layout;
+    expect(onMessage.size).toBe(1);
+    expect(onMessage.has(splashListener as never)).toBe(false);
+    expect(refresh.size).toBe(1);
+  });
+
+  it('a configuration overtaken by a later one adds nothing when it finishes last', async () => {
+    const { messaging, onMessage, answerToken } = fakeMessaging();
+    const first = new NotificationHelper(messaging).configurePushNotifications(screen(3));
+    const second = new NotificationHelper(messaging).configurePushNotifications(screen(4));
+    await answerToken();
+    await Promise.all([first, second]);
+    expect(onMessage.size).toBe(1);
   });
 });

@@ -88,6 +88,8 @@ let lateTokenFollowed = false;
 
 // One set of push subscriptions at a time: a newly configured screen takes over from the earlier one.
 let subscriptions: Array<() => void> = [];
+let configureGeneration = 0;
+const refreshFollowed = new WeakSet<Messaging>();
 let actionListenerRegistered = false;
 
 export class NotificationHelper {
@@ -95,12 +97,16 @@ export class NotificationHelper {
 
   async configurePushNotifications(context: BuildContext): Promise<void> {
     buildContext = context;
-    for (const unsubscribe of subscriptions) unsubscribe();
-    subscriptions = [];
+    const generation = ++configureGeneration;
     await this.initializeNotification();
     await this.messaging.setForegroundNotificationPresentationOptions({ alert: true, badge: true, sound: true });
     this.messaging.onBackgroundMessage(myBackgroundMessageHandler);
-    subscriptions.push(
+    // A screen that configured later is in charge already.
+    if (generation !== configureGeneration) return;
+    // The earlier screen's subscriptions worked while this one set up (a message arriving meanwhile
+    // is not lost) and give way in the same step as the new ones start (none is handled twice).
+    for (const unsubscribe of subscriptions) unsubscribe();
+    subscriptions = [
       this.messaging.onMessage(async (message) => {
         log(mapText(message.data));
         const note = message.notification;
@@ -113,7 +119,7 @@ export class NotificationHelper {
         log('Notification was tapped and the app was opened.');
         await notificationAction(context, textValues(message.data));
       }),
-    );
+    ];
   }
 
   async initializeNotification(): Promise<void> {
@@ -124,7 +130,11 @@ export class NotificationHelper {
         await localNotifications.requestPermissionToSendNotifications();
       }
     })();
-    subscriptions.push(this.messaging.onTokenRefresh(sendRefreshedToken));
+    // The refresh path needs no screen: one subscription per messaging instance serves them all.
+    if (!refreshFollowed.has(this.messaging)) {
+      refreshFollowed.add(this.messaging);
+      this.messaging.onTokenRefresh(sendRefreshedToken);
+    }
   }
 
   async updateFcmToken(): Promise<void> {

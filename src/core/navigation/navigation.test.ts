@@ -73,7 +73,7 @@ describe('NavigatorState', () => {
     const navigator = new NavigatorState();
     void navigator.push(() => 'home');
     void navigator.push(() => 'exam', { canPop: () => false });
-    const dialog = navigator.showDialog(() => 'dialog');
+    const dialog = navigator.showDialog(() => 'dialog', { label: 'حوار' });
     expect(navigator.maybePop()).toBe(true);
     await expect(dialog).resolves.toBeUndefined();
     expect(navigator.maybePop()).toBe(true);

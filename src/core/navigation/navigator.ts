@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 export type Transition = 'slide' | 'fade' | 'none';
 
 export interface DialogOptions {
+  /** The dialog's name for screen readers, usually its title. */
+  label: string;
   /** Tapping outside the dialog closes it. */
   barrierDismissible?: boolean;
   /** Blur of the backdrop, in logical pixels (the toolkit's sigma). */
@@ -10,8 +12,6 @@ export interface DialogOptions {
   barrierColor?: string;
   /** Whether the back action may close it. */
   canPop?: () => boolean;
-  /** The dialog's accessible name. */
-  label?: string;
 }
 
 export interface RouteEntry {
@@ -99,7 +99,7 @@ export class NavigatorState {
     }, TRANSITION_MS);
   }
 
-  showDialog<T = unknown>(build: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+  showDialog<T = unknown>(build: () => ReactNode, options: DialogOptions): Promise<T | undefined> {
     return new Promise((resolve) => {
       this.#routes.push({
         id: nextId++,

@@ -28,6 +28,8 @@ function PageLayer({ route, covered }: { route: RouteEntry; covered: boolean }) 
       className={className}
       data-route-id={route.id}
       {...swipe}
+      // A screen under another, or on its way out, is out of reach of touch, keys and screen readers.
+      inert={covered || route.leaving || undefined}
       aria-hidden={covered || route.leaving || undefined}
     >
       <RouteContent route={route} />
@@ -36,12 +38,13 @@ function PageLayer({ route, covered }: { route: RouteEntry; covered: boolean }) 
 }
 
 function DialogLayer({ route, covered }: { route: RouteEntry; covered: boolean }) {
-  const options = route.dialog ?? {};
+  const options = route.dialog ?? { label: '' };
   const blur = options.blurSigma ? `blur(${options.blurSigma * 2}px)` : undefined;
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the barrier closes a dismissible dialog
     <div
       className={`route-dialog ${route.leaving ? 'route-leaving' : 'route-entering'}${covered ? ' route-covered' : ''}`}
+      inert={covered || undefined}
       aria-hidden={covered || undefined}
       style={{
         backdropFilter: blur,

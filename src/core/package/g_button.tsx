@@ -26,6 +26,8 @@ export function GButton({ icon, text, active, onTap, gap, ...body }: GButtonProp
       aria-label={text}
       onClick={onTap}
       style={{
+        minWidth: 44,
+        minHeight: 44,
         border: 'none',
         background: 'transparent',
         padding: 0,

@@ -31,7 +31,7 @@ export async function registerAppShell(isStarting: () => boolean): Promise<void>
     void workbox.update().catch(() => undefined);
   });
   try {
-    await workbox.register();
+    await workbox.register({ immediate: true });
   } catch (error) {
     log(`app shell: the worker could not be registered: ${String(error)}`);
   }

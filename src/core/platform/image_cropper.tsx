@@ -69,15 +69,15 @@ function CropScreen({ source, options }: { source: PickedImage; options: CropOpt
     cursor: 'pointer',
   } as const;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, background: color }}>
+    <main style={{ display: 'flex', flexDirection: 'column', flex: 1, background: color }}>
       <div dir="ltr" style={{ display: 'flex', alignItems: 'center', height: 56, color: 'white', padding: '0 4px' }}>
-        <button type="button" aria-label="Cancel" style={button} onClick={() => rootNavigator.popRoute(routeId)}>
+        <button type="button" aria-label="إلغاء" style={button} onClick={() => rootNavigator.popRoute(routeId)}>
           ✕
         </button>
         <span style={{ flex: 1, fontSize: 20, fontWeight: 500, paddingInlineStart: 12 }}>
           {options.toolbarTitle ?? 'Crop Image'}
         </span>
-        <button type="button" aria-label="Done" style={button} disabled={!area || busy} onClick={confirm}>
+        <button type="button" aria-label="تم" style={button} disabled={!area || busy} onClick={confirm}>
           ✓
         </button>
       </div>
@@ -97,7 +97,7 @@ function CropScreen({ source, options }: { source: PickedImage; options: CropOpt
           />
         </Suspense>
       </div>
-    </div>
+    </main>
   );
 }
 

@@ -6,18 +6,18 @@ import {
   precacheAndRoute,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { servicePath } from './service_paths';
+import { appPage } from './app_pages';
 
 export const SKIP_WAITING = 'SKIP_WAITING';
 
 /**
  * The offline app shell: the build's files come from the precache (refreshed by a new version of
- * the worker), every page address of the app answers with index.html, and nothing else is cached.
+ * the worker), the app's address answers with index.html, and nothing else is cached.
  */
 export function installOfflineShell(scope: ServiceWorkerGlobalScope, files: Array<PrecacheEntry | string>): void {
   precacheAndRoute(files);
   cleanupOutdatedCaches();
-  registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html'), { denylist: [servicePath] }));
+  registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html'), { allowlist: [appPage] }));
   // A new version waits for the app's word: the app takes it at its next start.
   scope.addEventListener('message', (event) => {
     if ((event.data as { type?: unknown } | null)?.type === SKIP_WAITING) void scope.skipWaiting();

@@ -111,6 +111,7 @@ async function checkForUpgrade(): Promise<void> {
     showing = true;
     void rootNavigator
       .showDialog(() => <UpgradeDialog listing={listing} blocked={decision.blocked} />, {
+        label: 'تحديث جديد متاح',
         barrierDismissible: false,
         canPop: () => false,
       })

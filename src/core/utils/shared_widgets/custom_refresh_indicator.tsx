@@ -106,7 +106,7 @@ export function CustomRefreshIndicator({
       {visible && (
         <div
           role="progressbar"
-          aria-label="refresh"
+          aria-label="جارٍ التحديث"
           aria-busy={refreshing}
           style={{
             position: 'absolute',

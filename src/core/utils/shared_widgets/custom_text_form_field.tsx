@@ -182,6 +182,7 @@ function FieldView({
           <button
             type="button"
             aria-label={obscure ? 'إظهار' : 'إخفاء'}
+            className="touch-target"
             onClick={onIconTap}
             style={{ border: 'none', background: 'transparent', padding: w(4), display: 'flex', cursor: 'pointer' }}
           >

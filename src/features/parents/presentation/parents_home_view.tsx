@@ -79,7 +79,7 @@ export function ParentsHomeViewBody() {
   }
 
   return (
-    <div
+    <main
       className="scroll-y parents-bounce"
       style={{ display: 'flex', flexDirection: 'column', gap: h(16), padding: `${h(20)} ${w(14)} ${h(16)}` }}
     >
@@ -100,6 +100,6 @@ export function ParentsHomeViewBody() {
         <CustomDatePicker />
       </div>
       {content}
-    </div>
+    </main>
   );
 }

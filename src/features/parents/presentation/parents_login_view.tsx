@@ -43,7 +43,7 @@ export function ParentsLoginViewBody() {
   });
 
   return (
-    <div
+    <main
       className="scroll-y"
       style={{ display: 'flex', flexDirection: 'column', background: '#fff' }}
       onPointerDown={(event) => {
@@ -120,6 +120,6 @@ export function ParentsLoginViewBody() {
           }
         />
       </form>
-    </div>
+    </main>
   );
 }

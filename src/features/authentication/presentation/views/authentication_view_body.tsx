@@ -35,7 +35,7 @@ export function AuthenticationViewBody() {
   }, []);
 
   return (
-    <div
+    <main
       className="scroll-y"
       style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overscrollBehaviorY: 'auto' }}
       onPointerDown={(event) => {
@@ -93,6 +93,6 @@ export function AuthenticationViewBody() {
         {cubit.pageIndex === 0 ? <AuthSignInPage key="sign-in" /> : <AuthRegisterPage key="register" />}
         <AppVersionWidget version={version} />
       </div>
-    </div>
+    </main>
   );
 }

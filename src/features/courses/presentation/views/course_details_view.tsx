@@ -45,11 +45,11 @@ export function CourseDetailsView(props: CourseDetailsViewProps) {
   const cubit = context.read(CoursesCubit);
   useBloc(cubit);
   return (
-    <div data-testid="course-details" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <main data-testid="course-details" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <CustomRefreshIndicator onRefresh={() => refetch(context, cubit, props.course)}>
         <CourseDetailsViewBody {...props} />
       </CustomRefreshIndicator>
-    </div>
+    </main>
   );
 }
 

@@ -54,7 +54,7 @@ export function CourseLiveStreamsView({
   return (
     <div data-testid="live-streams" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <CustomAppBarContainer title="البثوث المباشرة" back centred shadow />
-      <div className="scroll-y" style={{ flex: 1 }}>
+      <main className="scroll-y" style={{ flex: 1 }}>
         {liveStreams.map((stream, index) => (
           <CourseLiveStreamItem
             key={stream.id}
@@ -63,7 +63,7 @@ export function CourseLiveStreamsView({
             highlighted={highlightId !== undefined && stream.id === highlightId}
           />
         ))}
-      </div>
+      </main>
     </div>
   );
 }

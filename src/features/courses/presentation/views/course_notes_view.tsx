@@ -7,9 +7,9 @@ export function CourseNotesView({ notes, highlightId }: { notes: NoteModel[]; hi
   return (
     <div data-testid="course-notes" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <CustomAppBarContainer title="المــذكـرات" back centred shadow />
-      <div className="scroll-y" style={{ flex: 1 }}>
+      <main className="scroll-y" style={{ flex: 1 }}>
         <CourseVideoFilesList notes={notes} highlightId={highlightId} />
-      </div>
+      </main>
     </div>
   );
 }

@@ -102,7 +102,7 @@ export function CoursePdfViewerView({ bytes, title }: { bytes: Uint8Array; title
 
   const pageWidth = Math.max(frameWidth - 8, 0) * zoom;
   return (
-    <div
+    <main
       data-testid="pdf-viewer"
       style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#e9ecf3' }}
     >
@@ -165,7 +165,7 @@ export function CoursePdfViewerView({ bytes, title }: { bytes: Uint8Array; title
           <PageTab label="الصفحة السابقة" onTap={() => turnPage(-1)} glyph="›" />
         </div>
       </div>
-    </div>
+    </main>
   );
 }
 

@@ -7,9 +7,9 @@ export function CourseQuizesView({ quizes, highlightId }: { quizes: QuizesModel[
   return (
     <div data-testid="course-quizes" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <CustomAppBarContainer title="الاختبــارات" back centred shadow />
-      <div className="scroll-y" style={{ flex: 1 }}>
+      <main className="scroll-y" style={{ flex: 1 }}>
         <CourseVideoTestList quizes={quizes} highlightId={highlightId} />
-      </div>
+      </main>
     </div>
   );
 }

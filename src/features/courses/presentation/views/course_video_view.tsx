@@ -127,7 +127,7 @@ export function CourseVideoViewBody({
         courseLink={titleOpensCourse}
         course={course}
       />
-      <div className="scroll-y" style={{ flex: 1, minHeight: 0 }}>
+      <main className="scroll-y" style={{ flex: 1, minHeight: 0 }}>
         <div style={{ padding: `${h(10)} ${w(12)} 0` }}>{player}</div>
         <PlayerSelector selected={cubit.videoSelector} onSelect={(selector) => cubit.changeVideoPlayer(selector)} />
         <Separator />
@@ -155,7 +155,7 @@ export function CourseVideoViewBody({
               <CustomEmptyWidget box />
             ))}
         </div>
-      </div>
+      </main>
     </div>
   );
 }
@@ -225,7 +225,7 @@ function LectureInfo({
           {lecture?.description ?? ' '}
         </span>
       </div>
-      <div style={{ ...sized(Styles.normalTextStyle, 12), color: argb(0xff94a3b8), marginTop: h(2) }}>{date}</div>
+      <div style={{ ...sized(Styles.normalTextStyle, 12), color: argb(0xff64748b), marginTop: h(2) }}>{date}</div>
     </div>
   );
 }

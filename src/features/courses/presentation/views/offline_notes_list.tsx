@@ -65,13 +65,13 @@ export function OfflineNotesList() {
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <CustomAppBarContainer title="الملفـات" back shadow />
-      <div className="scroll-y" style={{ flex: 1 }} data-testid="offline-files">
+      <main className="scroll-y" style={{ flex: 1 }} data-testid="offline-files">
         {entries.length === 0 ? (
           <CustomEmptyWidget box />
         ) : (
           entries.map((path) => <OfflineFilesItem key={path} path={path} />)
         )}
-      </div>
+      </main>
     </div>
   );
 }

@@ -24,7 +24,7 @@ function ForgetPasswordViewBody() {
   const context = useBuildContext();
   const codePages = cubit.viewIndex === 1 || cubit.viewIndex === 2;
   return (
-    <div
+    <main
       className="scroll-y"
       style={{ display: 'flex', flexDirection: 'column', overscrollBehaviorY: 'auto' }}
       onPointerDown={(event) => {
@@ -37,6 +37,6 @@ function ForgetPasswordViewBody() {
         {codePages ? <DoForgetPasswordPage /> : <UpdatePasswordPage />}
       </CrossFade>
       <div style={{ height: h(80), flexShrink: 0 }} />
-    </div>
+    </main>
   );
 }

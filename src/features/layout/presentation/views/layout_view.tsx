@@ -70,9 +70,9 @@ export function LayoutView() {
   SizeConfig.init(context);
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {student ? <CustomUpgradeAlert>{layout.currentBody}</CustomUpgradeAlert> : <CustomLoadingPage />}
-      </div>
+      </main>
       {student && <CustomBottomNavigationBar />}
     </div>
   );

@@ -39,11 +39,11 @@ export function LessonDetailsView(props: LessonDetailsViewProps) {
   const cubit = context.read(TrackingsCubit);
   useBloc(cubit);
   return (
-    <div data-testid="lesson-details" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <main data-testid="lesson-details" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <CustomRefreshIndicator onRefresh={() => refetch(context, cubit, props)}>
         <LessonDetailsViewBody {...props} />
       </CustomRefreshIndicator>
-    </div>
+    </main>
   );
 }
 

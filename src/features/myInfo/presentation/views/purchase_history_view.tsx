@@ -15,9 +15,9 @@ import './widgets/my_info.css';
 /** The student's purchases, paid and waiting for payment. */
 export function PurchaseHistoryView() {
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <PurchaseHistoryViewBody />
-    </div>
+    </main>
   );
 }
 

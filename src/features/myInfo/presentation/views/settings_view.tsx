@@ -60,7 +60,7 @@ export function SettingsViewBody() {
   return (
     <>
       <CustomSettingsAppBar />
-      <div className="scroll-y" style={{ padding: `0 ${w(18)}` }}>
+      <main className="scroll-y" style={{ padding: `0 ${w(18)}` }}>
         <CustomSettingsInfoRow student={layout.studentModel} />
         <CustomSettingsListTile icon="assets/icons/personIcon.svg" text="رؤية معلوماتي " arrow onTap={openMyInfo} />
         <CustomSettingsListTile
@@ -89,6 +89,7 @@ export function SettingsViewBody() {
           red
           onTap={() =>
             void context.navigator.showDialog(() => <DeleteAccountDialog />, {
+              label: 'حــذف الحـســاب',
               blurSigma: 3,
               canPop: () => !cubit.isDeleting,
             })
@@ -98,7 +99,7 @@ export function SettingsViewBody() {
         <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: h(20) }}>
           <AppVersionWidget version={version} />
         </div>
-      </div>
+      </main>
     </>
   );
 }

@@ -61,7 +61,7 @@ function OnboardingViewBody() {
   const toParents = () => void openParentsLogin(context, true);
   const white13 = sized(Styles.cairoTextStyle, 13, { color: '#fff', textAlign: 'center', margin: 0 });
   return (
-    <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
+    <main style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
       <OnboardingCarousel />
       <div
         style={{
@@ -134,7 +134,7 @@ function OnboardingViewBody() {
           </button>
         </div>
       </div>
-    </div>
+    </main>
   );
 }
 

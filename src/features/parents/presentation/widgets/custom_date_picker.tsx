@@ -30,7 +30,7 @@ export function CustomDatePicker() {
           <RangeCalendarDialog from={shown.from} to={shown.to} />
         </Suspense>
       ),
-      { barrierDismissible: true },
+      { label: 'اختيار الفترة', barrierDismissible: true },
     );
     if (!picked) return;
     setShown(picked);

@@ -61,12 +61,23 @@ export default function RangeCalendarDialog({ from, to }: { from: Date; to: Date
           selected={range}
           onSelect={(_, day) => setRange((shown) => tapRange(shown, day))}
           weekStartsOn={6}
+          // The month arrows are icons only: a fingertip's size (the library's variables live on its root).
+          style={{ '--rdp-nav_button-width': '44px', '--rdp-nav_button-height': '44px' } as React.CSSProperties}
           defaultMonth={from}
           startMonth={START}
           endMonth={END}
           formatters={{
             formatWeekdayName: (day) => arabicDay(day),
             formatCaption: (month) => `${arabicMonth(month)} ${month.getFullYear()}`,
+          }}
+          labels={{
+            labelPrevious: () => 'الشهر السابق',
+            labelNext: () => 'الشهر التالي',
+            labelNav: () => 'التنقل بين الشهور',
+            labelGrid: (month) => `${arabicMonth(month)} ${month.getFullYear()}`,
+            labelWeekday: (day) => arabicDay(day),
+            labelDayButton: (day, modifiers) =>
+              `${arabicDay(day)} ${day.getDate()} ${arabicMonth(day)} ${day.getFullYear()}${modifiers.selected ? '، مختار' : ''}`,
           }}
           styles={{ weekday: sized(Styles.mediumTextStyle, 10), day: sized(Styles.normalTextStyle, 13) }}
         />

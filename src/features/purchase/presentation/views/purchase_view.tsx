@@ -59,13 +59,13 @@ export function PurchaseView(item: PurchaseItem) {
     );
   }
   return (
-    <div
+    <main
       data-testid="purchase-view"
       onPointerDown={hideKeyboardOutsideFields}
       style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
       {content}
-    </div>
+    </main>
   );
 }
 

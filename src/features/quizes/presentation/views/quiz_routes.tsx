@@ -17,6 +17,7 @@ function withQuizes(cubit: QuizesCubit, child: ReactNode): ReactNode {
 export const quizRoutes = {
   openStartDialog(context: BuildContext, cubit: QuizesCubit): void {
     void context.navigator.showDialog(() => withQuizes(cubit, <CustomStartExamAlertDialog />), {
+      label: 'دخـول الامتحــان',
       blurSigma: 5,
       barrierDismissible: true,
     });
@@ -27,14 +28,16 @@ export const quizRoutes = {
     void context.navigator.push(() => withQuizes(cubit, <QuestionView />), { canPop: () => false });
   },
 
+  /** The back action is refused; the header's arrow leaves only when `mayPop` (opened from a list). */
   openResults(context: BuildContext, cubit: QuizesCubit, mayPop: boolean): void {
     void context.navigator.push(() => withQuizes(cubit, <QuizResultsView mayPop={mayPop} />), {
-      canPop: () => mayPop,
+      canPop: () => false,
     });
   },
 
   openFinishDialog(context: BuildContext, cubit: QuizesCubit, unanswered: boolean): void {
     void context.navigator.showDialog(() => withQuizes(cubit, <CustomDialog unanswered={unanswered} />), {
+      label: 'انهــاء الامتحــان',
       blurSigma: 3,
       barrierDismissible: true,
     });
@@ -43,6 +46,7 @@ export const quizRoutes = {
   /** Neither a tap outside nor the back action closes it. */
   openTimeUpDialog(context: BuildContext, cubit: QuizesCubit): void {
     void context.navigator.showDialog(() => withQuizes(cubit, <QuizTimeUpDialog />), {
+      label: 'لقد انتهى وقـت الامتحـان',
       blurSigma: 3,
       barrierDismissible: false,
       canPop: () => false,

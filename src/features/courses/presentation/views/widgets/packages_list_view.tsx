@@ -36,19 +36,24 @@ export function PackagesItem({ pack, index }: { pack: PackageModel; index: numbe
   return (
     <div data-testid="package-item" style={{ padding: `${h(10)} ${w(16)} 0` }}>
       <CoursePicture image={pack.image} index={index} height={`${SizeConfig.heightBlock * 14}px`} />
-      <div
+      <ul
         className="courses-chips"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the row scrolls sideways, so keys must reach it too
+        tabIndex={0}
+        aria-label={`فصول ${pack.title}`}
         style={{
           display: 'flex',
           gap: w(6),
           overflowX: 'auto',
           justifyContent: 'safe center',
+          margin: 0,
           padding: `${h(8)} 0`,
+          listStyle: 'none',
           scrollbarWidth: 'none',
         }}
       >
         {pack.courses.map((course, i) => (
-          <span
+          <li
             key={i}
             style={sized(Styles.semiBoldTextStyle, 12, {
               flexShrink: 0,
@@ -60,9 +65,9 @@ export function PackagesItem({ pack, index }: { pack: PackageModel; index: numbe
             })}
           >
             {course.title}
-          </span>
+          </li>
         ))}
-      </div>
+      </ul>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: w(8) }}>
         <span style={sized(Styles.boldTextStyle, 16)}>{pack.title}</span>
         <span style={{ display: 'flex', alignItems: 'center', gap: w(4), flexShrink: 0 }}>

@@ -27,8 +27,9 @@ export function HomeSectionHeading({
         {hasData && (
           <button
             type="button"
-            aria-label="toggle"
+            aria-label={open ? 'إخفاء مسار التقدم' : 'إظهار مسار التقدم'}
             aria-expanded={open}
+            className="touch-target"
             onClick={onToggle}
             style={{ border: 'none', background: 'none', padding: w(4), cursor: 'pointer', lineHeight: 0 }}
           >

@@ -116,7 +116,7 @@ export function HomeProgressStep({
               </span>
             </div>
           </button>
-          {loading && <span className="home-step-spinner" role="progressbar" aria-label="loading" />}
+          {loading && <span className="home-step-spinner" role="progressbar" aria-label="جارٍ فتح المحاضرة" />}
         </div>
       </div>
     </div>

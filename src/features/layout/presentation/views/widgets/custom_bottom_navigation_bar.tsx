@@ -14,6 +14,7 @@ export function CustomBottomNavigationBar() {
   return (
     <nav
       ref={bar}
+      aria-label="الأقسام الرئيسية"
       style={{
         flexShrink: 0,
         background: '#fff',

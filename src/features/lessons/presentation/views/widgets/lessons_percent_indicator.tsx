@@ -19,9 +19,11 @@ export function LessonsPercentIndicator({ watched, total }: { watched: number; t
     <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
       <div
         role="progressbar"
+        aria-label="الدروس التي شاهدتها"
         aria-valuemin={0}
         aria-valuemax={1}
         aria-valuenow={fraction}
+        aria-valuetext={`${watched} من ${total} دروس`}
         style={{
           width: `${SizeConfig.screenWidth / 3}px`,
           height: h(7),

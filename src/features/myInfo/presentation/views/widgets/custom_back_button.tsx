@@ -11,7 +11,10 @@ export function CustomBackButton({ mayPop, confirmLeave }: { mayPop?: boolean; c
   const context = useBuildContext();
   const onTap = () => {
     if (confirmLeave) {
-      void context.navigator.showDialog(() => <CustomBackAlertDialog />, { blurSigma: 5 });
+      void context.navigator.showDialog(() => <CustomBackAlertDialog />, {
+        label: 'مغـادرة الامتحــان !',
+        blurSigma: 5,
+      });
       return;
     }
     if (mayPop !== false) context.navigator.pop();
@@ -20,6 +23,7 @@ export function CustomBackButton({ mayPop, confirmLeave }: { mayPop?: boolean; c
     <button
       type="button"
       aria-label="رجوع"
+      className="touch-target"
       onClick={onTap}
       style={{
         border: 'none',

@@ -38,7 +38,7 @@ export function DeleteAccountDialog() {
       <div style={sized(Styles.boldTextStyle, 20, { color: argb(RED_ACCENT) })}>حــذف الحـســاب</div>
       <SvgIcon asset="assets/icons/questioncircle.svg" width={w(56)} color={argb(RED_ACCENT)} />
       <div style={sized(Styles.mediumTextStyle, 15, { textAlign: 'center' })}>سيتـم حذف جميـع بيـاناتـك, هل موافق؟</div>
-      <label style={{ display: 'flex', alignItems: 'center', gap: w(8), cursor: 'pointer' }}>
+      <label style={{ display: 'flex', alignItems: 'center', gap: w(8), minHeight: 44, cursor: 'pointer' }}>
         <span style={sized(Styles.semiBoldTextStyle, 15)}>نعـم مـوافـق</span>
         <input
           type="checkbox"

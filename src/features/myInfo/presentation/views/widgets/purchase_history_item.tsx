@@ -72,16 +72,10 @@ export function PurchaseHistoryItem({
       className={slideIn ? 'purchase-slide-in' : undefined}
       style={{ '--slide-from': index === 0 ? 0.5 : index } as CSSProperties}
     >
-      {/* biome-ignore lint/a11y/useSemanticElements: the card holds the chip's own button */}
       <div
-        role="button"
-        tabIndex={0}
         data-testid="purchase-item"
-        onClick={onCardTap}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') onCardTap();
-        }}
         style={{
+          position: 'relative',
           display: 'flex',
           gap: w(10),
           border: `1px solid ${argb(0xff6690ff, 0.6)}`,
@@ -92,6 +86,13 @@ export function PurchaseHistoryItem({
           minHeight: h(104),
         }}
       >
+        {/* The whole card opens the purchase; the chip's own button lies above it, not inside it. */}
+        <button
+          type="button"
+          aria-label={purchase.courseTitle}
+          onClick={onCardTap}
+          style={{ position: 'absolute', inset: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
+        />
         <div style={{ width: w(90), flexShrink: 0, alignSelf: 'stretch', display: 'flex' }}>
           {cachedImage(purchase.courseImage, { fit: 'cover', height: '100%', width: '100%' })}
         </div>
@@ -120,7 +121,7 @@ export function PurchaseHistoryItem({
           ) : (
             <button
               type="button"
-              style={{ ...chip, background: argb(0xff254edb), cursor: 'pointer' }}
+              style={{ ...chip, position: 'relative', background: argb(0xff254edb), cursor: 'pointer' }}
               onClick={(event) => {
                 event.stopPropagation();
                 void openInvoice(context, purchase);

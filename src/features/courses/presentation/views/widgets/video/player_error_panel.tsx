@@ -26,13 +26,13 @@ export function PlayerErrorPanel({ onRetry }: { onRetry: () => void }) {
         <span style={{ fontSize: sp(13) }}>Try again</span>
         <button
           type="button"
-          aria-label="Try again"
+          aria-label="إعادة المحاولة"
           onClick={onRetry}
           style={{
             background: 'rgba(255,255,255,0.15)',
             border: 'none',
             borderRadius: '50%',
-            padding: 6,
+            padding: 11,
             color: '#FFFFFF',
             cursor: 'pointer',
             lineHeight: 0,

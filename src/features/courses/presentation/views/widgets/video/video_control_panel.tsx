@@ -12,6 +12,8 @@ import {
 import type { VideoController } from './video_controller';
 
 const HIDE_AFTER_MS = 3000;
+/** The smallest side of a control a finger can hit reliably. */
+const TOUCH_PX = 44;
 
 function clock(seconds: number | undefined): string {
   const total = Math.max(0, Math.floor(seconds ?? 0));
@@ -43,7 +45,19 @@ function IconButton({
         event.stopPropagation();
         onPress();
       }}
-      style={{ background: 'none', border: 'none', padding: 4, color: '#FFFFFF', cursor: 'pointer', lineHeight: 0 }}
+      style={{
+        minWidth: TOUCH_PX,
+        minHeight: TOUCH_PX,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'none',
+        border: 'none',
+        padding: 0,
+        color: '#FFFFFF',
+        cursor: 'pointer',
+        lineHeight: 0,
+      }}
     >
       <PlayerIcon glyph={glyph} size={size} />
     </button>
@@ -101,9 +115,8 @@ export function VideoControlPanel({
     insetInline: 0,
     bottom: 0,
     display: 'flex',
-    alignItems: 'center',
-    gap: 2,
-    padding: '2px 6px',
+    flexDirection: 'column',
+    padding: '0 6px',
     background: 'linear-gradient(to top, rgba(0,0,0,0.7), rgba(0,0,0,0))',
     color: '#FFFFFF',
     fontSize: textSize,
@@ -118,7 +131,7 @@ export function VideoControlPanel({
     <>
       <button
         type="button"
-        aria-label="controls"
+        aria-label="إظهار أدوات التشغيل"
         data-testid="player-surface-tap"
         style={{ position: 'absolute', inset: 0, border: 'none', background: 'transparent', padding: 0 }}
         onClick={() => (visible && controller.isPlaying ? setShownUntil(0) : poke())}
@@ -126,7 +139,7 @@ export function VideoControlPanel({
       {controller.isBuffering && (
         <div
           role="progressbar"
-          aria-label="buffering"
+          aria-label="جارٍ التحميل"
           className="player-buffering"
           style={{
             position: 'absolute',
@@ -141,72 +154,77 @@ export function VideoControlPanel({
           }}
         />
       )}
-      <div style={bar} data-testid="player-controls" onPointerDown={poke}>
-        <IconButton
-          glyph={controller.isPlaying ? 'pause' : 'play'}
-          size={iconSize}
-          label={controller.isPlaying ? 'pause' : 'play'}
-          onPress={() => (controller.isPlaying ? controller.pause() : void controller.play())}
-        />
-        <span style={{ minWidth: 0, whiteSpace: 'nowrap' }}>{clock(position)}</span>
+      <div role="toolbar" aria-label="أدوات التشغيل" style={bar} data-testid="player-controls" onPointerDown={poke}>
         <input
           type="range"
-          aria-label="seek"
+          aria-label="موضع التشغيل"
+          aria-valuetext={`${clock(position)} من ${clock(duration)}`}
           min={0}
           max={duration ?? 0}
           step="any"
           value={Math.min(position, duration ?? 0)}
           onChange={(event) => controller.seekTo(Number(event.target.value))}
-          style={{ flex: 1, minWidth: 20, accentColor: '#254EDB', height: iconSize * 0.6 }}
+          style={{ width: '100%', margin: 0, accentColor: '#254EDB', height: TOUCH_PX }}
         />
-        <span style={{ whiteSpace: 'nowrap' }}>{clock(duration)}</span>
-        <IconButton
-          glyph={video.muted ? 'muted' : 'volume'}
-          size={iconSize}
-          label="sound"
-          onPress={() => {
-            video.muted = !video.muted;
-          }}
-        />
-        {hasSubtitles && (
+        <div style={{ display: 'flex', alignItems: 'center', marginTop: -12 }}>
           <IconButton
-            glyph="subtitles"
+            glyph={controller.isPlaying ? 'pause' : 'play'}
             size={iconSize}
-            label="subtitles"
+            label={controller.isPlaying ? 'إيقاف مؤقت' : 'تشغيل'}
+            onPress={() => (controller.isPlaying ? controller.pause() : void controller.play())}
+          />
+          <span style={{ whiteSpace: 'nowrap' }}>
+            {clock(position)} / {clock(duration)}
+          </span>
+          <span style={{ flex: 1 }} />
+          <IconButton
+            glyph={video.muted ? 'muted' : 'volume'}
+            size={iconSize}
+            label={video.muted ? 'تشغيل الصوت' : 'كتم الصوت'}
             onPress={() => {
-              const next = !subtitlesOn;
-              for (const track of Array.from(video.textTracks)) track.mode = next ? 'showing' : 'hidden';
-              setSubtitlesOn(next);
+              video.muted = !video.muted;
             }}
           />
-        )}
-        <IconButton
-          glyph="speed"
-          size={iconSize}
-          label="speed"
-          buttonRef={speedButton}
-          onPress={() => openMenu('speed', speedButton.current)}
-        />
-        {resolutions.size > 0 && (
+          {hasSubtitles && (
+            <IconButton
+              glyph="subtitles"
+              size={iconSize}
+              label={subtitlesOn ? 'إخفاء الترجمة' : 'إظهار الترجمة'}
+              onPress={() => {
+                const next = !subtitlesOn;
+                for (const track of Array.from(video.textTracks)) track.mode = next ? 'showing' : 'hidden';
+                setSubtitlesOn(next);
+              }}
+            />
+          )}
           <IconButton
-            glyph="resolution"
+            glyph="speed"
             size={iconSize}
-            label="resolution"
-            buttonRef={resolutionButton}
-            onPress={() => openMenu('resolution', resolutionButton.current)}
+            label="سرعة التشغيل"
+            buttonRef={speedButton}
+            onPress={() => openMenu('speed', speedButton.current)}
           />
-        )}
-        <IconButton
-          glyph={isFullScreen ? 'exitFullScreen' : 'fullScreen'}
-          size={iconSize}
-          label="full screen"
-          onPress={onToggleFullScreen}
-        />
+          {resolutions.size > 0 && (
+            <IconButton
+              glyph="resolution"
+              size={iconSize}
+              label="جودة الفيديو"
+              buttonRef={resolutionButton}
+              onPress={() => openMenu('resolution', resolutionButton.current)}
+            />
+          )}
+          <IconButton
+            glyph={isFullScreen ? 'exitFullScreen' : 'fullScreen'}
+            size={iconSize}
+            label={isFullScreen ? 'الخروج من ملء الشاشة' : 'ملء الشاشة'}
+            onPress={onToggleFullScreen}
+          />
+        </div>
       </div>
       {menu?.kind === 'speed' && (
         <PlayerMenuOverlay
           anchor={menu.anchor}
-          label="speed"
+          label="سرعة التشغيل"
           width={70}
           fontSize={textSize}
           {...speedMenuHeights()}
@@ -225,7 +243,7 @@ export function VideoControlPanel({
       {menu?.kind === 'resolution' && (
         <PlayerMenuOverlay
           anchor={menu.anchor}
-          label="resolution"
+          label="جودة الفيديو"
           width={70}
           fontSize={textSize}
           {...resolutionMenuHeights(resolutions.size)}
