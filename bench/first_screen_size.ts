@@ -70,9 +70,17 @@ try {
   const homePage = signedIn.pages()[0];
   if (!homePage) throw new Error('no page');
   await homePage.goto(service.origin);
-  await homePage.locator('[data-testid="home-step"]').first().waitFor();
+  // What the home tab needed is what had arrived when its progress path drew; the other tabs'
+  // code is fetched after that, while the student reads.
+  const drawnAt = await homePage
+    .waitForFunction(() => document.querySelector('[data-testid="home-step"]') && performance.now(), undefined, {
+      polling: 'raf',
+    })
+    .then((handle) => handle.jsonValue() as Promise<number>);
   await homePage.waitForLoadState('networkidle');
-  const home = new Set((await scriptsSoFar(signedIn)).scripts.map((s) => s.path));
+  const home = new Set(
+    (await scriptsSoFar(signedIn)).scripts.filter((s) => s.responseEnd <= drawnAt).map((s) => s.path),
+  );
   await signedIn.browser()?.close();
 
   const added = [...home].filter((path) => !beforePaint.has(path));

@@ -192,8 +192,10 @@ test.describe('quizzes', () => {
     const answers = page.getByTestId('answers-view');
     await expect(answers.locator('[data-look="rightOption"]')).toHaveCount(1);
     await expect(answers.locator('[data-look="wrongChoice"]')).toHaveCount(0);
-    // Opened from the list, the result screen may be left.
+    // The back action never leaves the result screen; opened from the list, its arrow does.
     await answers.getByRole('button', { name: 'رجوع' }).tap();
+    await page.goBack();
+    await expect(results).toBeVisible();
     await results.getByRole('button', { name: 'رجوع' }).tap();
     await expect(results).toHaveCount(0);
     await expect(page.getByTestId('quizes-view')).toBeVisible();

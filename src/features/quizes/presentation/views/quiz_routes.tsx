@@ -28,9 +28,10 @@ export const quizRoutes = {
     void context.navigator.push(() => withQuizes(cubit, <QuestionView />), { canPop: () => false });
   },
 
+  /** The back action is refused; the header's arrow leaves only when `mayPop` (opened from a list). */
   openResults(context: BuildContext, cubit: QuizesCubit, mayPop: boolean): void {
     void context.navigator.push(() => withQuizes(cubit, <QuizResultsView mayPop={mayPop} />), {
-      canPop: () => mayPop,
+      canPop: () => false,
     });
   },
 
