@@ -34,7 +34,15 @@ export default defineConfig({
     chunkSizeWarningLimit: 650,
     // The state-change observer prints the managers' and states' class names.
     rolldownOptions: {
-      output: { keepNames: true },
+      output: {
+        keepNames: true,
+        // The full build of the record readers is shared by many screens: kept out of the entry,
+        // which needs only the light build for the start-up records.
+        advancedChunks: {
+          includeDependenciesRecursively: false,
+          groups: [{ name: 'readers', test: /node_modules[\\/]zod[\\/]v4[\\/]classic/ }],
+        },
+      },
       onwarn(warning, warn) {
         // Known and harmless: the animation player's full build (never shipped: the light one is
         // used), and dynamic imports that only break an import cycle.

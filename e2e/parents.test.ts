@@ -25,8 +25,7 @@ const MONTHS = [
 ];
 
 test('a parent signs in, reads payments over another range and signs out to where they came from', async ({ page }) => {
-  await page.goto('/');
-  await top(page).getByText('الدخول كولي امر').click();
+  await openParentsSignIn(page);
   const login = top(page);
   await login.getByRole('button', { name: 'تـسـجـــــــيل الدخـــول' }).click();
   await expect(login.getByText('من فضلك ادخل الكود')).toBeVisible();
@@ -77,10 +76,12 @@ test('a parent signs in, reads payments over another range and signs out to wher
   await expect(top(page).getByText('اهــلا و مرحبــا بعــودتك!')).toBeVisible();
 });
 
-const openParentsSignIn = async (page: Page) => {
+async function openParentsSignIn(page: Page) {
   await page.goto('/');
   await top(page).getByText('الدخول كولي امر').click();
-};
+  // The portal's code loads on the way: its form is there once the screen is.
+  await expect(top(page).getByLabel('كــود الطــالب')).toBeVisible();
+}
 
 async function parentSignIn(page: Page, code: string, phone: string) {
   const login = top(page);

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { registeredStudent, tab } from './support/student_session';
 
 // The stand-in push service's sender key (a setting of the service, demo default).
@@ -40,6 +41,7 @@ test('a notification that launched the app while signed out opens its target a s
   await expect(tab(page, 'الفصول')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
   await expect(tab(page, 'البـاقــات')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('package-item').nth(1).locator('[data-highlighted="true"]')).toBeVisible();
+  await expectAccessible(page, 'packages_from_push');
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.notificationCachedData'))).toBeNull();
 });
 

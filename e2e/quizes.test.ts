@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { demoTest, openSignedIn, registeredStudent, shot, tab } from './support/student_session';
 
 const FARADAY = 'اختبار تجريبي مجاني: تجربة فاراداي';
@@ -21,15 +21,6 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-}
-
-async function expectNoAxeViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze();
-  expect(violations.flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target}`))).toEqual(
-    [],
-  );
 }
 
 async function openQuizzesTab(page: Page, request: APIRequestContext) {
@@ -63,12 +54,12 @@ test.describe('quizzes', () => {
     const token = await openQuizzesTab(page, request);
     await expect(page.getByTestId('current-quiz').filter({ hasText: FARADAY })).toBeVisible();
     await shot(page, 'quizes-current');
-    await expectNoAxeViolations(page);
+    await expectAccessible(page, 'quizes-current');
 
     await enter(page, FARADAY);
     await expect(question(page).getByTestId('quiz-timer')).toHaveAttribute('data-minutes', /^(19|20)$/);
     await shot(page, 'question-first');
-    await expectNoAxeViolations(page);
+    await expectAccessible(page, 'question-first');
 
     // First question: the third option, confirmed.
     await option(page, 3).tap();
@@ -91,10 +82,12 @@ test.describe('quizzes', () => {
     await expect(option(page, 6)).toContainText('و');
     await option(page, 6).tap();
     await shot(page, 'question-last');
+    await expectAccessible(page, 'question-last');
     await confirm(page);
     const finish = page.getByRole('region', { name: 'انهــاء الامتحــان' });
     await expect(finish.getByRole('alert')).toContainText('لديك بعض الأسئلة الغير مجاب عليها');
     await shot(page, 'finish-dialog');
+    await expectAccessible(page, 'finish-dialog');
     await finish.getByRole('button', { name: 'لا , مراجعة اخري' }).tap();
     await expect(finish).toHaveCount(0);
 
@@ -135,7 +128,7 @@ test.describe('quizzes', () => {
     await expect(results.getByTestId('score')).toHaveText('4 / 3');
     await expect(results.getByTestId('wrong-count')).toContainText('1');
     await shot(page, 'results');
-    await expectNoAxeViolations(page);
+    await expectAccessible(page, 'results');
     // Right after handing in, only the home button leaves.
     await page.goBack();
     await results.getByRole('button', { name: 'رجوع' }).tap();
@@ -165,7 +158,7 @@ test.describe('quizzes', () => {
     await expect(answers.locator('[data-look="rightOption"]')).toContainText('الهنري');
     await expect(answers.locator('[data-look="plain"]')).toHaveCount(4);
     await shot(page, 'answers');
-    await expectNoAxeViolations(page);
+    await expectAccessible(page, 'answers');
 
     await answerBubble(3).tap();
     await answers.getByRole('button', { name: 'تـوضـيــح الاجــابـــة' }).tap();
@@ -173,6 +166,7 @@ test.describe('quizzes', () => {
     await expect(details.getByText('قاعدة لنز')).toBeVisible();
     await expect(details.getByRole('img', { name: 'صورة توضيح الإجابة' })).toBeVisible();
     await shot(page, 'answer-details');
+    await expectAccessible(page, 'answer-details');
     await details.getByRole('button', { name: 'رجوع' }).tap();
 
     // The lesson that teaches the question opens in the lecture screen.
@@ -193,6 +187,7 @@ test.describe('quizzes', () => {
     await expect(results.getByText('لم تحضر هذا الامتحان')).toBeVisible();
     await expect(results.getByTestId('absent-card')).toContainText(PAST_FREE);
     await shot(page, 'absent');
+    await expectAccessible(page, 'absent');
     await results.getByRole('button', { name: 'رؤيـة الامتحــان' }).tap();
     const answers = page.getByTestId('answers-view');
     await expect(answers.locator('[data-look="rightOption"]')).toHaveCount(1);
@@ -261,6 +256,7 @@ test.describe('quizzes', () => {
     await drag(page, { x: 180, y: 200 }, { x: 180, y: 520 });
     await expect(page.getByTestId('current-quiz').filter({ hasText: FARADAY })).toBeVisible();
     await shot(page, 'quizes-retried');
+    await expectAccessible(page, 'quizes-retried');
 
     const before = sent.length;
     await tab(page, 'الرئيسية').tap();
@@ -282,6 +278,7 @@ test.describe('quizzes', () => {
     await expect(timeUp).toBeVisible({ timeout: 70_000 });
     await expect(timeUp.getByText('جاري تسجيـل اجاباتـك')).toBeVisible();
     await shot(page, 'time-up');
+    await expectAccessible(page, 'time-up');
     // Neither the back action nor a tap outside closes it.
     await page.goBack();
     await page.mouse.click(5, 5);
@@ -318,6 +315,7 @@ test.describe('quizzes', () => {
     await expect(page.getByText('لا يـوجـد اختبـارات اخـرى')).toBeVisible();
     expect(pages).toEqual(['1', '2', '3']);
     await shot(page, 'quizes-end');
+    await expectAccessible(page, 'quizes-end');
     // The end was reached: further scrolling asks for nothing.
     await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await page.mouse.wheel(0, 400);

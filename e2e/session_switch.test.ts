@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, type Route } from '@playwright/test';
 import { DEMO_STUDENT } from '../service/modules/students';
+import { expectAccessible } from './support/accessibility';
 import { demoTest, openSignedIn, registeredStudent, shot, tab } from './support/student_session';
 
 /** The screen on top of the navigation stack. */
@@ -65,12 +66,14 @@ demoTest(
     await expect(page.getByText('يــلا ابــدأ مــذاكــرة يـا بطــل')).toBeVisible();
     await expect(page.getByTestId('home-step')).toHaveCount(0);
     await shot(page, 'second_student_home');
+    await expectAccessible(page, 'second_student_home');
 
     await tab(page, 'دروسي').click();
     await expect(page.locator('[data-lottie="assets/lotties/emptyLottie.json"]')).toBeVisible();
     await expect(page.getByTestId('lessons-item')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'إعادة المحاولة' })).toHaveCount(0);
     await shot(page, 'second_student_lessons');
+    await expectAccessible(page, 'second_student_lessons');
 
     await tab(page, 'معلوماتي').click();
     await top(page).getByRole('button', { name: 'الاعدادات' }).first().click();
@@ -80,6 +83,7 @@ demoTest(
     await expect(top(page).getByText('299.5 ج.م')).toHaveCount(0);
     await page.waitForTimeout(500);
     await shot(page, 'second_student_purchases');
+    await expectAccessible(page, 'second_student_purchases');
 
     // Each list was asked for with the second student's own token.
     for (const path of ['/api/home', '/api/trackings/', '/api/student/profile/my-purchases']) {

@@ -24,7 +24,7 @@ async function main(): Promise<void> {
   await messaging.initializeApp();
   await setupCacheHelper();
   Cubit.observer = new MyBlocObserver();
-  await initErrorReporting();
+  initErrorReporting(afterFirstPaint);
   installBackHandling();
   rootNavigator.push(() => <SplashView />, { transition: 'none' });
   const splash = rootNavigator.routes[0]?.id ?? 0;

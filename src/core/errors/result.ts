@@ -1,4 +1,4 @@
-import { ZodError } from 'zod';
+import { $ZodError } from 'zod/v4/core';
 import { isTransportError, ServerFailure } from './failures';
 
 /** The outcome of a repository operation: a failure or the operation's value. */
@@ -27,7 +27,7 @@ export class Result<T> {
 }
 
 /** A reading error as the student sees it: where in the answer, and what was wrong. */
-export function readingErrorText(error: ZodError): string {
+export function readingErrorText(error: $ZodError): string {
   const issue = error.issues[0];
   if (!issue) return 'Invalid data';
   const where = issue.path.length ? issue.path.map(String).join('.') : 'response';
@@ -37,7 +37,8 @@ export function readingErrorText(error: ZodError): string {
 /** Turns anything thrown inside a repository into its failure. */
 export function failureFrom(error: unknown): ServerFailure {
   if (isTransportError(error)) return ServerFailure.fromDioError(error);
-  if (error instanceof ZodError) return new ServerFailure(readingErrorText(error));
+  // Both builds of the readers (full and light) throw this error.
+  if (error instanceof $ZodError) return new ServerFailure(readingErrorText(error));
   if (error instanceof Error) return new ServerFailure(error.message || String(error));
   return new ServerFailure(String(error));
 }

@@ -1,18 +1,54 @@
 import { config } from '../config';
 
 type Sentry = typeof import('./sentry_client');
-let sentry: Sentry | undefined;
+type Early = { kind: 'error'; error: unknown; message?: string } | { kind: 'message'; message: string };
 
-/** Starts error reporting; from then on uncaught errors are reported by the service's own handlers. */
-export async function initErrorReporting(): Promise<void> {
+let sentry: Sentry | undefined;
+/** What went wrong before the reporting client had loaded; sent once it has. */
+let early: Early[] | undefined;
+const EARLY_LIMIT = 20;
+
+function keep(report: Early): void {
+  if (early && early.length < EARLY_LIMIT) early.push(report);
+}
+
+const onError = (event: ErrorEvent) => keep({ kind: 'error', error: event.error ?? event.message });
+const onRejection = (event: PromiseRejectionEvent) => keep({ kind: 'error', error: event.reason });
+
+/**
+ * Starts error reporting. From this moment uncaught errors and rejections are caught; the client
+ * that sends them (about 30 KB) loads after the first screen has painted, then sends what was
+ * caught before and takes over with its own handlers.
+ */
+export function initErrorReporting(afterFirstPaint: (task: () => void) => void): void {
   if (!config.sentryDsn) return;
-  const loaded = await import('./sentry_client');
+  early = [];
+  window.addEventListener('error', onError);
+  window.addEventListener('unhandledrejection', onRejection);
+  afterFirstPaint(() => void startClient(config.sentryDsn));
+}
+
+async function startClient(dsn: string): Promise<void> {
+  let loaded: Sentry;
+  try {
+    loaded = await import('./sentry_client');
+  } catch {
+    // Without its code (offline first start) nothing is reported; the app goes on.
+    return;
+  }
   const client = loaded.startReporting({
-    dsn: config.sentryDsn,
+    dsn,
     tracesSampleRate: 0.01,
     release: `student-app@${config.appVersion}`,
   });
+  window.removeEventListener('error', onError);
+  window.removeEventListener('unhandledrejection', onRejection);
   sentry = loaded;
+  for (const report of early ?? []) {
+    if (report.kind === 'message') reportMessage(report.message);
+    else reportException(report.error, report.message);
+  }
+  early = undefined;
   // Traced transactions (1 %) start once the tracing part has loaded, when the first screens
   // have had the network to themselves.
   setTimeout(() => {
@@ -25,13 +61,14 @@ export async function initErrorReporting(): Promise<void> {
 
 const TRACING_DELAY_MS = 10_000;
 
-/** Sends one report; a no-op while reporting is off. */
+/** Sends one report (kept until the client has loaded); a no-op while reporting is off. */
 export function reportException(error: unknown, message?: string): void {
-  if (!sentry) return;
+  if (!sentry) return keep({ kind: 'error', error, message });
   if (message) sentry.captureException(error, { extra: { message } });
   else sentry.captureException(error);
 }
 
 export function reportMessage(message: string): void {
-  sentry?.captureMessage(message, 'error');
+  if (!sentry) return keep({ kind: 'message', message });
+  sentry.captureMessage(message, 'error');
 }

@@ -27,3 +27,13 @@ export async function afterPicturesPaint(element: HTMLElement | null, limitMs: n
   await Promise.race([loaded, new Promise((resolve) => setTimeout(resolve, limitMs))]);
   await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
+
+/** Runs `work` when the page is idle (at the latest after `limitMs`); gives a function that cancels it. */
+export function whenIdle(work: () => void, limitMs = 2000): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work, { timeout: limitMs });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(work, limitMs);
+  return () => clearTimeout(handle);
+}

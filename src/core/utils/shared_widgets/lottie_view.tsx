@@ -1,4 +1,5 @@
 import { Component, type ComponentType, type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { whenIdle } from '../preload';
 import { cssLength, type Length } from './length';
 import { assetUrl } from './svg_icon';
 
@@ -42,15 +43,19 @@ export function LottieView({ asset, loop = true, width, height, style }: LottieV
   const [loaded, setLoaded] = useState<{ asset: string; Player: LottiePlayer; data: object }>();
   useEffect(() => {
     let alive = true;
-    Promise.all([loadPlayer(), loadAnimation(asset)])
-      .then(([Player, data]) => {
-        if (alive) setLoaded({ asset, Player, data });
-      })
-      .catch(() => {
-        // A missing animation leaves its box empty; it is decoration only.
-      });
+    // Decoration waits until the screen's own content has drawn.
+    const cancel = whenIdle(() => {
+      Promise.all([loadPlayer(), loadAnimation(asset)])
+        .then(([Player, data]) => {
+          if (alive) setLoaded({ asset, Player, data });
+        })
+        .catch(() => {
+          // A missing animation leaves its box empty; it is decoration only.
+        });
+    }, 500);
     return () => {
       alive = false;
+      cancel();
     };
   }, [asset]);
   const current = loaded?.asset === asset ? loaded : undefined;

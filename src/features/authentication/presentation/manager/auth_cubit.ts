@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { loadAppProviders } from '../../../../core/bloc/app_cubits';
 import { Cubit } from '../../../../core/bloc/cubit';
 import { currentSession } from '../../../../core/constants';
 import type { BuildContext } from '../../../../core/navigation/build_context';
@@ -75,8 +76,11 @@ export class AuthCubit extends Cubit<AuthState> {
     log(` ======== device id = ${model.deviceIdentifier} ========`);
     this.loginButtonState = ButtonState.loading;
     this.emit(new LoginStudentLoadingState());
-    // The main layout loads while the sign-in runs, not in the sign-in screen's bundle.
-    const layoutScreen = import('../../../layout/presentation/views/layout_view');
+    // The main layout and the managers it reads load while the sign-in runs, not with the sign-in screen.
+    const layoutScreen = Promise.all([
+      import('../../../layout/presentation/views/layout_view'),
+      loadAppProviders(),
+    ]).then(([layout]) => layout);
     await delay(300);
     const result = await this.authRepo.loginStudent(model);
     await result.fold(

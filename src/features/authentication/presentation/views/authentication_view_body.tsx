@@ -3,12 +3,12 @@ import { useBloc, useRead } from '../../../../core/bloc/react';
 import { useBuildContext } from '../../../../core/navigation/build_context';
 import { h, sp, w } from '../../../../core/styles/units';
 import { getAppVersion } from '../../../../core/utils/app_version';
-import { navigateTo, unfocus } from '../../../../core/utils/shared_methods';
+import { unfocus } from '../../../../core/utils/shared_methods';
 import { AppVersionWidget } from '../../../../core/utils/shared_widgets/app_version_widget';
 import { CustomFilledButton } from '../../../../core/utils/shared_widgets/custom_filled_button';
 import { CustomGradientButton } from '../../../../core/utils/shared_widgets/custom_gradient_button';
 import { SvgIcon } from '../../../../core/utils/shared_widgets/svg_icon';
-import { ParentsLoginView } from '../../../parents/presentation/parents_login_view';
+import { openParentsLogin } from '../../../parents/presentation/open_parents_login';
 import { AuthCubit } from '../manager/auth_cubit';
 import { AuthRegisterPage } from './widgets/auth_register_page';
 import { AuthSignInPage } from './widgets/auth_sign_in_page';
@@ -55,7 +55,7 @@ export function AuthenticationViewBody() {
         <CustomGradientButton
           width="40%"
           height={h(44)}
-          onPressed={() => void navigateTo(context, <ParentsLoginView />)}
+          onPressed={() => void openParentsLogin(context)}
           child={
             <span style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
               <span style={{ color: '#fff', fontSize: sp(14), fontWeight: 500 }}>الدخول كولي امر</span>
@@ -63,7 +63,13 @@ export function AuthenticationViewBody() {
             </span>
           }
         />
-        <img src="/assets/icons/finalLogoIcon.png" alt="" style={{ width: '30%', height: 'auto', display: 'block' }} />
+        <img
+          src="/assets/icons/finalLogoIcon.png"
+          alt=""
+          width={640}
+          height={240}
+          style={{ width: '30%', height: 'auto', display: 'block' }}
+        />
       </header>
 
       <div style={{ display: 'flex', flexDirection: 'column', gap: h(20), padding: `${h(20)} ${w(20)} ${h(16)}` }}>

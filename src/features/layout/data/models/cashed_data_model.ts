@@ -1,12 +1,13 @@
-import { z } from 'zod';
+// The light build of the readers: start-up reads this record before the first screen.
+import * as z from 'zod/mini';
 
 const storedRecord = z.object({
-  token: z.string().nullish(),
-  userId: z.string().nullish(),
-  loginTime: z.string().nullish(),
-  expiresIn: z.number().int().nullish(),
-  android: z.boolean().nullish(),
-  ios: z.boolean().nullish(),
+  token: z.nullish(z.string()),
+  userId: z.nullish(z.string()),
+  loginTime: z.nullish(z.string()),
+  expiresIn: z.nullish(z.int()),
+  android: z.nullish(z.boolean()),
+  ios: z.nullish(z.boolean()),
 });
 
 export interface CachedDataFields {

@@ -1,9 +1,20 @@
 import type { ReactNode } from 'react';
-import { CoursesView } from '../../../courses/presentation/views/courses_view';
+import { lazyView } from '../../../../core/utils/lazy_view';
 import { HomeView } from '../../../home/presentation/views/home_view';
-import { LessonsView } from '../../../lessons/presentation/views/lessons_view';
-import { MyInfoView } from '../../../myInfo/presentation/views/my_info_view';
-import { QuizesView } from '../../../quizes/presentation/views/quizes_view';
+
+// The home tab comes with the layout; the others load once it has drawn (`preloadTabs`), so a
+// tap on them finds their code already there.
+const MyInfoView = lazyView(() => import('../../../myInfo/presentation/views/my_info_view'), 'MyInfoView');
+const QuizesView = lazyView(() => import('../../../quizes/presentation/views/quizes_view'), 'QuizesView');
+const LessonsView = lazyView<{ refresh: boolean }>(
+  () => import('../../../lessons/presentation/views/lessons_view'),
+  'LessonsView',
+);
+const CoursesView = lazyView(() => import('../../../courses/presentation/views/courses_view'), 'CoursesView');
+
+export function preloadTabs(): Promise<unknown> {
+  return Promise.all([MyInfoView, QuizesView, LessonsView, CoursesView].map((view) => view.preload()));
+}
 
 export interface LayoutTab {
   label: string;
@@ -17,22 +28,22 @@ export const layoutTabs: readonly LayoutTab[] = [
   {
     label: 'معلوماتي',
     icon: 'assets/icons/userIcon.svg',
-    body: () => <MyInfoView key="myInfo" />,
+    body: () => MyInfoView.render({ key: 'myInfo' }),
   },
   {
     label: 'الامتحانات',
     icon: 'assets/icons/checklistIcon.svg',
-    body: () => <QuizesView key="quizes" />,
+    body: () => QuizesView.render({ key: 'quizes' }),
   },
   {
     label: 'دروسي',
     icon: 'assets/icons/playbackIcon.svg',
-    body: () => <LessonsView key="lessons" refresh={false} />,
+    body: () => LessonsView.render({ key: 'lessons', refresh: false }),
   },
   {
     label: 'الفصول',
     icon: 'assets/icons/topToBottomIcon.svg',
-    body: () => <CoursesView key="courses" />,
+    body: () => CoursesView.render({ key: 'courses' }),
   },
   {
     label: 'الرئيسية',

@@ -5,9 +5,11 @@ import { NotificationHelper, notificationAction, textValues } from '../../../../
 import { CacheHelper } from '../../../../core/utils/cache_helper';
 import { CustomUpgradeAlert } from '../../../../core/utils/custom_upgrade_alert';
 import { log } from '../../../../core/utils/log';
+import { whenIdle } from '../../../../core/utils/preload';
 import { disableScreenShot } from '../../../../core/utils/shared_methods';
 import { SizeConfig } from '../../../../core/utils/size_config';
 import { LayoutCubit } from '../manager/layout_cubit';
+import { preloadTabs } from './layout_tabs';
 import { CustomBottomNavigationBar } from './widgets/custom_bottom_navigation_bar';
 import { CustomLoadingPage } from './widgets/custom_loading_page';
 
@@ -58,8 +60,14 @@ export function LayoutView() {
     };
   }, [context, layout, notificationHelper]);
 
-  SizeConfig.init(context);
   const student = layout.studentModel;
+  const hasStudent = student !== undefined;
+  useEffect(() => {
+    if (!hasStudent) return;
+    return whenIdle(() => void preloadTabs().catch((error: unknown) => log(`tabs not preloaded: ${String(error)}`)));
+  }, [hasStudent]);
+
+  SizeConfig.init(context);
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ZodError } from 'zod';
+import { $ZodError } from 'zod/v4/core';
 import { NotificationDataModel } from './notification_data_model';
 
 describe('NotificationDataModel cached record', () => {
@@ -33,6 +33,6 @@ describe('NotificationDataModel cached record', () => {
     ['a truth value', { type: true }],
     ['an object', { message_content: { text: 'x' } }],
   ])('refuses %s where text belongs', (_name, map) => {
-    expect(() => NotificationDataModel.fromCached(map)).toThrow(ZodError);
+    expect(() => NotificationDataModel.fromCached(map)).toThrow($ZodError);
   });
 });

@@ -1,7 +1,8 @@
-import { z } from 'zod';
+// The light build of the readers: start-up reads the cached record before the first screen.
+import * as z from 'zod/mini';
 
 // A cached value is text, or absent (missing or null); anything else is a type error.
-const cachedText = z.string().nullish();
+const cachedText = z.nullish(z.string());
 
 const cachedSchema = z.object({
   type: cachedText,
@@ -15,18 +16,18 @@ const cachedSchema = z.object({
 });
 
 /** Any value in its text form; an absent one reads "null". */
-const anyAsText = z
-  .unknown()
-  .optional()
-  .transform((value) => {
+const anyAsText = z.pipe(
+  z.optional(z.unknown()),
+  z.transform((value): string => {
     if (value === undefined || value === null) return 'null';
     if (typeof value === 'string') return value;
     return typeof value === 'object' ? JSON.stringify(value) : String(value);
-  });
-const optionalText = z.string().nullish();
+  }),
+);
+const optionalText = z.nullish(z.string());
 
 const inboxSchema = z.object({
-  id: z.string().nullish(),
+  id: z.nullish(z.string()),
   attributes: z.object({
     type: optionalText,
     title: optionalText,

@@ -11,7 +11,7 @@ import { CustomFilledButton } from '../../../../core/utils/shared_widgets/custom
 import { assetUrl, SvgIcon } from '../../../../core/utils/shared_widgets/svg_icon';
 import { SizeConfig } from '../../../../core/utils/size_config';
 import { AuthenticationView } from '../../../authentication/presentation/views/authentication_view';
-import { ParentsLoginView } from '../../../parents/presentation/parents_login_view';
+import { openParentsLogin } from '../../../parents/presentation/open_parents_login';
 import { OnboardingCubit } from '../manager/onboarding_cubit';
 import { OnboardingDots } from './widgets/onboarding_dots';
 
@@ -58,7 +58,7 @@ function OnboardingViewBody() {
   const context = useBuildContext();
   SizeConfig.init(context);
   const toStudent = () => navigateAndFinish(context, <AuthenticationView />, true);
-  const toParents = () => navigateAndFinish(context, <ParentsLoginView />, true);
+  const toParents = () => void openParentsLogin(context, true);
   const white13 = sized(Styles.cairoTextStyle, 13, { color: '#fff', textAlign: 'center', margin: 0 });
   return (
     <main style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>

@@ -11,7 +11,6 @@ import type { Grade } from '../../data/models/grades_model';
 import type { Payment } from '../../data/models/payments_model';
 import type { ParentsRepo } from '../../data/repos/parents_repo';
 import { ParentsRepoImpl } from '../../data/repos/parents_repo_impl';
-import { ParentsHomeView } from '../parents_home_view';
 import {
   ChangeTabState,
   FetchDataFailureState,
@@ -57,6 +56,8 @@ export class ParentsCubit extends Cubit<ParentsState> {
     this.loginButtonState = ButtonState.loading;
     this.emit(new FetchDataLoadingState());
     const request = ++this.#latestRequest;
+    // The portal's home screen loads while the request runs, not with the screens before it.
+    const homeScreen = import('../parents_home_view');
     const result = await this.repo.fetchAttendances(code, phone, this.fromDate, this.toDate);
     if (request !== this.#latestRequest) return;
     result.fold(
@@ -73,7 +74,7 @@ export class ParentsCubit extends Cubit<ParentsState> {
         this.attendances = model.attendance;
         this.dataState = model.attendance.length === 0 ? MethodState.empty : MethodState.success;
         this.loginButtonState = ButtonState.init;
-        void navigateTo(context, createElement(ParentsHomeView), true);
+        void homeScreen.then(({ ParentsHomeView }) => navigateTo(context, createElement(ParentsHomeView), true));
         this.emit(new FetchDataSuccessState());
       },
     );

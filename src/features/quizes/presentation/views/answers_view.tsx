@@ -41,7 +41,7 @@ function AnswersViewBody() {
   return (
     <>
       <CustomAppBar title={cubit.quizResult?.quizTitle ?? ''} />
-      <div className="scroll-y" style={{ display: 'flex', flexDirection: 'column', gap: h(14), paddingBlock: h(12) }}>
+      <main className="scroll-y" style={{ display: 'flex', flexDirection: 'column', gap: h(14), paddingBlock: h(12) }}>
         {cubit.answers.length === 0 ? (
           <div style={{ textAlign: 'center' }}>
             <CustomEmptyWidget />
@@ -67,7 +67,7 @@ function AnswersViewBody() {
             <NavigateToHomeCustomButton width="100%" />
           </div>
         </div>
-      </div>
+      </main>
     </>
   );
 }

@@ -34,7 +34,7 @@ export function QuestionsViewBody() {
   return (
     <>
       <CustomAppBar title={cubit.currentQuiz.quizTitle} confirmLeave />
-      <div className="scroll-y" style={{ display: 'flex', flexDirection: 'column', gap: h(14), paddingBlock: h(12) }}>
+      <main className="scroll-y" style={{ display: 'flex', flexDirection: 'column', gap: h(14), paddingBlock: h(12) }}>
         {cubit.questions.length === 0 ? (
           <div style={{ textAlign: 'center' }}>
             <CustomEmptyWidget />
@@ -48,7 +48,7 @@ export function QuestionsViewBody() {
             <ConfirmedProceedButtons />
           </>
         )}
-      </div>
+      </main>
     </>
   );
 }

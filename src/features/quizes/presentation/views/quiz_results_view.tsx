@@ -35,10 +35,10 @@ function QuizResultsViewBody({ mayPop }: { mayPop: boolean }) {
   return (
     <>
       <CustomAppBar title={absent ? 'لم تحضر هذا الامتحان' : 'تم الانتهاء من الامتحان'} mayPop={mayPop} />
-      <div className="scroll-y" style={{ display: 'flex', flexDirection: 'column', paddingBottom: h(24) }}>
+      <main className="scroll-y" style={{ display: 'flex', flexDirection: 'column', paddingBottom: h(24) }}>
         {absent ? <QuizResultsAbsentView result={result} /> : <ResultCard result={result} wrong={wrong} />}
         <NavigateToHomeCustomButton />
-      </div>
+      </main>
     </>
   );
 }

@@ -10,7 +10,7 @@ export function ShowAnswerDetailsView({ image, text }: { image: string | null; t
   return (
     <div data-testid="answer-details" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <CustomAppBar title="الاجــابـة بالـتـوضــيـح" />
-      <div
+      <main
         className="scroll-y"
         style={{ padding: `${h(16)} ${w(16)}`, display: 'flex', flexDirection: 'column', gap: h(16) }}
       >
@@ -29,7 +29,7 @@ export function ShowAnswerDetailsView({ image, text }: { image: string | null; t
         {text && (
           <p style={sized(Styles.mediumTextStyle, 14, { margin: 0, textAlign: 'center', lineHeight: 1.7 })}>{text}</p>
         )}
-      </div>
+      </main>
     </div>
   );
 }

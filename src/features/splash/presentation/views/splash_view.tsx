@@ -18,23 +18,23 @@ export const HAND_OVER_WAIT_MS = 600;
 const LOGO_PAINT_LIMIT_MS = 700;
 
 /**
- * The screen that follows the splash screen, with the application-wide managers. Both load while
- * the logo animates, so the first screen carries neither.
+ * The screen that follows the splash screen; for the main layout, with the application-wide
+ * managers. They load while the logo animates, so the first screen carries none of them.
  */
 export async function firstScreen(): Promise<ReactNode> {
   preloadFonts();
   // The home header's picture is the home tab's largest paint: asked for ahead of the layout's code.
   if (!showOnboarding && currentSession?.token) preloadPicture(assetUrl('assets/images/home.webp'), 'image/webp');
-  const providers = loadAppProviders();
   const screen = showOnboarding
     ? import('../../../onboarding/presentation/views/onboarding_view').then(({ OnboardingView }) => <OnboardingView />)
     : !currentSession?.token
       ? import('../../../authentication/presentation/views/authentication_view').then(({ AuthenticationView }) => (
           <AuthenticationView />
         ))
-      : import('../../../layout/presentation/views/layout_view').then(({ LayoutView }) => <LayoutView />);
-  const [, next] = await Promise.all([providers, screen]);
-  return next;
+      : Promise.all([import('../../../layout/presentation/views/layout_view'), loadAppProviders()]).then(
+          ([{ LayoutView }]) => <LayoutView />,
+        );
+  return screen;
 }
 
 function startDeviceId(): void {

@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+const client = vi.hoisted(() => ({
+  captureException: vi.fn(),
+  captureMessage: vi.fn(),
+  addIntegration: vi.fn(),
+}));
+
+vi.mock('./sentry_client', () => ({
+  startReporting: () => ({ addIntegration: client.addIntegration }),
+  captureException: client.captureException,
+  captureMessage: client.captureMessage,
+}));
+
+afterEach(() => {
+  vi.clearAllMocks();
+  vi.resetModules();
+});
+
+describe('error reporting that starts after the first paint', () => {
+  it('sends what went wrong before its client loaded, once, and then reports directly', async () => {
+    const { initErrorReporting, reportException, reportMessage } = await import('./error_reporting');
+    let paint: (() => void) | undefined;
+    initErrorReporting((task) => {
+      paint = task;
+    });
+    // An uncaught error as the page sees it (its message; the test runner would catch an error object).
+    window.dispatchEvent(new ErrorEvent('error', { message: 'thrown during start-up' }));
+    reportMessage('stream failed');
+    expect(client.captureException).not.toHaveBeenCalled();
+
+    paint?.();
+    await vi.waitFor(() => expect(client.captureException).toHaveBeenCalledWith('thrown during start-up'));
+    expect(client.captureMessage).toHaveBeenCalledWith('stream failed', 'error');
+
+    // The client's own handlers take over: ours no longer keep anything.
+    window.dispatchEvent(new ErrorEvent('error', { message: 'later' }));
+    const later = new Error('reported later');
+    reportException(later);
+    expect(client.captureException).toHaveBeenCalledTimes(2);
+    expect(client.captureException).toHaveBeenLastCalledWith(later);
+  });
+});
