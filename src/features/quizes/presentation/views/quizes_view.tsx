@@ -128,8 +128,8 @@ function PaginationLoading({ loading }: { loading: boolean }) {
   if (!shown) return null;
   return (
     <div
-      role={loading ? 'progressbar' : undefined}
-      aria-label={loading ? 'جار تحميل المزيد' : undefined}
+      role="progressbar"
+      aria-label="جار تحميل المزيد"
       aria-hidden={!loading || undefined}
       style={{
         display: 'flex',
