@@ -5,8 +5,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type BrowserContext, chromium } from '@playwright/test';
-import { chromiumPath, demoSessionRecord, signedInStorage, startService } from './support.ts';
+import type { BrowserContext } from '@playwright/test';
+import { benchContext, signedInContext, startService } from './support.ts';
 
 const distDir = process.env.BENCH_DIST ?? 'dist';
 
@@ -38,25 +38,10 @@ async function scriptsSoFar(context: BrowserContext): Promise<{ scripts: Script[
   });
 }
 
-async function openContext(storage: Record<string, string>): Promise<BrowserContext> {
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--headless', '--disable-gpu'] });
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 640 },
-    locale: 'ar',
-    serviceWorkers: 'block',
-  });
-  await context.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, storage);
-  await context.newPage();
-  return context;
-}
-
 const service = await startService();
 try {
-  const signedOut = await openContext({ 'CapacitorStorage.onboarding': 'false' });
-  const page = signedOut.pages()[0];
-  if (!page) throw new Error('no page');
+  const signedOut = await benchContext({ 'CapacitorStorage.onboarding': 'false' });
+  const page = await signedOut.newPage();
   await page.goto(service.origin);
   await page.getByText('تـسـجـــــــيل الدخـــول').waitFor();
   // A tap is accepted once the sign-in screen's code has run: nothing further is needed for it.
@@ -66,9 +51,8 @@ try {
   const signIn = new Set(scripts.map((s) => s.path));
   await signedOut.browser()?.close();
 
-  const signedIn = await openContext(signedInStorage(await demoSessionRecord(service.origin)));
-  const homePage = signedIn.pages()[0];
-  if (!homePage) throw new Error('no page');
+  const signedIn = await signedInContext(service.origin);
+  const homePage = await signedIn.newPage();
   await homePage.goto(service.origin);
   // What the home tab needed is what had arrived when its progress path drew; the other tabs'
   // code is fetched after that, while the student reads.

@@ -1,22 +1,13 @@
 // Gzip bytes of JavaScript the lecture screen fetches on top of the home tab, as the browser
 // receives them from the stand-in services (signed in as the demo student).
 // Usage: tsx bench/lecture_screen_js.ts   (run `npm run build` first; BENCH_DIST overrides dist/)
-import { chromium, type Response } from '@playwright/test';
-import { chromiumPath, demoSessionRecord, signedInStorage, startService } from './support.ts';
+import type { Response } from '@playwright/test';
+import { signedInContext, startService } from './support.ts';
 
 const service = await startService();
 
 try {
-  const storage = signedInStorage(await demoSessionRecord(service.origin));
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--headless'] });
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 640 },
-    locale: 'ar',
-    serviceWorkers: 'block',
-  });
-  await context.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, storage);
+  const context = await signedInContext(service.origin);
   const page = await context.newPage();
   const scripts: Array<{ url: string; bytes: number; phase: string }> = [];
   const pending: Array<Promise<void>> = [];
@@ -48,7 +39,7 @@ try {
     { timeout: 60_000 },
   );
   await Promise.all(pending);
-  await browser.close();
+  await context.browser()?.close();
   const sum = (name: string) => scripts.filter((s) => s.phase === name).reduce((total, s) => total + s.bytes, 0) / 1024;
   console.log(`JavaScript up to the home tab: ${sum('home').toFixed(1)} KB gzip`);
   console.log(`JavaScript the lecture screen adds: ${sum('lecture').toFixed(1)} KB gzip`);

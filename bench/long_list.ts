@@ -1,31 +1,12 @@
 // Long tasks while a student with 1,000 chapters opens the catalogue and scrolls it to the end, at
 // 4x CPU slow-down. The catalogue's answer is the demo's first chapter repeated under 1,000 ids.
 // Usage: tsx bench/long_list.ts   (run `npm run build` first; BENCH_DIST overrides dist/)
-import { chromium } from '@playwright/test';
-import {
-  chromiumPath,
-  demoSessionRecord,
-  scrollToEnd,
-  signedInStorage,
-  startService,
-  takeLongTasks,
-  throttleCpu,
-  watchLongTasks,
-} from './support.ts';
+import { scrollToEnd, signedInContext, startService, takeLongTasks, throttleCpu, watchLongTasks } from './support.ts';
 
 const ROWS = 1000;
 const service = await startService();
 try {
-  const storage = signedInStorage(await demoSessionRecord(service.origin));
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--headless', '--disable-gpu'] });
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 640 },
-    locale: 'ar',
-    serviceWorkers: 'block',
-  });
-  await context.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, storage);
+  const context = await signedInContext(service.origin);
   await context.route(/\/api\/courses$/, async (route) => {
     const answer = await route.fetch();
     const { data } = (await answer.json()) as {
@@ -53,7 +34,7 @@ try {
   await page.waitForTimeout(500);
   const scroll = await takeLongTasks(page);
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-  await browser.close();
+  await context.browser()?.close();
   console.log(`${ROWS} chapters at 4x CPU slow-down:`);
   console.log(`  opening the catalogue: ${open.count} long tasks, longest ${open.longest} ms`);
   console.log(

@@ -1,30 +1,12 @@
 // Long tasks while the demo student opens the teacher's messages from the notification panel, with
 // 1,000 messages and the notified one the oldest (so the list opens scrolled to its end), at 4x CPU.
 // Usage: tsx bench/long_messages.ts   (run `npm run build` first; BENCH_DIST overrides dist/)
-import { chromium } from '@playwright/test';
-import {
-  chromiumPath,
-  demoSessionRecord,
-  signedInStorage,
-  startService,
-  takeLongTasks,
-  throttleCpu,
-  watchLongTasks,
-} from './support.ts';
+import { signedInContext, startService, takeLongTasks, throttleCpu, watchLongTasks } from './support.ts';
 
 const ROWS = Number(process.env.BENCH_ROWS ?? 1000);
 const service = await startService();
 try {
-  const storage = signedInStorage(await demoSessionRecord(service.origin));
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--headless', '--disable-gpu'] });
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 640 },
-    locale: 'ar',
-    serviceWorkers: 'block',
-  });
-  await context.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, storage);
+  const context = await signedInContext(service.origin);
   let notified = '';
   await context.route(/\/api\/notifications$/, async (route) => {
     if (route.request().method() !== 'GET') return route.continue();
@@ -63,7 +45,7 @@ try {
   });
   const rows = await page.locator('[data-testid="message-item"]').count();
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-  await browser.close();
+  await context.browser()?.close();
   console.log(`${ROWS} messages at 4x CPU slow-down, the notified one the oldest:`);
   console.log(`  opening the messages: ${open.count} long tasks, longest ${open.longest} ms (target: none over 50 ms)`);
   console.log(`  notified message in view: ${inView}; message rows in the page: ${rows}; elements: ${nodes}`);

@@ -2,16 +2,7 @@
 // scrolls it to the end text, at 4x CPU slow-down. Each page is the demo's first quiz summary
 // repeated under new ids, all current, so every page lands in the list being scrolled.
 // Usage: tsx bench/long_quiz_list.ts   (run `npm run build` first; BENCH_DIST overrides dist/)
-import { chromium } from '@playwright/test';
-import {
-  chromiumPath,
-  demoSessionRecord,
-  signedInStorage,
-  startService,
-  takeLongTasks,
-  throttleCpu,
-  watchLongTasks,
-} from './support.ts';
+import { signedInContext, startService, takeLongTasks, throttleCpu, watchLongTasks } from './support.ts';
 
 const PAGES = 100;
 const PER_PAGE = 10;
@@ -19,12 +10,7 @@ const END_TEXT = 'لا يـوجـد اختبـارات اخـرى';
 
 const service = await startService();
 try {
-  const storage = signedInStorage(await demoSessionRecord(service.origin));
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--headless', '--disable-gpu'] });
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, locale: 'ar' });
-  await context.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, storage);
+  const context = await signedInContext(service.origin);
   let requests = 0;
   await context.route(/\/api\/quizes\?page=\d+$/, async (route) => {
     requests += 1;
@@ -75,7 +61,7 @@ try {
   const scroll = await takeLongTasks(page);
   const shown = await page.locator('[data-testid="current-quiz"]').count();
   const total = await page.getByTestId('quizes-list').getAttribute('data-count');
-  await browser.close();
+  await context.browser()?.close();
   console.log(`${PAGES * PER_PAGE} quizzes over ${PAGES} pages at 4x CPU slow-down:`);
   console.log(`  opening the quizzes tab: ${open.count} long tasks, longest ${open.longest} ms`);
   console.log(

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import { type BrowserContext, chromium, type Page } from '@playwright/test';
 
 export async function freePort(): Promise<number> {
   return new Promise((done) => {
@@ -140,4 +140,26 @@ export async function scrollToEnd(page: Page, item: string): Promise<number> {
     }
     return frames;
   }, item);
+}
+
+/**
+ * A phone-sized Arabic browser context with these settings in its store before the first load.
+ * The service worker is blocked, so what a page needs is counted from the network.
+ */
+export async function benchContext(storage: Record<string, string>): Promise<BrowserContext> {
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--headless', '--disable-gpu'] });
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 640 },
+    locale: 'ar',
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, storage);
+  return context;
+}
+
+/** The demo student's signed-in context. */
+export async function signedInContext(origin: string): Promise<BrowserContext> {
+  return benchContext(signedInStorage(await demoSessionRecord(origin)));
 }

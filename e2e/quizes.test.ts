@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { demoTest, openSignedIn, registeredStudent, shot, tab } from './support/student_session';
+import { demoTest, openSignedIn, registeredStudent, tab, shot as takeShot } from './support/student_session';
 
 const FARADAY = 'اختبار تجريبي مجاني: تجربة فاراداي';
 const TWO_MINUTES = 'اختبار سريع مجاني: دقيقتان على قاعدة لنز';
@@ -8,6 +8,13 @@ const PAST_FREE = 'اختبار مجاني سابق: المولد الكهربي
 const CHAPTER_THREE = 'الفصل الثالث: الحث الكهرومغناطيسي';
 
 test.use({ hasTouch: true });
+
+/** A screenshot once the screen's slide or fade has ended. */
+async function shot(page: Page, name: string) {
+  if (!process.env.E2E_SHOTS) return;
+  await page.waitForTimeout(400);
+  await takeShot(page, name);
+}
 
 /** A finger dragged from one point to another through the DevTools protocol, in small steps. */
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {

@@ -32,6 +32,7 @@ export class Cubit<S> {
   static observer: BlocObserver = silentObserver;
 
   #state: S;
+  #emits = 0;
   #listeners = new Set<(state: S) => void>();
   #closed = false;
 
@@ -42,6 +43,11 @@ export class Cubit<S> {
 
   get state(): S {
     return this.#state;
+  }
+
+  /** How many states have been emitted: tells a late subscriber whether it missed one. */
+  get emitCount(): number {
+    return this.#emits;
   }
 
   get isClosed(): boolean {
@@ -56,6 +62,7 @@ export class Cubit<S> {
     }
     const change = { currentState: this.#state, nextState: state };
     this.#state = state;
+    this.#emits += 1;
     Cubit.observer.onChange(this, change);
     for (const listener of [...this.#listeners]) {
       try {

@@ -41,7 +41,15 @@ export function useRead<C extends AnyCubit>(type: CubitClass<C>): C {
 /** The manager's current state; the component renders again on every emit. */
 export function useBloc<S>(cubit: Cubit<S>): S {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => cubit.subscribe(() => rerender()), [cubit]);
+  const rendered = useRef(cubit.emitCount);
+  rendered.current = cubit.emitCount;
+  useEffect(() => {
+    const unsubscribe = cubit.subscribe(() => rerender());
+    // A state emitted after this render but before the subscription (a manager created while the
+    // screen drew, whose first answer came quickly) would otherwise never be drawn.
+    if (cubit.emitCount !== rendered.current) rerender();
+    return unsubscribe;
+  }, [cubit]);
   return cubit.state;
 }
 

@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { useBloc, useRead } from '../../../../core/bloc/react';
 import { MethodState } from '../../../../core/method_state_enum';
 import { useBuildContext } from '../../../../core/navigation/build_context';
@@ -101,14 +101,7 @@ function QuizesViewBody({ scroller }: { scroller: RefObject<HTMLDivElement | nul
     <div style={{ paddingBottom: h(96) }}>
       <QuizesAppBarAndHeader />
       <div style={{ marginTop: h(12) }}>{section}</div>
-      {cubit.paginationState === MethodState.loading && (
-        <div role="progressbar" aria-label="جار تحميل المزيد" style={{ display: 'flex', justifyContent: 'center' }}>
-          <LottieView
-            asset="assets/lotties/paginationLoadingLottie.json"
-            width={`${SizeConfig.screenWidth * 0.15}px`}
-          />
-        </div>
-      )}
+      <PaginationLoading loading={cubit.paginationState === MethodState.loading} />
       {cubit.paginationState === MethodState.empty && (
         <p
           style={sized(Styles.mediumTextStyle, 12, {
@@ -121,6 +114,32 @@ function QuizesViewBody({ scroller }: { scroller: RefObject<HTMLDivElement | nul
           لا يـوجـد اختبـارات اخـرى
         </p>
       )}
+    </div>
+  );
+}
+
+/**
+ * The animation under the list while a next page loads. Once shown it stays mounted, hidden
+ * between pages: starting the player anew for every page costs more than the page itself.
+ */
+function PaginationLoading({ loading }: { loading: boolean }) {
+  const [shown, setShown] = useState(false);
+  if (loading && !shown) setShown(true);
+  if (!shown) return null;
+  return (
+    <div
+      role="progressbar"
+      aria-label="جار تحميل المزيد"
+      aria-hidden={!loading || undefined}
+      style={{
+        display: 'flex',
+        justifyContent: 'center',
+        height: loading ? undefined : 0,
+        overflow: 'hidden',
+        visibility: loading ? 'visible' : 'hidden',
+      }}
+    >
+      <LottieView asset="assets/lotties/paginationLoadingLottie.json" width={`${SizeConfig.screenWidth * 0.15}px`} />
     </div>
   );
 }

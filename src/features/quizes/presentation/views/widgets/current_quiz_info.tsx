@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { useBloc, useRead } from '../../../../../core/bloc/react';
+import { useRead } from '../../../../../core/bloc/react';
 import { useBuildContext } from '../../../../../core/navigation/build_context';
 import { Styles, sized } from '../../../../../core/styles';
 import type { QuizesModel } from '../../../data/models/quizes_model';
@@ -30,18 +30,20 @@ export function CurrentQuizTitleColumn({ quiz }: { quiz: QuizesModel }) {
 
 /**
  * A quiz of the current tab: orange before it opens, green while open; tapping starts it. It draws
- * again on the manager's changes, not on every scroll step of the list around it.
+ * again only when its own props change, not on every scroll step or list change around it.
  */
 export const CurrentQuizInfo = memo(function CurrentQuizInfo({
   quiz,
+  busy = false,
   skeleton = false,
 }: {
   quiz: QuizesModel;
+  /** Its start request is running. */
+  busy?: boolean;
   skeleton?: boolean;
 }) {
   const context = useBuildContext();
   const cubit = useRead(QuizesCubit);
-  useBloc(cubit);
   const isNext = quiz.stage === NEXT_STAGE;
   let borderColor = isNext ? 'rgba(255, 152, 0, 0.7)' : 'rgba(86, 190, 41, 0.7)';
   if (skeleton) borderColor = QUIZ_COLORS.lightBlue;
@@ -61,7 +63,7 @@ export const CurrentQuizInfo = memo(function CurrentQuizInfo({
       }
       column={<CurrentQuizTitleColumn quiz={quiz} />}
       endIcon="assets/icons/leftArrowIcon.svg"
-      busy={!skeleton && cubit.loadingQuizId === quiz.id}
+      busy={busy}
       onTap={skeleton ? undefined : () => void cubit.startExam(context, quiz.id)}
     />
   );

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { useBloc, useRead } from '../../../../../core/bloc/react';
+import { useRead } from '../../../../../core/bloc/react';
 import { useBuildContext } from '../../../../../core/navigation/build_context';
 import { Styles, sized } from '../../../../../core/styles';
 import { w } from '../../../../../core/styles/units';
@@ -30,10 +30,9 @@ export function PastQuizTitleColumn({ quiz }: { quiz: QuizesModel }) {
 }
 
 /** A finished quiz: tapping opens its answers. Like the current card, it ignores scroll steps. */
-export const PastQuizInfo = memo(function PastQuizInfo({ quiz }: { quiz: QuizesModel }) {
+export const PastQuizInfo = memo(function PastQuizInfo({ quiz, busy }: { quiz: QuizesModel; busy: boolean }) {
   const context = useBuildContext();
   const cubit = useRead(QuizesCubit);
-  useBloc(cubit);
   return (
     <QuizInfoFrame
       testId="past-quiz"
@@ -49,7 +48,7 @@ export const PastQuizInfo = memo(function PastQuizInfo({ quiz }: { quiz: QuizesM
       }
       column={<PastQuizTitleColumn quiz={quiz} />}
       endIcon="assets/icons/eyeIcon.svg"
-      busy={cubit.loadingQuizId === quiz.id}
+      busy={busy}
       onTap={() => void cubit.getExamAnswers(context, quiz.id)}
     />
   );

@@ -1,9 +1,11 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useRead } from '../../../../../core/bloc/react';
 import { w } from '../../../../../core/styles/units';
 import { CustomEmptyWidget } from '../../../../../core/utils/shared_widgets/custom_state_widget';
 import { frameSize } from '../../../../../core/utils/size_config';
 import type { QuizesModel } from '../../../data/models/quizes_model';
+import { QuizesCubit } from '../../manager/quizes_cubit';
 import { CurrentQuizInfo } from './current_quiz_info';
 import { PastQuizInfo } from './past_quiz_info';
 
@@ -22,6 +24,9 @@ export function QuizesList({
   isCurrent: boolean;
   scroller: RefObject<HTMLDivElement | null>;
 }) {
+  // Drawn again by the screen on every change of the manager; the cards only when their own state changes.
+  const cubit = useRead(QuizesCubit);
+  const busy = (quiz: QuizesModel) => cubit.loadingQuizId === quiz.id;
   const list = useRef<HTMLDivElement>(null);
   // The scrolling element is an ancestor: its ref is set only after this list's first layout
   // effects ran, so it is read once the whole screen is in place.
@@ -74,7 +79,11 @@ export function QuizesList({
               transform: `translateY(${item.start - offset}px)`,
             }}
           >
-            {isCurrent ? <CurrentQuizInfo quiz={quiz} /> : <PastQuizInfo quiz={quiz} />}
+            {isCurrent ? (
+              <CurrentQuizInfo quiz={quiz} busy={busy(quiz)} />
+            ) : (
+              <PastQuizInfo quiz={quiz} busy={busy(quiz)} />
+            )}
           </div>
         );
       })}
