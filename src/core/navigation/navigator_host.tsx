@@ -41,7 +41,6 @@ function DialogLayer({ route, covered }: { route: RouteEntry; covered: boolean }
   const options = route.dialog ?? { label: '' };
   const blur = options.blurSigma ? `blur(${options.blurSigma * 2}px)` : undefined;
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the barrier closes a dismissible dialog
     <div
       className={`route-dialog ${route.leaving ? 'route-leaving' : 'route-entering'}${covered ? ' route-covered' : ''}`}
       inert={covered || undefined}
