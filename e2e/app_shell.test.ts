@@ -72,6 +72,11 @@ test('the manifest makes the app installable in Arabic, right to left', async ({
   expect(sizes).toEqual(expect.arrayContaining(['192x192', '512x512']));
   for (const icon of manifest.icons) expect((await request.get(icon.src)).headers()['content-type']).toBe('image/png');
   await shellReady(page);
+  // Chromium's own verdict on installing the page as an app; a test's browser context is off the
+  // record, which alone rules installing out.
+  const cdp = await page.context().newCDPSession(page);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  expect(installabilityErrors.map((error) => error.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
 });
 
 test.describe('a new build', () => {
