@@ -63,12 +63,18 @@ const TRACING_DELAY_MS = 10_000;
 
 /** Sends one report (kept until the client has loaded); a no-op while reporting is off. */
 export function reportException(error: unknown, message?: string): void {
-  if (!sentry) return keep({ kind: 'error', error, message });
+  if (!sentry) {
+    keep({ kind: 'error', error, message });
+    return;
+  }
   if (message) sentry.captureException(error, { extra: { message } });
   else sentry.captureException(error);
 }
 
 export function reportMessage(message: string): void {
-  if (!sentry) return keep({ kind: 'message', message });
+  if (!sentry) {
+    keep({ kind: 'message', message });
+    return;
+  }
   sentry.captureMessage(message, 'error');
 }

@@ -87,6 +87,8 @@ export function CustomVirtualList<T>({
     getScrollElement: () => scroller,
     estimateSize: () => estimateSize,
     overscan: 4,
+    // Scroll steps draw with React's own scheduling rather than synchronously inside the scroll event.
+    useFlushSync: false,
     scrollMargin,
     getItemKey: (row) => {
       const first = items[row * columns];
