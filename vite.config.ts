@@ -38,7 +38,7 @@ export default defineConfig({
         keepNames: true,
         // The full build of the record readers is shared by many screens: kept out of the entry,
         // which needs only the light build for the start-up records.
-        advancedChunks: {
+        codeSplitting: {
           includeDependenciesRecursively: false,
           groups: [{ name: 'readers', test: /node_modules[\\/]zod[\\/]v4[\\/]classic/ }],
         },

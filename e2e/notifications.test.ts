@@ -276,9 +276,11 @@ test.describe('pushes while the app is open', () => {
     );
     const [sent] = await publish(request, student, ['live']);
     expect(sent.push).toMatchObject({ ok: true });
+    // The relay, the page and the worker each take a turn: on a busy machine that is seconds.
     await expect
-      .poll(async () =>
-        (await shownNotifications(worker)).map((n) => (n.data as { pushMessageId?: string }).pushMessageId),
+      .poll(
+        async () => (await shownNotifications(worker)).map((n) => (n.data as { pushMessageId?: string }).pushMessageId),
+        { timeout: 25_000 },
       )
       .toEqual([expect.stringMatching(/^msg_/)]);
     await page.evaluate(() =>

@@ -53,7 +53,12 @@ function openDatabase(path: string, reset: boolean): Database.Database {
 }
 
 export async function buildServer(options: ServerOptions): Promise<{ app: FastifyInstance; ctx: ServiceContext }> {
-  const app = Fastify({ logger: options.logRequests ?? false, bodyLimit: 8 * 1024 * 1024 });
+  // Stopping ends every connection, also event streams and answers a client left unread.
+  const app = Fastify({
+    logger: options.logRequests ?? false,
+    bodyLimit: 8 * 1024 * 1024,
+    forceCloseConnections: true,
+  });
   const { onRoute } = options;
   if (onRoute) app.addHook('onRoute', (route) => onRoute(route));
   const db = openDatabase(options.dbPath, options.reset ?? false);

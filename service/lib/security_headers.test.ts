@@ -19,6 +19,13 @@ beforeAll(async () => {
 });
 afterAll(() => close());
 
+/** A page's answer, its body read: a connection left holding an unread body keeps the server from closing. */
+async function get(path: string): Promise<Response> {
+  const response = await fetch(`${origin}${path}`);
+  await response.arrayBuffer();
+  return response;
+}
+
 /** The directives of a policy header, each with its sources. */
 function directives(header: string | null): Record<string, string[]> {
   return Object.fromEntries(
@@ -35,7 +42,7 @@ describe('security headers', () => {
     ['the app', '/'],
     ['a page of the app', '/courses/3'],
   ])('%s carries the app’s policy and may not be framed', async (_case, path) => {
-    const response = await fetch(`${origin}${path}`);
+    const response = await get(path);
     expect(response.headers.get('content-type')).toContain('text/html');
     const policy = directives(response.headers.get('content-security-policy'));
     expect(policy['frame-ancestors']).toEqual(["'none'"]);
@@ -52,7 +59,7 @@ describe('security headers', () => {
     ['an invoice page', '/gateway/invoice/unknown-key-0000000000'],
     ['the outlet desk', '/gateway/outlet'],
   ])('%s of the gateway may not be framed and runs no script', async (_case, path) => {
-    const response = await fetch(`${origin}${path}`);
+    const response = await get(path);
     expect(response.headers.get('content-type')).toContain('text/html');
     const policy = directives(response.headers.get('content-security-policy'));
     expect(policy['frame-ancestors']).toEqual(["'none'"]);
@@ -62,7 +69,7 @@ describe('security headers', () => {
   });
 
   it('lets only the app’s own origin frame the live-stream page', async () => {
-    const response = await fetch(`${origin}/live/1`);
+    const response = await get('/live/1');
     expect(response.headers.get('content-type')).toContain('text/html');
     const policy = directives(response.headers.get('content-security-policy'));
     expect(policy['frame-ancestors']).toEqual(["'self'"]);
@@ -75,7 +82,7 @@ describe('security headers', () => {
     ['a cover picture', '/media/images/course_optics.jpg'],
     ['the store listing', '/store/version?platform=android'],
   ])('%s is never sniffed nor framed and sends no referrer', async (_case, path) => {
-    const response = await fetch(`${origin}${path}`);
+    const response = await get(path);
     expect(response.headers.get('x-content-type-options')).toBe('nosniff');
     expect(response.headers.get('referrer-policy')).toBe('no-referrer');
     expect(response.headers.get('x-frame-options')).toBe('DENY');
