@@ -4,6 +4,7 @@ import { MethodState } from '../../../../core/method_state_enum';
 import { useBuildContext } from '../../../../core/navigation/build_context';
 import { Styles, sized } from '../../../../core/styles';
 import { argb, w } from '../../../../core/styles/units';
+import { SmallSpinner } from '../../../../core/utils/shared_widgets/small_spinner';
 import { CustomAppBarContainer } from '../../../myInfo/presentation/views/widgets/custom_app_bar_container';
 import type { LiveStreamModel } from '../../data/models/live_stream_model';
 import { CoursesCubit } from '../manager/courses_cubit';
@@ -35,7 +36,7 @@ export function CourseLiveStreamItem({
         )}
       </div>
       {joining ? (
-        <span className="courses-spinner" role="progressbar" aria-label="جاري الدخول" />
+        <SmallSpinner label="جاري الدخول" />
       ) : (
         <RowButton label="الـدخــول" onTap={() => void cubit.joinStream(context, index, stream.id)} />
       )}

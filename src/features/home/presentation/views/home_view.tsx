@@ -4,7 +4,6 @@ import { useBuildContext } from '../../../../core/navigation/build_context';
 import { CustomRefreshIndicator } from '../../../../core/utils/shared_widgets/custom_refresh_indicator';
 import { SizeConfig } from '../../../../core/utils/size_config';
 import { HomeCubit } from '../manager/home_cubit';
-import './widgets/home.css';
 import { HomeContactSection } from './widgets/home_contact_section';
 import { HomeHeader } from './widgets/home_header';
 import { HomeOfferSection } from './widgets/home_offer_section';

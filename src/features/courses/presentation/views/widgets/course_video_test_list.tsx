@@ -3,6 +3,7 @@ import { MethodState } from '../../../../../core/method_state_enum';
 import { useBuildContext } from '../../../../../core/navigation/build_context';
 import { Styles, sized } from '../../../../../core/styles';
 import { argb, w } from '../../../../../core/styles/units';
+import { SmallSpinner } from '../../../../../core/utils/shared_widgets/small_spinner';
 import { SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
 import { SizeConfig } from '../../../../../core/utils/size_config';
 import type { QuizesModel } from '../../../../quizes/data/models/quizes_model';
@@ -42,12 +43,7 @@ export function CourseVideoTestItem({
         {quiz.title}
       </span>
       {busy ? (
-        <span
-          className="courses-spinner"
-          role="progressbar"
-          aria-label="جار التحميل"
-          style={{ marginInlineStart: 'auto' }}
-        />
+        <SmallSpinner label="جار التحميل" style={{ marginInlineStart: 'auto' }} />
       ) : (
         <RowButton label={quizActionText(quiz)} onTap={onTap} />
       )}

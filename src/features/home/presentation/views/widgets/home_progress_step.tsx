@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { customGradient } from '../../../../../core/constants';
 import { Styles, sized } from '../../../../../core/styles';
 import { argb, h, r, w } from '../../../../../core/styles/units';
+import { SmallSpinner } from '../../../../../core/utils/shared_widgets/small_spinner';
 import { SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
 import type { HomeLectureModel } from '../../../data/models/home_data_model';
 
@@ -116,7 +117,7 @@ export function HomeProgressStep({
               </span>
             </div>
           </button>
-          {loading && <span className="home-step-spinner" role="progressbar" aria-label="جارٍ فتح المحاضرة" />}
+          {loading && <SmallSpinner size={18} label="جارٍ فتح المحاضرة" />}
         </div>
       </div>
     </div>

@@ -3,6 +3,7 @@ import { argb, h, r, w } from '../../../../../core/styles/units';
 import { SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
 import { QUIZ_COLORS } from './quiz_colors';
 import './quizes.css';
+import { SmallSpinner } from '../../../../../core/utils/shared_widgets/small_spinner';
 
 /** A quiz card: a rounded white button framed in the stage's colour; a spinner while its quiz loads. */
 export function QuizInfoFrame({
@@ -55,7 +56,7 @@ export function QuizInfoFrame({
       </span>
       <span style={{ display: 'flex', alignItems: 'center', paddingInline: w(10) }}>
         {busy ? (
-          <span className="quizes-spinner" role="progressbar" aria-label="جار التحميل" />
+          <SmallSpinner label="جار التحميل" />
         ) : (
           <SvgIcon asset={endIcon} width={w(20)} color={QUIZ_COLORS.primary} />
         )}

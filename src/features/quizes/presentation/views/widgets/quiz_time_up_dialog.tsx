@@ -9,6 +9,7 @@ import { SubmitQuizFailureState } from '../../manager/quizes_state';
 import { QUIZ_COLORS } from './quiz_colors';
 import { QuizDialogFrame, quizDialogButton } from './quiz_dialog_frame';
 import './quizes.css';
+import { SmallSpinner } from '../../../../../core/utils/shared_widgets/small_spinner';
 
 /** Time between the dialog appearing and the hand-in it asks for. */
 export const TIME_UP_SUBMIT_DELAY_MS = 2000;
@@ -51,7 +52,7 @@ export function QuizTimeUpDialog() {
       ) : (
         <div role="status" style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
           <span style={sized(Styles.mediumTextStyle, 16)}>جاري تسجيـل اجاباتـك</span>
-          <span className="quizes-spinner" aria-hidden />
+          <SmallSpinner />
         </div>
       )}
     </QuizDialogFrame>
