@@ -17,6 +17,7 @@ if (unitFile && existsSync(unitFile)) {
 if (e2eFile && existsSync(e2eFile)) {
   const { stats } = JSON.parse(readFileSync(e2eFile, 'utf8'));
   passed += stats.expected + stats.flaky;
+  if (stats.flaky) console.log(`${stats.flaky} journey(s) passed only on their retry (flaky): see the list above.`);
   failed += stats.unexpected;
   skipped += stats.skipped;
 } else missing = true;
