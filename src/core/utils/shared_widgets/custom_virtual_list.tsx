@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type CSSProperties, memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 /** The nearest ancestor that scrolls vertically: a list lives inside its screen's scroller. */
 export function scrollParent(element: HTMLElement): HTMLElement | null {
@@ -35,13 +35,22 @@ export interface CustomVirtualListProps<T> {
   itemKey: (item: T, index: number) => string | number;
   /** Items side by side in one row (a grid of equal columns). */
   columns?: number;
+  /** Space between rows in CSS pixels. */
+  gap?: number;
   /** Space between columns of a grid row. */
   columnGap?: string;
   /** Style of each row (padding, the gap below it). */
   rowStyle?: CSSProperties;
+  /** Style of the list's box (its margins). */
+  style?: CSSProperties;
   testId?: string;
   /** An item to bring into view once the list is first drawn (one a notification points at). */
   scrollToItem?: number;
+}
+
+/** Rows drawn beyond each edge of the screen, about a screenful in all, whatever a row's height. */
+export function overscanFor(estimateSize: number): number {
+  return Math.min(4, Math.max(1, Math.ceil(320 / estimateSize)));
 }
 
 /**
@@ -55,7 +64,9 @@ export function CustomVirtualList<T>({
   itemKey,
   columns = 1,
   columnGap,
+  gap,
   rowStyle,
+  style,
   testId,
   scrollToItem,
 }: CustomVirtualListProps<T>) {
@@ -86,9 +97,12 @@ export function CustomVirtualList<T>({
     count: rows,
     getScrollElement: () => scroller,
     estimateSize: () => estimateSize,
-    overscan: 4,
+    gap,
+    overscan: overscanFor(estimateSize),
     // Scroll steps draw with React's own scheduling rather than synchronously inside the scroll event.
     useFlushSync: false,
+    // A scroll step that brings no new row moves the rows in place without drawing the list again.
+    directDomUpdates: true,
     scrollMargin,
     getItemKey: (row) => {
       const first = items[row * columns];
@@ -97,6 +111,15 @@ export function CustomVirtualList<T>({
     // Before the scroller is known (and in tests without layout), draw the first screenful.
     initialRect: { width: 360, height: 640 },
   });
+
+  // The virtualizer writes the list's height itself as rows are measured.
+  const containerRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      list.current = element;
+      virtualizer.containerRef(element);
+    },
+    [virtualizer],
+  );
 
   const scrolledTo = useRef(false);
   useLayoutEffect(() => {
@@ -110,7 +133,7 @@ export function CustomVirtualList<T>({
   if (initialRows.size === 0) for (const row of drawn) initialRows.add(row.index);
 
   return (
-    <div ref={list} data-testid={testId} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    <div ref={containerRef} data-testid={testId} data-count={items.length} style={{ position: 'relative', ...style }}>
       {drawn.map((row) => {
         const first = row.index * columns;
         const cells = items.slice(first, first + columns);
@@ -124,7 +147,6 @@ export function CustomVirtualList<T>({
               top: 0,
               insetInlineStart: 0,
               width: '100%',
-              transform: `translateY(${row.start - scrollMargin}px)`,
               boxSizing: 'border-box',
               ...(columns > 1
                 ? { display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, columnGap }
