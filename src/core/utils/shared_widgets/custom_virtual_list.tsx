@@ -89,7 +89,11 @@ export function CustomVirtualList<T>({
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(parent);
-    if (parent.firstElementChild) observer.observe(parent.firstElementChild);
+    // What stands above the list, not a box that holds it: that one grows as rows are measured,
+    // inside the rows' own resize callbacks, which the browser reports as a resize loop.
+    for (let node: Element | null = element; node && node !== parent; node = node.parentElement) {
+      for (let above = node.previousElementSibling; above; above = above.previousElementSibling) observer.observe(above);
+    }
     return () => observer.disconnect();
   }, []);
 
