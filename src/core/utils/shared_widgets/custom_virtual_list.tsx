@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { type CSSProperties, memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 /** The nearest ancestor that scrolls vertically: a list lives inside its screen's scroller. */
@@ -9,6 +9,9 @@ export function scrollParent(element: HTMLElement): HTMLElement | null {
   }
   return null;
 }
+
+/** The screen a list is laid out for before its scroller is measured: a phone's. */
+const OPENING_SCREEN = { width: 360, height: 640 };
 
 /** Whether a row belongs to the list's first drawing (entrance animations play for those only). */
 export interface RowInfo {
@@ -48,9 +51,9 @@ export interface CustomVirtualListProps<T> {
   scrollToItem?: number;
 }
 
-/** Rows drawn beyond each edge of the screen, about a screenful in all, whatever a row's height. */
+/** Rows drawn beyond each edge of the screen: about a screenful, at most four, whatever a row's height. */
 export function overscanFor(estimateSize: number): number {
-  return Math.min(4, Math.max(1, Math.ceil(320 / estimateSize)));
+  return Math.min(4, Math.max(1, Math.ceil(OPENING_SCREEN.height / estimateSize)));
 }
 
 /**
@@ -76,6 +79,11 @@ export function CustomVirtualList<T>({
   const rows = Math.ceil(items.length / columns);
   // Rows drawn before the student first scrolls; rows that scroll into view later just appear.
   const firstDrawing = useRef(new Set<number>());
+  // Where a list opened at an item starts, by the guessed heights: the rows around it are the
+  // first drawn, not the first screenful and then those.
+  const target = scrollToItem !== undefined && scrollToItem >= 0 ? Math.floor(scrollToItem / columns) : undefined;
+  const openingOffset =
+    target === undefined ? 0 : Math.max(0, target * (estimateSize + (gap ?? 0)) - OPENING_SCREEN.height / 2);
 
   useLayoutEffect(() => {
     const element = list.current;
@@ -87,12 +95,14 @@ export function CustomVirtualList<T>({
     const measure = () =>
       setScrollMargin(element.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop);
     measure();
+    if (openingOffset > 0) parent.scrollTop = openingOffset;
     const observer = new ResizeObserver(measure);
     observer.observe(parent);
     // What stands above the list, not a box that holds it: that one grows as rows are measured,
     // inside the rows' own resize callbacks, which the browser reports as a resize loop.
     for (let node: Element | null = element; node && node !== parent; node = node.parentElement) {
-      for (let above = node.previousElementSibling; above; above = above.previousElementSibling) observer.observe(above);
+      for (let above = node.previousElementSibling; above; above = above.previousElementSibling)
+        observer.observe(above);
     }
     return () => observer.disconnect();
   }, []);
@@ -113,7 +123,14 @@ export function CustomVirtualList<T>({
       return first === undefined ? row : itemKey(first, row * columns);
     },
     // Before the scroller is known (and in tests without layout), draw the first screenful.
-    initialRect: { width: 360, height: 640 },
+    initialRect: OPENING_SCREEN,
+    initialOffset: openingOffset,
+    // A new row keeps its guessed height until the resize observer reports it, once the browser
+    // has laid the rows out anyway, rather than each row forcing a layout of its own as it is drawn.
+    measureElement: (element, entry, instance) =>
+      entry
+        ? measureElement(element, entry, instance)
+        : (instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element))) ?? estimateSize),
   });
 
   // The virtualizer writes the list's height itself as rows are measured.
@@ -127,10 +144,10 @@ export function CustomVirtualList<T>({
 
   const scrolledTo = useRef(false);
   useLayoutEffect(() => {
-    if (scrolledTo.current || !scroller || scrollToItem === undefined || scrollToItem < 0) return;
+    if (scrolledTo.current || !scroller || target === undefined) return;
     scrolledTo.current = true;
-    virtualizer.scrollToIndex(Math.floor(scrollToItem / columns), { align: 'center' });
-  }, [scroller, scrollToItem]);
+    virtualizer.scrollToIndex(target, { align: 'center' });
+  }, [scroller, target]);
 
   const drawn = virtualizer.getVirtualItems();
   const initialRows = firstDrawing.current;
