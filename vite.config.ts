@@ -40,7 +40,11 @@ export default defineConfig({
         // which needs only the light build for the start-up records.
         codeSplitting: {
           includeDependenciesRecursively: false,
-          groups: [{ name: 'readers', test: /node_modules[\\/]zod[\\/]v4[\\/]classic/ }],
+          groups: [
+            { name: 'readers', test: /node_modules[\\/]zod[\\/]v4[\\/]classic/ },
+            // What the entry needs to start stays one file, however many screens load later and share it.
+            { name: 'start', tags: ['$initial'] },
+          ],
         },
       },
       onwarn(warning, warn) {
