@@ -9,6 +9,7 @@ import { HomeContactSection } from './widgets/home_contact_section';
 import { HomeHeader } from './widgets/home_header';
 import { HomeOfferSection } from './widgets/home_offer_section';
 import { HomeProgressSection, HomeSectionHeading } from './widgets/home_progress_section';
+import { useSectionReveal } from './widgets/use_section_reveal';
 
 /** Home has drawn its data (or the fetch has ended): the other tabs' code can load. */
 export const homeDrawn = new DrawnSignal();
@@ -34,6 +35,7 @@ export function HomeViewBody() {
   useBloc(cubit);
   const home = cubit.homeDataModel;
   const [open, setOpen] = useState(false);
+  const reveal = useSectionReveal(open);
   const [fetched, setFetched] = useState(home !== undefined);
   const started = useRef(false);
   const body = useRef<HTMLDivElement>(null);
@@ -59,9 +61,11 @@ export function HomeViewBody() {
     <div ref={body} data-testid="home-view">
       <HomeHeader home={home} />
       <HomeSectionHeading hasData={home !== undefined} open={open} onToggle={() => setOpen((value) => !value)} />
-      <HomeProgressSection home={home} open={open} />
-      <HomeOfferSection />
-      <HomeContactSection />
+      <HomeProgressSection home={home} open={open} reveal={reveal} />
+      <div style={reveal.followerStyle}>
+        <HomeOfferSection />
+        <HomeContactSection />
+      </div>
     </div>
   );
 }
