@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { publish } from './support/push_device';
-import { openSignedIn, registeredStudent, tab } from './support/student_session';
+import { openSignedIn, registeredStudent, shot, tab } from './support/student_session';
 import { fingerDrag, line } from './support/touch';
 
 const CHAPTER_ONE = 'الفصل الأول: الكهربية التيارية وقانون أوم';
@@ -89,5 +89,45 @@ test.describe('the system back action', () => {
     await expect(messages).toHaveCount(0);
     await expect(tab(page, 'الرئيسية')).toHaveAttribute('aria-selected', 'true');
     await leftTheApp(page);
+  });
+});
+
+test.describe('a screen whose code loads when it is opened', () => {
+  // The chunks must come from the network for the test to hold them back, not from the worker's cache.
+  test.use({ serviceWorkers: 'block' });
+
+  test('the tap shows a ring while the code is on its way; a load that fails says so and the next tap opens it', async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request, await registeredStudent(request, 'طالب التحميل'));
+    await expect(page.getByTestId('notifications-bell')).toBeVisible({ timeout: 15_000 });
+
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/settings_view-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByRole('button', { name: 'الاعدادات' }).click();
+    const ring = page.getByRole('progressbar', { name: 'جار فتح الصفحة' });
+    await expect(ring).toBeVisible();
+    await shot(page, 'screen_code_loading');
+    release();
+    await expect(page.getByText('سجل الشـــراء')).toBeVisible();
+    await expect(ring).toBeHidden();
+    await page.goBack();
+    await expect(page.getByText('سجل الشـــراء')).toBeHidden();
+
+    await page.route(/\/assets\/notifications_panel-[^/]+\.js$/, (route) => route.abort('internetdisconnected'));
+    await page.getByTestId('notifications-bell').click();
+    await expect(page.getByText('تعذر فتح الصفحة، تحقق من اتصالك بالانترنت وحاول مرة اخرى')).toBeVisible();
+    await expect(page.getByTestId('notifications-panel')).toBeHidden();
+    await shot(page, 'screen_code_failed');
+    await page.unroute(/\/assets\/notifications_panel-[^/]+\.js$/);
+    await page.getByTestId('notifications-bell').click();
+    await expect(page.getByTestId('notifications-panel')).toBeVisible();
   });
 });
