@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
@@ -7,9 +8,31 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 
 const servicePort = process.env.SERVICE_PORT ?? '8080';
 
+/**
+ * The state-change observer prints the managers' and states' class names. The classes of the
+ * managers' modules keep them through minification; every other name may be shortened.
+ */
+function keepManagerClassNames(): Plugin {
+  const managerModule = /[\\/]features[\\/][^\\/]+[\\/]presentation[\\/]manager[\\/][^\\/]+(?<!\.test)\.tsx?$/i;
+  return {
+    name: 'keep-manager-class-names',
+    transform(code, id) {
+      if (!managerModule.test(id)) return;
+      const names = [...code.matchAll(/^(?:export )?(?:abstract )?class (\w+)/gm)].map((match) => match[1]);
+      if (names.length === 0) return;
+      const pairs = names.map((name) => `[${name}, '${name}']`).join(', ');
+      return {
+        code: `${code}\nfor (const [type, name] of [${pairs}]) Object.defineProperty(type, 'name', { value: name });\n`,
+        map: null,
+      };
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    keepManagerClassNames(),
     // One service worker of our own (src/service_worker.ts) gets the list of the build's files to
     // precache; the app registers it itself after the first paint, and public/ holds the manifest.
     VitePWA({
@@ -32,15 +55,23 @@ export default defineConfig({
     target: 'es2022',
     // hls.js (its light build) is one chunk of about 400 kB, loaded only by the lecture screen.
     chunkSizeWarningLimit: 650,
-    // The state-change observer prints the managers' and states' class names.
     rolldownOptions: {
       output: {
-        keepNames: true,
         // The full build of the record readers is shared by many screens: kept out of the entry,
         // which needs only the light build for the start-up records.
         codeSplitting: {
           includeDependenciesRecursively: false,
-          groups: [{ name: 'readers', test: /node_modules[\\/]zod[\\/]v4[\\/]classic/ }],
+          groups: [
+            { name: 'readers', test: /node_modules[\\/]zod[\\/]v4[\\/]classic/ },
+            // What the entry needs to start stays one file, however many screens load later and share it.
+            { name: 'start', tags: ['$initial'] },
+            // The platform plugins start-up awaits one after another load their web code on first
+            // use: one file, so one round trip instead of one per plugin.
+            {
+              name: 'start_plugins',
+              test: /@capacitor[\\/](screen-orientation|local-notifications|preferences)[\\/]dist[\\/]esm[\\/]web\.js/,
+            },
+          ],
         },
       },
       onwarn(warning, warn) {

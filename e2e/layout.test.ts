@@ -67,6 +67,8 @@ test.describe('with a stored session', () => {
   test('the layout opens with its tabs and stays signed in across a reload', async ({ page, request }) => {
     const student = await registeredStudent(request, 'طالب التخطيط');
     await storeSession(page, await apiSignIn(request, student));
+    const observed: string[] = [];
+    page.on('console', (message) => observed.push(message.text()));
     const profile = page.waitForResponse((response) => response.url().endsWith('/api/student/profile'));
     await page.goto('/');
     expect((await profile).status()).toBe(200);
@@ -74,6 +76,11 @@ test.describe('with a stored session', () => {
     for (const label of ['معلوماتي', 'الامتحانات', 'دروسي', 'الفصول', 'الرئيسية']) {
       await expect(bar.getByRole('tab', { name: label })).toBeVisible();
     }
+    // The minified build still prints the managers' and states' own names.
+    expect(observed).toContain('onCreate -- LayoutCubit');
+    expect(observed).toContain(
+      'onChange -- LayoutCubit, Change { currentState: GetStudentDataLoadingState, nextState: GetStudentDataSuccessState }',
+    );
     await shot(page, 'layout_home');
     await expectAccessible(page, 'layout_home');
 

@@ -38,6 +38,49 @@ function importGraph(): Map<string, string[]> {
   return graph;
 }
 
+/** Whether an import or export statement brings in a value (not only types) when the module runs. */
+function loadsValue(statement: ts.Statement): statement is ts.ImportDeclaration | ts.ExportDeclaration {
+  if (ts.isExportDeclaration(statement)) return !statement.isTypeOnly && statement.moduleSpecifier !== undefined;
+  if (!ts.isImportDeclaration(statement)) return false;
+  const clause = statement.importClause;
+  if (!clause) return true;
+  if (clause.isTypeOnly) return false;
+  const named = clause.namedBindings;
+  const onlyTypes = !clause.name && named && ts.isNamedImports(named) && named.elements.every((e) => e.isTypeOnly);
+  return !onlyTypes;
+}
+
+/** The imports that load a module together with its importer: static, not type-only. */
+function staticGraph(): Map<string, string[]> {
+  const graph = new Map<string, string[]>();
+  for (const file of sourceFiles(SRC)) {
+    const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
+    graph.set(
+      relative(SRC, file),
+      source.statements.filter(loadsValue).flatMap((statement) => {
+        const specifier = statement.moduleSpecifier;
+        const target = specifier && ts.isStringLiteral(specifier) ? resolveImport(file, specifier.text) : undefined;
+        return target ? [relative(SRC, target)] : [];
+      }),
+    );
+  }
+  return graph;
+}
+
+/** Every module loaded with `roots`, each with the module that brought it in. */
+function loadedWith(graph: Map<string, string[]>, roots: string[]): Map<string, string> {
+  const via = new Map(roots.map((root) => [root, root]));
+  const queue = [...roots];
+  for (let node = queue.shift(); node !== undefined; node = queue.shift()) {
+    for (const next of graph.get(node) ?? []) {
+      if (via.has(next)) continue;
+      via.set(next, node);
+      queue.push(next);
+    }
+  }
+  return via;
+}
+
 /** The strongly connected groups of more than one module (Tarjan). */
 function cycles(graph: Map<string, string[]>): string[][] {
   let counter = 0;
@@ -90,6 +133,31 @@ describe('the import graph', () => {
       (group) => group.some((f) => f.startsWith('core/')) && group.some((f) => f.startsWith('features/')),
     );
     expect(joining).toEqual([]);
+  });
+
+  it('loads no other screen and no list virtualizer with the layout, its home tab and the app-wide managers', () => {
+    // Screens reached from there load when they are opened (`openWhenLoaded`), the lists' virtualizer with the lists.
+    const loaded = loadedWith(staticGraph(), [
+      'app_providers.ts',
+      'features/layout/presentation/views/layout_view.tsx',
+    ]);
+    const heavy = [...loaded].flatMap(([file, via]) =>
+      (/presentation\/views\/[^/]+_view\.tsx$/.test(file) && !/(home|layout)_view\.tsx$/.test(file)) ||
+      file === 'core/utils/shared_widgets/custom_virtual_list.tsx'
+        ? [`${via} -> ${file}`]
+        : [],
+    );
+    expect(heavy).toEqual([]);
+  });
+
+  it('follows only the imports that load a module', () => {
+    const files = staticGraph();
+    expect(files.get('features/quizes/presentation/manager/quizes_cubit.ts')).not.toContain(
+      'features/quizes/presentation/views/quiz_routes.tsx',
+    );
+    expect(files.get('features/quizes/presentation/views/quiz_routes.tsx')).toContain(
+      'features/quizes/presentation/views/question_view.tsx',
+    );
   });
 
   it('finds the cycles it looks for', () => {

@@ -4,11 +4,12 @@ import { setAppProvidersLoader } from './core/bloc/app_cubits';
 import { Cubit } from './core/bloc/cubit';
 import { installBackHandling } from './core/navigation/back_button';
 import { rootNavigator } from './core/navigation/navigator';
-import { afterFirstPaint, registerAppShell } from './core/platform/app_shell_updates';
+import { afterFirstPaint, startAppShell } from './core/platform/app_shell_updates';
 import { initErrorReporting } from './core/platform/error_reporting';
 import { messaging } from './core/platform/messaging';
 import { lockPortrait } from './core/platform/orientation';
 import './core/styles/global.css';
+import { firstScreen } from './core/utils/drawn_signal';
 import { MyBlocObserver } from './core/utils/my_bloc_observer';
 import { SplashView } from './features/splash/presentation/views/splash_view';
 import { MyApp } from './my_app';
@@ -24,14 +25,16 @@ async function main(): Promise<void> {
   await messaging.initializeApp();
   await setupCacheHelper();
   Cubit.observer = new MyBlocObserver();
-  initErrorReporting(afterFirstPaint);
+  // Neither the reporting client nor the offline shell's worker is needed to draw the first screen.
+  const afterFirstScreen = (task: () => void) => firstScreen.after(task);
+  initErrorReporting(afterFirstScreen);
   installBackHandling();
   rootNavigator.push(() => <SplashView />, { transition: 'none' });
   const splash = rootNavigator.routes[0]?.id ?? 0;
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
   createRoot(root).render(<MyApp />);
-  afterFirstPaint(() => void registerAppShell(() => rootNavigator.isTop(splash)));
+  afterFirstPaint(() => void startAppShell(() => rootNavigator.isTop(splash), afterFirstScreen));
 }
 
 void main();

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { NavigatorHost } from './core/navigation/navigator_host';
 import { measureFrame } from './core/utils/size_config';
 import { SnackBarHost } from './core/utils/snack_bar_host';
@@ -6,18 +6,25 @@ import { SnackBarHost } from './core/utils/snack_bar_host';
 /** The root: a phone-sized right-to-left frame holding the navigation stack and the snack bar. */
 export function MyApp() {
   const frame = useRef<HTMLDivElement>(null);
+  // The screens read the frame's size while they render: it is measured before the first of them.
+  const [measured, setMeasured] = useState(false);
   useLayoutEffect(() => {
     const element = frame.current;
     if (!element) return;
     measureFrame(element);
+    setMeasured(true);
     const observer = new ResizeObserver(() => measureFrame(element));
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
   return (
     <div ref={frame} className="app-frame" dir="rtl" lang="ar">
-      <NavigatorHost />
-      <SnackBarHost />
+      {measured && (
+        <>
+          <NavigatorHost />
+          <SnackBarHost />
+        </>
+      )}
     </div>
   );
 }

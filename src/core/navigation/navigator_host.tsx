@@ -1,6 +1,7 @@
 import { useMemo, useRef, useSyncExternalStore } from 'react';
 import { RouteIdContext } from './build_context';
 import { type RouteEntry, rootNavigator } from './navigator';
+import { ScreenLoadIndicator } from './open_when_loaded';
 import { useSwipeBack } from './use_swipe_back';
 
 function RouteContent({ route }: { route: RouteEntry }) {
@@ -79,6 +80,7 @@ export function NavigatorHost() {
         if (route.kind === 'dialog') return <DialogLayer key={route.id} route={route} covered={covered} />;
         return <PageLayer key={route.id} route={route} covered={covered} />;
       })}
+      <ScreenLoadIndicator />
     </>
   );
 }

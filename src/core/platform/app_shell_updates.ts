@@ -11,8 +11,7 @@ const UPDATE_CHECK_MS = 60 * 60 * 1000;
  * start runs it, and nothing the student is doing is cut short. A page whose worker is replaced
  * (another tab took the new version) reloads, so an old shell never runs on against a new service.
  */
-export async function registerAppShell(isStarting: () => boolean): Promise<void> {
-  if (!('serviceWorker' in navigator) || Capacitor.isNativePlatform() || import.meta.env.DEV) return;
+async function registerAppShell(isStarting: () => boolean): Promise<void> {
   const { Workbox } = await import('workbox-window');
   const workbox = new Workbox(SERVICE_WORKER_URL, { scope: '/' });
   const wasControlled = navigator.serviceWorker.controller !== null;
@@ -35,6 +34,18 @@ export async function registerAppShell(isStarting: () => boolean): Promise<void>
   } catch (error) {
     log(`app shell: the worker could not be registered: ${String(error)}`);
   }
+}
+
+/**
+ * Starts the offline shell's worker. A version installed during an earlier run is taken at once,
+ * while the app is still starting; otherwise the worker's code loads and registers through `later`
+ * (once the first screen has drawn), so it does not slow that screen.
+ */
+export async function startAppShell(isStarting: () => boolean, later: (task: () => void) => void): Promise<void> {
+  if (!('serviceWorker' in navigator) || Capacitor.isNativePlatform() || import.meta.env.DEV) return;
+  const registration = await navigator.serviceWorker.getRegistration().catch(() => undefined);
+  if (registration?.waiting) await registerAppShell(isStarting);
+  else later(() => void registerAppShell(isStarting));
 }
 
 /** Runs `task` once the first frame has been drawn, so it does not delay the start. */

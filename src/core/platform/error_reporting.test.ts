@@ -40,4 +40,21 @@ describe('error reporting that starts after the first paint', () => {
     expect(client.captureException).toHaveBeenCalledTimes(2);
     expect(client.captureException).toHaveBeenLastCalledWith(later);
   });
+
+  it('loads its client at the time limit when the first screen never draws, and sends what it kept', async () => {
+    vi.useFakeTimers();
+    try {
+      const { DrawnSignal } = await import('../utils/drawn_signal');
+      const { initErrorReporting, reportMessage } = await import('./error_reporting');
+      const firstScreen = new DrawnSignal();
+      initErrorReporting((task) => firstScreen.after(task, 5000));
+      reportMessage('profile never arrived');
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(client.captureMessage).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.waitFor(() => expect(client.captureMessage).toHaveBeenCalledWith('profile never arrived', 'error'));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

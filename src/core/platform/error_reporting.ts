@@ -17,15 +17,15 @@ const onRejection = (event: PromiseRejectionEvent) => keep({ kind: 'error', erro
 
 /**
  * Starts error reporting. From this moment uncaught errors and rejections are caught; the client
- * that sends them (about 30 KB) loads after the first screen has painted, then sends what was
+ * that sends them (about 30 KB) loads through `later` (once the first screen has drawn), then sends what was
  * caught before and takes over with its own handlers.
  */
-export function initErrorReporting(afterFirstPaint: (task: () => void) => void): void {
+export function initErrorReporting(later: (task: () => void) => void): void {
   if (!config.sentryDsn) return;
   early = [];
   window.addEventListener('error', onError);
   window.addEventListener('unhandledrejection', onRejection);
-  afterFirstPaint(() => void startClient(config.sentryDsn));
+  later(() => void startClient(config.sentryDsn));
 }
 
 async function startClient(dsn: string): Promise<void> {

@@ -158,9 +158,12 @@ describe('CoursesCubit requests', () => {
   it('showCourse with isLite opens the lecture screen with tracking id "0" when the course has none', async () => {
     const contents = new ShowCourseModel(course('9'), [], [], [], []);
     const { cubit, context, emitted } = setUp({ showCourse: async () => Result.value(contents) });
+    const before = rootNavigator.routes.length;
     await cubit.showCourse(context, '9', { isLite: true, lectureId: '31' });
     expect(cubit.showCourseModel).toBe(contents);
     expect(emitted).toEqual(['FetchCoursesLoadingState', 'FetchCoursesSuccessState']);
+    // The lecture screen's code loads first.
+    await vi.waitFor(() => expect(rootNavigator.routes.length).toBe(before + 1));
     const top = rootNavigator.routes.at(-1)?.build() as ReactElement<CourseVideoViewProps>;
     expect(top.props).toMatchObject({
       index: 0,

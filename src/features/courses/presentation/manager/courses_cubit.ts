@@ -4,6 +4,7 @@ import { currentSession } from '../../../../core/constants';
 import { isTransportError, ServerFailure } from '../../../../core/errors/failures';
 import { MethodState } from '../../../../core/method_state_enum';
 import type { BuildContext } from '../../../../core/navigation/build_context';
+import { openWhenLoaded } from '../../../../core/navigation/open_when_loaded';
 import { isCurrentSession, sessionGeneration, sessionScoped } from '../../../../core/session_generation';
 import { apiTarget, pathSegment } from '../../../../core/utils/api_service';
 import { isWebAddress, openExternalUrl } from '../../../../core/utils/contact_links';
@@ -22,9 +23,7 @@ import type { PackageModel } from '../../data/models/package_model';
 import type { ShowCourseModel } from '../../data/models/show_course_model';
 import type { CoursesRepo } from '../../data/repos/courses_repo';
 import { CoursesRepoImpl } from '../../data/repos/courses_repo_impl';
-import { CoursePdfViewerView, PDF_FAILURE_MESSAGE } from '../views/course_pdf_viewer_view';
-import { CourseVideoView } from '../views/course_video_view';
-import { LiveStreamView } from '../views/live_stream_view';
+import { PDF_FAILURE_MESSAGE } from '../views/widgets/pdf/pdf_texts';
 import {
   ChangeVideoPlayerState,
   ChangeVideoResolutionState,
@@ -57,6 +56,11 @@ import {
   PdfDownloadProgressState,
 } from './courses_state';
 import { VideoSelector } from './video_selector';
+
+// The screens this manager opens load when first opened, not with the layout that holds the manager.
+const loadVideoScreen = () => import('../views/course_video_view');
+const loadLiveStreamScreen = () => import('../views/live_stream_view');
+const loadPdfScreen = () => import('../views/course_pdf_viewer_view');
 
 /** A download whose total is unknown is measured against this many bytes. */
 const UNKNOWN_TOTAL_BYTES = 200_000;
@@ -288,16 +292,18 @@ export class CoursesCubit extends Cubit<CoursesState> {
         this.showCourseModel = contents;
         this.showCourseState = MethodState.success;
         if (isLite) {
-          void navigateTo(
-            context,
-            createElement(CourseVideoView, {
-              showCourseModel: contents,
-              index: 0,
-              isWatched: false,
-              trackingId: contents.course.trackingId === null ? '0' : String(contents.course.trackingId),
-              titleOpensCourse: true,
-              lectureId,
-            }),
+          void openWhenLoaded(context, loadVideoScreen, ({ CourseVideoView }) =>
+            navigateTo(
+              context,
+              createElement(CourseVideoView, {
+                showCourseModel: contents,
+                index: 0,
+                isWatched: false,
+                trackingId: contents.course.trackingId === null ? '0' : String(contents.course.trackingId),
+                titleOpensCourse: true,
+                lectureId,
+              }),
+            ),
           );
         }
         this.emit(new FetchCoursesSuccessState());
@@ -375,7 +381,9 @@ export class CoursesCubit extends Cubit<CoursesState> {
     this.liveStreamUrl = url;
     await sessionScoped(requestMicPermission(context));
     await sessionScoped(requestCameraPermission());
-    void navigateTo(context, createElement(LiveStreamView, { url }));
+    void openWhenLoaded(context, loadLiveStreamScreen, ({ LiveStreamView }) =>
+      navigateTo(context, createElement(LiveStreamView, { url })),
+    );
     this.joinStreamState = MethodState.success;
     this.emit(new JoinStreamSuccessState());
   }
@@ -446,7 +454,9 @@ export class CoursesCubit extends Cubit<CoursesState> {
       const bytes = await sessionScoped(readDecryptedFile(`${await this.getDirectory()}${fileName}`));
       this.fileOpenState = MethodState.success;
       this.emit(new FetchPdfSuccessState());
-      void navigateTo(context, createElement(CoursePdfViewerView, { bytes, title }));
+      void openWhenLoaded(context, loadPdfScreen, ({ CoursePdfViewerView }) =>
+        navigateTo(context, createElement(CoursePdfViewerView, { bytes, title })),
+      );
     } catch (error) {
       log(`stored lecture file unreadable: ${error instanceof Error ? error.message : String(error)}`);
       this.fileOpenState = MethodState.failed;

@@ -44,6 +44,8 @@ vi.mock('../../../layout/presentation/manager/layout_cubit', async () => {
   return { LayoutCubit };
 });
 vi.mock('../views/course_video_view', () => ({ CourseVideoView: () => null }));
+vi.mock('../views/course_pdf_viewer_view', () => ({ CoursePdfViewerView: () => null }));
+vi.mock('../views/live_stream_view', () => ({ LiveStreamView: () => null }));
 
 // The device's file store, in memory.
 const files = vi.hoisted(() => new Map<string, string>());
@@ -184,7 +186,7 @@ describe('CoursesCubit.joinStream', () => {
     const { cubit, context } = setUp({ joinStream: async () => Result.value('https://live.example/room/1') });
     await cubit.joinStream(context, 0, '1');
     expect(asked).toEqual(['microphone', 'camera']);
-    expect(seen.screens.at(-1)?.props).toEqual({ url: 'https://live.example/room/1' });
+    await vi.waitFor(() => expect(seen.screens.at(-1)?.props).toEqual({ url: 'https://live.example/room/1' }));
     expect(cubit.joinStreamState).toBe(MethodState.success);
   });
 

@@ -13,10 +13,9 @@ import { CustomNotificationLoadingWidget } from '../../../../core/utils/shared_w
 import { openPdfDocument } from './widgets/pdf/pdf_document';
 import { PdfPageView } from './widgets/pdf/pdf_page_view';
 import { PdfPinchArea } from './widgets/pdf/pdf_pinch_area';
+import { PDF_FAILURE_MESSAGE } from './widgets/pdf/pdf_texts';
 import { PdfBackIcon, PdfZoomIcon } from './widgets/pdf/pdf_viewer_icons';
 import { zoomIn, zoomOut } from './widgets/pdf/pdf_zoom';
-
-export const PDF_FAILURE_MESSAGE = 'حدث خطأ, قم بفتح الملف مرة أخرى';
 
 /** Page widths and heights, read once when the document opens. */
 type PageShapes = number[];

@@ -9,8 +9,9 @@ import { CustomAppBarContainer } from '../../../myInfo/presentation/views/widget
 import { notesDirectoryName, offlineRowName } from '../../data/lecture_files/lecture_file_names';
 import { lectureFileStore } from '../../data/lecture_files/lecture_file_store';
 import { readDecryptedFile } from '../../data/lecture_files/stored_lecture_file';
-import { CoursePdfViewerView, PDF_FAILURE_MESSAGE } from './course_pdf_viewer_view';
+import { CoursePdfViewerView } from './course_pdf_viewer_view';
 import { FileEyeButton, FileRow } from './widgets/file_row';
+import { PDF_FAILURE_MESSAGE } from './widgets/pdf/pdf_texts';
 
 /** A stored file of the signed-in student, opened without any request (also offline). */
 export function OfflineFilesItem({ path }: { path: string }) {

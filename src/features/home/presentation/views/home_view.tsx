@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '../../../../core/bloc/react';
 import { useBuildContext } from '../../../../core/navigation/build_context';
+import { DrawnSignal, firstScreen, useMarkDrawn } from '../../../../core/utils/drawn_signal';
 import { CustomRefreshIndicator } from '../../../../core/utils/shared_widgets/custom_refresh_indicator';
 import { SizeConfig } from '../../../../core/utils/size_config';
 import { HomeCubit } from '../manager/home_cubit';
@@ -8,6 +9,10 @@ import { HomeContactSection } from './widgets/home_contact_section';
 import { HomeHeader } from './widgets/home_header';
 import { HomeOfferSection } from './widgets/home_offer_section';
 import { HomeProgressSection, HomeSectionHeading } from './widgets/home_progress_section';
+import { useSectionReveal } from './widgets/use_section_reveal';
+
+/** Home has drawn its data (or the fetch has ended): the other tabs' code can load. */
+export const homeDrawn = new DrawnSignal();
 
 /** The home tab: greeting, progress path through the latest lectures, the offer and the contact links. */
 export function HomeView() {
@@ -30,7 +35,12 @@ export function HomeViewBody() {
   useBloc(cubit);
   const home = cubit.homeDataModel;
   const [open, setOpen] = useState(false);
+  const reveal = useSectionReveal(open);
+  const [fetched, setFetched] = useState(home !== undefined);
   const started = useRef(false);
+  const body = useRef<HTMLDivElement>(null);
+  useMarkDrawn(firstScreen, body, fetched);
+  useMarkDrawn(homeDrawn, body, fetched);
 
   useEffect(() => {
     if (started.current) return;
@@ -41,18 +51,21 @@ export function HomeViewBody() {
     }
     let timer: ReturnType<typeof setTimeout> | undefined;
     void cubit.getHomeData(context).then(() => {
+      setFetched(true);
       if (cubit.homeDataModel) timer = setTimeout(() => setOpen(true), 500);
     });
     return () => clearTimeout(timer);
   }, [cubit, context]);
 
   return (
-    <div data-testid="home-view">
+    <div ref={body} data-testid="home-view">
       <HomeHeader home={home} />
       <HomeSectionHeading hasData={home !== undefined} open={open} onToggle={() => setOpen((value) => !value)} />
-      <HomeProgressSection home={home} open={open} />
-      <HomeOfferSection />
-      <HomeContactSection />
+      <HomeProgressSection home={home} open={open} reveal={reveal} />
+      <div style={reveal.followerStyle}>
+        <HomeOfferSection />
+        <HomeContactSection />
+      </div>
     </div>
   );
 }

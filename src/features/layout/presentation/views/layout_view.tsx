@@ -5,9 +5,9 @@ import { NotificationHelper, notificationAction, textValues } from '../../../../
 import { CacheHelper } from '../../../../core/utils/cache_helper';
 import { CustomUpgradeAlert } from '../../../../core/utils/custom_upgrade_alert';
 import { log } from '../../../../core/utils/log';
-import { whenIdle } from '../../../../core/utils/preload';
 import { disableScreenShot } from '../../../../core/utils/shared_methods';
 import { SizeConfig } from '../../../../core/utils/size_config';
+import { homeDrawn } from '../../../home/presentation/views/home_view';
 import { LayoutCubit } from '../manager/layout_cubit';
 import { preloadTabs } from './layout_tabs';
 import { CustomBottomNavigationBar } from './widgets/custom_bottom_navigation_bar';
@@ -64,7 +64,10 @@ export function LayoutView() {
   const hasStudent = student !== undefined;
   useEffect(() => {
     if (!hasStudent) return;
-    return whenIdle(() => void preloadTabs().catch((error: unknown) => log(`tabs not preloaded: ${String(error)}`)));
+    // Not while home waits for its data: the other tabs' code would slow home's drawing.
+    return homeDrawn.after(
+      () => void preloadTabs().catch((error: unknown) => log(`tabs not preloaded: ${String(error)}`)),
+    );
   }, [hasStudent]);
 
   SizeConfig.init(context);

@@ -1,11 +1,14 @@
 import { useRef } from 'react';
 import { useBloc } from '../../../../core/bloc/react';
 import { useBuildContext } from '../../../../core/navigation/build_context';
+import { openWhenLoaded } from '../../../../core/navigation/open_when_loaded';
 import { argb, w } from '../../../../core/styles/units';
 import { BellGlyph } from '../../../../core/utils/contact_glyphs';
 import { HomeCubit } from '../../../home/presentation/manager/home_cubit';
-import { openNotificationsPanel } from './widgets/notifications_panel';
 import './widgets/notification.css';
+
+// The panel and its list load on the first tap of the bell, not with the home screen.
+const loadPanel = () => import('./widgets/notifications_panel');
 
 /** The bell of the home header; a red dot tells of unread notifications. */
 export function HomeAppBarNotification() {
@@ -22,7 +25,11 @@ export function HomeAppBarNotification() {
       aria-label={unread ? 'الاشعارات، توجد اشعارات جديدة' : 'الاشعارات'}
       data-testid="notifications-bell"
       data-unread={unread}
-      onClick={() => bell.current && openNotificationsPanel(context, bell.current)}
+      onClick={() =>
+        void openWhenLoaded(context, loadPanel, ({ openNotificationsPanel }) => {
+          if (bell.current) openNotificationsPanel(context, bell.current);
+        })
+      }
       style={{
         position: 'relative',
         width: w(46),

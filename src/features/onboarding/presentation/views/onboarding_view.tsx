@@ -1,11 +1,12 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { BlocProvider, useRead } from '../../../../core/bloc/react';
 import { config } from '../../../../core/config';
 import { customGradient } from '../../../../core/constants';
 import { useBuildContext } from '../../../../core/navigation/build_context';
 import { Styles, sized } from '../../../../core/styles';
 import { argb, h, r, w } from '../../../../core/styles/units';
+import { firstScreen, useMarkDrawn } from '../../../../core/utils/drawn_signal';
 import { navigateAndFinish } from '../../../../core/utils/shared_methods';
 import { CustomFilledButton } from '../../../../core/utils/shared_widgets/custom_filled_button';
 import { assetUrl, SvgIcon } from '../../../../core/utils/shared_widgets/svg_icon';
@@ -60,8 +61,10 @@ function OnboardingViewBody() {
   const toStudent = () => navigateAndFinish(context, <AuthenticationView />, true);
   const toParents = () => void openParentsLogin(context, true);
   const white13 = sized(Styles.cairoTextStyle, 13, { color: '#fff', textAlign: 'center', margin: 0 });
+  const screen = useRef<HTMLElement>(null);
+  useMarkDrawn(firstScreen, screen);
   return (
-    <main style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
+    <main ref={screen} style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
       <OnboardingCarousel />
       <div
         style={{

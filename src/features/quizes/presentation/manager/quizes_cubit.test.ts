@@ -146,6 +146,8 @@ const context = () => makeContext(new CubitScope(new CubitScope(null, layout), c
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
+/** The quiz screens' code loads before they open: waits until `check` holds. */
+const opens = (check: () => void) => vi.waitFor(check);
 const settle = async (work: Promise<void>) => {
   await flush();
   repo.release();
@@ -228,7 +230,7 @@ describe('starting a quiz', () => {
     expect(cubit.loadingQuizId).toBe('7');
     await cubit.startExam(context(), '8');
     await settle(start);
-    expect(opened).toEqual([screen]);
+    await opens(() => expect(opened).toEqual([screen]));
     expect([cubit.quizMode, cubit.loadingQuizId, cubit.startQuizState]).toEqual([mode, '', MethodState.success]);
   });
 });
@@ -236,7 +238,9 @@ describe('starting a quiz', () => {
 describe('answering', () => {
   const begin = (...entries: ResponseModel[]) => {
     repo.startResult = Result.value(attempt('attempts', entries));
-    return settle(cubit.startExam(context(), '7')).then(() => cubit.initQuestions());
+    return settle(cubit.startExam(context(), '7'))
+      .then(() => opens(() => expect(opened).toEqual(['start dialog'])))
+      .then(() => cubit.initQuestions());
   };
 
   it('sends a changed answer, stores what was sent and moves on from the question shown then', async () => {
@@ -283,10 +287,10 @@ describe('answering', () => {
     cubit.skipQuestion(context());
     expect(cubit.currentQuestionIndex).toBe(1);
     cubit.skipQuestion(context());
-    expect(opened.at(-1)).toBe('finish unanswered=true');
+    await opens(() => expect(opened.at(-1)).toBe('finish unanswered=true'));
     cubit.selectAnswer(1);
     await settle(cubit.confirmAnswer(context()));
-    expect(opened.at(-1)).toBe('finish unanswered=false');
+    await opens(() => expect(opened.at(-1)).toBe('finish unanswered=false'));
     expect(repo.answerCalls).toEqual([['2', 1, '501']]);
   });
 
@@ -316,7 +320,7 @@ describe('handing in', () => {
       ButtonState.init,
       'quiz_results',
     ]);
-    expect(opened.at(-1)).toBe('results mayPop=false');
+    await opens(() => expect(opened.at(-1)).toBe('results mayPop=false'));
   });
 });
 

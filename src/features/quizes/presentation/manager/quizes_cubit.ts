@@ -1,6 +1,7 @@
 import { Cubit } from '../../../../core/bloc/cubit';
 import { MethodState } from '../../../../core/method_state_enum';
 import type { BuildContext } from '../../../../core/navigation/build_context';
+import { openWhenLoaded } from '../../../../core/navigation/open_when_loaded';
 import { isCurrentSession, sessionGeneration } from '../../../../core/session_generation';
 import { log } from '../../../../core/utils/log';
 import { customSnackBar, ToastStates } from '../../../../core/utils/shared_methods';
@@ -12,7 +13,7 @@ import type { QuizesModel } from '../../data/models/quizes_model';
 import type { ResponseModel } from '../../data/models/response_model';
 import type { QuizesRepo } from '../../data/repos/quizes_repo';
 import { QuizesRepoImpl } from '../../data/repos/quizes_repo_impl';
-import { quizRoutes } from '../views/quiz_routes';
+import type { quizRoutes } from '../views/quiz_routes';
 import {
   ChangeQuestionState,
   ConfirmAnswerFailureState,
@@ -36,6 +37,13 @@ import {
   SubmitQuizLoadingState,
   SubmitQuizSuccessState,
 } from './quizes_state';
+
+// The quiz screens and dialogs load when the first of them opens, not with the layout that holds this manager.
+const loadQuizRoutes = () => import('../views/quiz_routes');
+
+function openQuizRoute(context: BuildContext, open: (routes: typeof quizRoutes) => void): void {
+  void openWhenLoaded(context, loadQuizRoutes, (module) => open(module.quizRoutes));
+}
 
 export const OPEN_ATTEMPT_TYPE = 'attempts';
 export const PAST_STAGE = 'past';
@@ -173,11 +181,11 @@ export class QuizesCubit extends Cubit<QuizesState> {
         this.#currentQuiz = attempt;
         if (attempt.type === OPEN_ATTEMPT_TYPE) {
           this.quizMode = 1;
-          quizRoutes.openStartDialog(context, this);
+          openQuizRoute(context, (routes) => routes.openStartDialog(context, this));
         } else {
           this.quizResult = attempt;
           this.quizMode = 2;
-          quizRoutes.openResults(context, this, true);
+          openQuizRoute(context, (routes) => routes.openResults(context, this, true));
         }
         this.loadingQuizId = '';
         this.startQuizState = MethodState.success;
@@ -206,7 +214,7 @@ export class QuizesCubit extends Cubit<QuizesState> {
         this.quizAnswersState = MethodState.success;
         this.quizResult = quizResult;
         this.quizMode = 2;
-        quizRoutes.openResults(context, this, true);
+        openQuizRoute(context, (routes) => routes.openResults(context, this, true));
         this.emit(new GetQuizAnswersSuccessState());
       },
     );
@@ -250,7 +258,7 @@ export class QuizesCubit extends Cubit<QuizesState> {
       log(`selected option = ${entry.selectedOption}`);
       if (entry.selectedOption === 0) unanswered = true;
     }
-    quizRoutes.openFinishDialog(context, this, unanswered);
+    openQuizRoute(context, (routes) => routes.openFinishDialog(context, this, unanswered));
   }
 
   async confirmAnswer(context: BuildContext): Promise<void> {
@@ -301,7 +309,7 @@ export class QuizesCubit extends Cubit<QuizesState> {
         this.emit(new SubmitQuizSuccessState());
         this.quizResult = attempt;
         this.quizMode = 2;
-        quizRoutes.openResults(context, this, false);
+        openQuizRoute(context, (routes) => routes.openResults(context, this, false));
       },
     );
   }

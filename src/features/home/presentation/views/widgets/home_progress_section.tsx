@@ -8,6 +8,7 @@ import { SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
 import { CoursesCubit } from '../../../../courses/presentation/manager/courses_cubit';
 import type { HomeDataModel } from '../../../data/models/home_data_model';
 import { HomeProgressStep } from './home_progress_step';
+import type { SectionReveal } from './use_section_reveal';
 
 /** The heading of the progress path, with the arrow that opens and closes it. */
 export function HomeSectionHeading({
@@ -55,7 +56,15 @@ export function HomeSectionHeading({
 }
 
 /** The progress path through the latest lectures, or the invitation to start when there are none. */
-export function HomeProgressSection({ home, open }: { home: HomeDataModel | undefined; open: boolean }) {
+export function HomeProgressSection({
+  home,
+  open,
+  reveal,
+}: {
+  home: HomeDataModel | undefined;
+  open: boolean;
+  reveal: SectionReveal;
+}) {
   const context = useBuildContext();
   const courses = context.read(CoursesCubit);
   useBloc(courses);
@@ -69,16 +78,8 @@ export function HomeProgressSection({ home, open }: { home: HomeDataModel | unde
   };
 
   return (
-    <div
-      data-testid="home-progress"
-      data-open={open}
-      style={{
-        display: 'grid',
-        gridTemplateRows: open ? '1fr' : '0fr',
-        transition: 'grid-template-rows 750ms ease-in-out',
-      }}
-    >
-      <div style={{ overflow: 'hidden', minHeight: 0 }}>
+    <div data-testid="home-progress" data-open={open} style={reveal.sectionStyle}>
+      <div ref={reveal.contentRef}>
         {!lectures?.length ? (
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${h(8)} 0` }}>
             <div style={{ width: w(90) }}>

@@ -1,5 +1,7 @@
+import { useEffect } from 'react';
 import { useBloc, useRead } from '../../../../../core/bloc/react';
 import { useBuildContext } from '../../../../../core/navigation/build_context';
+import { openWhenLoaded } from '../../../../../core/navigation/open_when_loaded';
 import { Styles, sized } from '../../../../../core/styles';
 import { argb, h, r, w } from '../../../../../core/styles/units';
 import { navigateTo } from '../../../../../core/utils/shared_methods';
@@ -8,9 +10,11 @@ import {
   CustomNotificationLoadingWidget,
 } from '../../../../../core/utils/shared_widgets/custom_state_widget';
 import { SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
-import { OfflineNotesList } from '../../../../courses/presentation/views/offline_notes_list';
 import { MyInfoCubit } from '../../../../myInfo/presentation/manager/my_info_cubit';
 import { LayoutCubit } from '../../manager/layout_cubit';
+import { GetStudentDataFailureState } from '../../manager/layout_state';
+
+const loadOfflineNotes = () => import('../../../../courses/presentation/views/offline_notes_list');
 
 /** The layout's body until the profile is loaded: the loading animation, or the network-error page. */
 export function CustomLoadingPage() {
@@ -18,6 +22,11 @@ export function CustomLoadingPage() {
   const layout = useRead(LayoutCubit);
   useBloc(layout);
   const myInfo = useRead(MyInfoCubit);
+  const failed = layout.state instanceof GetStudentDataFailureState;
+  useEffect(() => {
+    // The stored files are the way on while the profile cannot be fetched: their code comes as the error shows.
+    if (failed) void loadOfflineNotes().catch(() => undefined);
+  }, [failed]);
 
   if (layout.isLoading) {
     return (
@@ -37,7 +46,11 @@ export function CustomLoadingPage() {
       <CustomErrorWidget onRetry={() => void layout.getStudentData(context)} />
       <button
         type="button"
-        onClick={() => void navigateTo(context, <OfflineNotesList />)}
+        onClick={() =>
+          void openWhenLoaded(context, loadOfflineNotes, ({ OfflineNotesList }) =>
+            navigateTo(context, <OfflineNotesList />),
+          )
+        }
         style={{
           marginTop: h(16),
           width: '40%',

@@ -1,5 +1,6 @@
 import { useBloc, useRead } from '../../../../../core/bloc/react';
 import { useBuildContext } from '../../../../../core/navigation/build_context';
+import { openWhenLoaded } from '../../../../../core/navigation/open_when_loaded';
 import { navigateTo } from '../../../../../core/utils/shared_methods';
 import { circularCachedImage } from '../../../../../core/utils/shared_widgets/cached_image';
 import { shimmerLoadingCircle } from '../../../../../core/utils/shared_widgets/shimmer';
@@ -7,7 +8,8 @@ import { SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
 import { SizeConfig } from '../../../../../core/utils/size_config';
 import { LayoutCubit } from '../../../../layout/presentation/manager/layout_cubit';
 import { MyInfoCubit } from '../../manager/my_info_cubit';
-import { SettingsView } from '../settings_view';
+
+const loadSettings = () => import('../settings_view');
 
 /**
  * The student's picture, the way into the settings screen. While the profile is not loaded yet
@@ -25,7 +27,9 @@ export function CustomSettingsAvatarButton({ radius }: { radius?: number }) {
     <button
       type="button"
       aria-label="الاعدادات"
-      onClick={() => void navigateTo(context, <SettingsView />, true)}
+      onClick={() =>
+        void openWhenLoaded(context, loadSettings, ({ SettingsView }) => navigateTo(context, <SettingsView />, true))
+      }
       style={{
         position: 'relative',
         width: size * 2,
