@@ -59,8 +59,16 @@ export default defineConfig({
       output: {
         codeSplitting: {
           includeDependenciesRecursively: false,
-          // What the entry needs to start stays one file, however many screens load later and share it.
-          groups: [{ name: 'start', tags: ['$initial'] }],
+          groups: [
+            // What the entry needs to start stays one file, however many screens load later and share it.
+            { name: 'start', tags: ['$initial'] },
+            // The platform plugins start-up awaits one after another load their web code on first
+            // use: one file, so one round trip instead of one per plugin.
+            {
+              name: 'start_plugins',
+              test: /@capacitor[\\/](screen-orientation|local-notifications|preferences)[\\/]dist[\\/]esm[\\/]web\.js/,
+            },
+          ],
         },
       },
       onwarn(warning, warn) {

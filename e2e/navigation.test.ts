@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+import { publish } from './support/push_device';
 import { openSignedIn, registeredStudent, shot, tab } from './support/student_session';
 import { fingerDrag, line } from './support/touch';
 
@@ -40,6 +41,54 @@ test.describe('swipe-back with a finger', () => {
     await fingerDrag(page, line({ x: 10, y }, { x: 280, y: y + 6 }, 6));
     await expect(details).toHaveCount(0);
     await expect(page.getByText('الفصــول والاشتـراكات')).toBeVisible();
+  });
+});
+
+test.describe('the system back action', () => {
+  // A page of another site before the app, so a back that leaves the app shows in the address.
+  const BEFORE_APP = 'data:text/html,<title>before</title>';
+  const leftTheApp = async (page: Page) => {
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe(BEFORE_APP);
+  };
+
+  test('closes a dialog first, then the screen under it, and from the tab leaves the app', async ({
+    page,
+    request,
+  }) => {
+    await page.goto(BEFORE_APP);
+    await openSignedIn(page, request, await registeredStudent(request, 'طالب الرجوع'));
+    await tab(page, 'معلوماتي').click();
+    await page.getByRole('button', { name: 'الاعدادات' }).first().click();
+    const settings = page.getByText('حـذف الحسـاب');
+    await settings.click();
+    const dialog = page.getByRole('dialog', { name: 'حــذف الحـســاب' });
+    await expect(dialog).toBeVisible();
+
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    await expect(settings).toBeVisible();
+    await page.goBack();
+    await expect(settings).toHaveCount(0);
+    await expect(tab(page, 'معلوماتي')).toHaveAttribute('aria-selected', 'true');
+    await leftTheApp(page);
+  });
+
+  test('a screen opened as a dialog closes takes one back, the next leaves the app', async ({ page, request }) => {
+    const student = await registeredStudent(request, 'طالب الرجوع');
+    await publish(request, student, ['message']);
+    await page.goto(BEFORE_APP);
+    await openSignedIn(page, request, student);
+    // A tap on a notification of the panel closes the panel and opens the messages in one step.
+    await page.getByTestId('notifications-bell').click();
+    await page.getByRole('dialog', { name: 'الاشعارات' }).getByTestId('notifications-item').first().click();
+    const messages = page.getByTestId('messages-view');
+    await expect(messages).toBeVisible();
+
+    await page.goBack();
+    await expect(messages).toHaveCount(0);
+    await expect(tab(page, 'الرئيسية')).toHaveAttribute('aria-selected', 'true');
+    await leftTheApp(page);
   });
 });
 

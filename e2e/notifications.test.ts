@@ -6,7 +6,7 @@ import {
   devicePushToken,
   publish,
   senderHeaders,
-  shownNotifications,
+  shownByApp,
   tapNotification,
 } from './support/push_device';
 import { demoTest, openSignedIn, registeredStudent, shot, tab } from './support/student_session';
@@ -236,7 +236,7 @@ test.describe('pushes while the app is open', () => {
       await test.step(type, async () => {
         const [sent] = await publish(request, student, [type]);
         expect(sent.push).toMatchObject({ ok: true });
-        await tapNotification(worker, title);
+        await tapNotification(page, worker, title);
         await landed(page, request, bearer);
         await shot(page, `target-${type}`);
         if (type !== 'package') await page.goBack();
@@ -253,7 +253,7 @@ test.describe('pushes while the app is open', () => {
       await bindDevice(request, bearer, await devicePushToken(page, request));
       const worker = await appWorker(page, context);
       await publish(request, demo, ['lecture']);
-      await tapNotification(worker, 'درس جديد');
+      await tapNotification(page, worker, 'درس جديد');
       const card = page.getByTestId('lesson-details').getByTestId('lecture-card').nth(2);
       await expect(card).toHaveClass(/courses-shake-once/);
       await shot(page, 'target-tracked-lecture');
@@ -276,17 +276,13 @@ test.describe('pushes while the app is open', () => {
     );
     const [sent] = await publish(request, student, ['live']);
     expect(sent.push).toMatchObject({ ok: true });
-    // The relay, the page and the worker each take a turn: on a busy machine that is seconds.
     await expect
-      .poll(
-        async () => (await shownNotifications(worker)).map((n) => (n.data as { pushMessageId?: string }).pushMessageId),
-        { timeout: 25_000 },
-      )
+      .poll(async () => (await shownByApp(page)).map((n) => (n.data as { pushMessageId?: string }).pushMessageId))
       .toEqual([expect.stringMatching(/^msg_/)]);
     await page.evaluate(() =>
       Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true }),
     );
-    await tapNotification(worker, 'بث مباشر');
+    await tapNotification(page, worker, 'بث مباشر');
     await expect(
       page.getByTestId('live-streams').getByTestId('stream-row').filter({ hasText: 'حل مسائل كيرشوف مباشر' }),
     ).toHaveClass(/courses-shake-once/);
@@ -309,7 +305,7 @@ test.describe('pushes while the app is open', () => {
       data: { token, data: { type: 'message', id: '1' }, notification: { title: 'رسالة قديمة', body: 'ر' } },
     });
     expect(sent.ok()).toBe(true);
-    await tapNotification(worker, 'رسالة قديمة');
+    await tapNotification(page, worker, 'رسالة قديمة');
     const highlighted = page.getByTestId('messages-view').locator('[data-highlighted="true"]');
     await expect(highlighted).toContainText('أهلا بكم في منصتنا');
     await expect(highlighted).toBeInViewport();
@@ -334,7 +330,7 @@ test.describe('pushes while the app is open', () => {
       data: { token, data: { type: 'quiz', id: '4', course_id: '1' }, notification: { title: 'اختبار', body: 'ا' } },
     });
     expect(sent.ok()).toBe(true);
-    await tapNotification(worker, 'اختبار');
+    await tapNotification(page, worker, 'اختبار');
     const target = page.getByTestId('notification-target');
     const retry = target.getByRole('button', { name: 'إعادة المحاولة' });
     await expect(retry).toBeVisible();
@@ -360,7 +356,7 @@ test.describe('pushes while the app is open', () => {
       });
     expect((await send(null)).ok()).toBe(true);
     expect((await send({ title: 'فصل جديد', body: 'ب' })).ok()).toBe(true);
-    await tapNotification(worker, 'فصل جديد');
+    await tapNotification(page, worker, 'فصل جديد');
     const titles = await worker.evaluate(async () =>
       (await (self as unknown as ServiceWorkerGlobalScope).registration.getNotifications()).map((n) => n.title),
     );
@@ -384,7 +380,7 @@ test('a notification tapped while signed out opens its target a second after sig
     data: { token, data: { type: 'note', id: '2', course_id: '1' }, notification: { title: 'مذكرة جديدة', body: 'م' } },
   });
   expect(sent.ok()).toBe(true);
-  await tapNotification(worker, 'مذكرة جديدة');
+  await tapNotification(page, worker, 'مذكرة جديدة');
   await expect.poll(() => cachedRecord(page)).toContain('"type":"note"');
   expect(JSON.parse((await cachedRecord(page)) ?? '{}')).toMatchObject({ type: 'note', id: '2', course_id: '1' });
   await expect(page.getByText('اهــلا و مرحبــا بعــودتك!')).toBeVisible();
@@ -466,7 +462,7 @@ test.describe('the device and its student', () => {
 
     const worker = await appWorker(page, context);
     expect(await pushed(request, second)).toBe(true);
-    await tapNotification(worker, 'فصل جديد');
+    await tapNotification(page, worker, 'فصل جديد');
     await expect(page.getByTestId('course-details')).toBeVisible();
   });
 });

@@ -40,28 +40,42 @@ export async function publish(request: APIRequestContext, student: Credentials, 
     .sent;
 }
 
-/** The app's service worker, once it controls the page. */
+type ShownByApp = { title: string; data: unknown };
+
+/**
+ * The app's service worker, once it is active. From here on the page keeps a list of the
+ * notifications the app has finished putting up (`shownByApp`).
+ */
 export async function appWorker(page: Page, context: BrowserContext): Promise<Worker> {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.evaluate(() => {
+    const record = window as unknown as { shownByApp?: ShownByApp[] };
+    if (record.shownByApp) return;
+    const shownByApp: ShownByApp[] = [];
+    record.shownByApp = shownByApp;
+    const show = ServiceWorkerRegistration.prototype.showNotification;
+    ServiceWorkerRegistration.prototype.showNotification = async function (title, options) {
+      await show.call(this, title, options);
+      shownByApp.push({ title, data: options?.data as unknown });
+    };
+  });
   const [worker] = context.serviceWorkers();
   return worker ?? (await context.waitForEvent('serviceworker'));
 }
 
-/** The titles of the system notifications the app shows now. */
-export async function shownNotifications(worker: Worker): Promise<{ title: string; body: string; data: unknown }[]> {
-  return worker.evaluate(async () => {
-    const scope = self as unknown as ServiceWorkerGlobalScope;
-    const list = await scope.registration.getNotifications();
-    return list.map((n) => ({ title: n.title, body: n.body, data: n.data as unknown }));
-  });
+/** The notifications the app has put up since `appWorker`, oldest first. */
+export function shownByApp(page: Page): Promise<ShownByApp[]> {
+  return page.evaluate(() => (window as unknown as { shownByApp?: ShownByApp[] }).shownByApp ?? []);
 }
 
-/** Taps the system notification with that title, as the student would in the notification tray. */
-export async function tapNotification(worker: Worker, title: string): Promise<void> {
-  // The push travels through the relay and the worker: on a busy machine that can take a while.
-  await expect
-    .poll(async () => (await shownNotifications(worker)).map((n) => n.title), { timeout: 20_000 })
-    .toContain(title);
+/**
+ * Taps the system notification with that title, as the student would in the notification tray.
+ * The tray is read only once the app has finished showing it: Chromium's getNotifications()
+ * deletes a notification that is stored but not displayed yet, so reading the tray while the
+ * app puts one up loses that notification for good.
+ */
+export async function tapNotification(page: Page, worker: Worker, title: string): Promise<void> {
+  await expect.poll(async () => (await shownByApp(page)).map((n) => n.title)).toContain(title);
   await worker.evaluate(async (wanted) => {
     const scope = self as unknown as ServiceWorkerGlobalScope;
     const notification = (await scope.registration.getNotifications()).find((n) => n.title === wanted);

@@ -48,7 +48,8 @@ export function HomeOfferSection() {
           margin: `${h(18)} ${w(16)} 0`,
           borderRadius: r(14),
           overflow: 'hidden',
-          backgroundImage: `url(${assetUrl('assets/images/homeHelpingPic.png')})`,
+          // In view on a tall phone's first screen: the WebP is a fifth of the PNG's bytes.
+          backgroundImage: `image-set(url(${assetUrl('assets/images/homeHelpingPic.webp')}) type("image/webp"), url(${assetUrl('assets/images/homeHelpingPic.png')}) type("image/png"))`,
           backgroundSize: 'cover',
           backgroundPosition: 'center',
         }}

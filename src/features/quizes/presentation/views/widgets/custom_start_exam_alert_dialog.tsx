@@ -22,7 +22,6 @@ export function CustomStartExamAlertDialog() {
           type="button"
           style={quizDialogButton(QUIZ_COLORS.redAccent)}
           onClick={() => {
-            // The screen goes on first, so the stack never looks empty to the back handling between the two.
             quizRoutes.openQuestionView(context, cubit);
             close();
           }}
