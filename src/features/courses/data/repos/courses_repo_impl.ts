@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { guard, type Result } from '../../../../core/errors/result';
 import { ApiService, pathSegment } from '../../../../core/utils/api_service';
 import { readListInSlices } from '../../../../core/utils/list_reader';
@@ -9,7 +9,7 @@ import { type ShowCourseModel, showCourseSchema } from '../models/show_course_mo
 import type { CoursesRepo } from './courses_repo';
 
 const bookAnswer = z.object({ data: courseSchema });
-const bookChildren = z.object({ data: z.object({ children: z.array(courseSchema).nullish() }) });
+const bookChildren = z.object({ data: z.object({ children: z.nullish(z.array(courseSchema)) }) });
 const contentsAnswer = z.object({ data: showCourseSchema });
 const lectureAnswer = z.object({ data: lectureSchema });
 const watchAnswer = z.object({ success: z.boolean() });

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { guard, type Result } from '../../../../core/errors/result';
 import type { PickedImage } from '../../../../core/platform/image_picker';
 import { ApiService } from '../../../../core/utils/api_service';

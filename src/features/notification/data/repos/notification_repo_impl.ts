@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { guard, type Result } from '../../../../core/errors/result';
 import { ApiService } from '../../../../core/utils/api_service';
 import { log } from '../../../../core/utils/log';
@@ -7,7 +7,7 @@ import { MessageModel } from '../models/message_model';
 import { NotificationDataModel } from '../models/notification_data_model';
 import type { NotificationRepo } from './notification_repo';
 
-const messageAnswer = z.object({ message: z.string().nullish() });
+const messageAnswer = z.object({ message: z.nullish(z.string()) });
 const listAnswer = z.object({ data: z.array(z.unknown()) });
 
 export class NotificationRepoImpl implements NotificationRepo {
