@@ -1,5 +1,14 @@
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
-import { type CSSProperties, memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 
 /** The nearest ancestor that scrolls vertically: a list lives inside its screen's scroller. */
 export function scrollParent(element: HTMLElement): HTMLElement | null {
@@ -91,11 +100,11 @@ export function CustomVirtualList<T>({
     const parent = scrollParent(element);
     setScroller(parent);
     if (!parent) return;
-    // Where the list starts inside the scroller: headers and tab rows above it scroll with it.
+    if (openingOffset > 0) parent.scrollTop = openingOffset;
+    // Where the list starts inside the scroller: headers and tab rows above it scroll with it. It is
+    // read when the observer first reports, once the page is laid out, not by forcing a layout here.
     const measure = () =>
       setScrollMargin(element.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop);
-    measure();
-    if (openingOffset > 0) parent.scrollTop = openingOffset;
     const observer = new ResizeObserver(measure);
     observer.observe(parent);
     // What stands above the list, not a box that holds it: that one grows as rows are measured,
@@ -107,12 +116,19 @@ export function CustomVirtualList<T>({
     return () => observer.disconnect();
   }, []);
 
+  // The opening draws only the rows on screen; those beyond its edges follow in a task of their own.
+  const [opened, setOpened] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setOpened(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scroller,
     estimateSize: () => estimateSize,
     gap,
-    overscan: overscanFor(estimateSize),
+    overscan: opened ? overscanFor(estimateSize) : 0,
     // Scroll steps draw with React's own scheduling rather than synchronously inside the scroll event.
     useFlushSync: false,
     // A scroll step that brings no new row moves the rows in place without drawing the list again.
