@@ -57,12 +57,9 @@ export default defineConfig({
     chunkSizeWarningLimit: 650,
     rolldownOptions: {
       output: {
-        // The full build of the record readers is shared by many screens: kept out of the entry,
-        // which needs only the light build for the start-up records.
         codeSplitting: {
           includeDependenciesRecursively: false,
           groups: [
-            { name: 'readers', test: /node_modules[\\/]zod[\\/]v4[\\/]classic/ },
             // What the entry needs to start stays one file, however many screens load later and share it.
             { name: 'start', tags: ['$initial'] },
             // The platform plugins start-up awaits one after another load their web code on first

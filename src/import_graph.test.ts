@@ -150,6 +150,16 @@ describe('the import graph', () => {
     expect(heavy).toEqual([]);
   });
 
+  it("reads records with zod's light build only: the full one brings its JSON-schema code along", () => {
+    const full = sourceFiles(SRC).flatMap((file) =>
+      ts
+        .preProcessFile(readFileSync(file, 'utf8'), true, true)
+        .importedFiles.filter(({ fileName }) => fileName === 'zod' || fileName.startsWith('zod/v4/classic'))
+        .map(() => relative(SRC, file)),
+    );
+    expect(full).toEqual([]);
+  });
+
   it('follows only the imports that load a module', () => {
     const files = staticGraph();
     expect(files.get('features/quizes/presentation/manager/quizes_cubit.ts')).not.toContain(

@@ -42,7 +42,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('opening a screen whose code loads on the way', () => {
-  it('shows the ring only once the load is not instant, opens the screen once for a double tap, then hides it', async () => {
+  it('shows the ring only once the load is not instant, opens the screen once for a double tap, then hides it; the code is fetched once', async () => {
     render(<ScreenLoadIndicator />);
     const { load, arrive } = screenModule();
     const opened: string[] = [];
@@ -57,6 +57,10 @@ describe('opening a screen whose code loads on the way', () => {
     expect([await first, await second, opened, load.mock.calls.length]).toEqual([true, true, ['settings'], 1]);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(snackBars).toEqual([]);
+
+    // Once the code is in, the next opening happens in the same step, as with code that came along.
+    void openWhenLoaded(context(), load, (module) => opened.push(`next ${module.name}`));
+    expect([opened, load.mock.calls.length]).toEqual([['settings', 'next settings'], 1]);
   });
 
   it.each([

@@ -12,6 +12,7 @@ export const SCREEN_LOAD_RING_DELAY_MS = 150;
 export const SCREEN_LOAD_FAILED_MESSAGE = 'تعذر فتح الصفحة، تحقق من اتصالك بالانترنت وحاول مرة اخرى';
 
 const pending = new Map<() => Promise<unknown>, Promise<boolean>>();
+const loaded = new Map<() => Promise<unknown>, unknown>();
 const listeners = new Set<() => void>();
 
 function changed(): void {
@@ -32,18 +33,25 @@ function withinLimit<M>(load: Promise<M>): Promise<M> {
  * to it, not with the screen or manager that leads there. While it loads a ring shows; a load that
  * fails or outlasts `SCREEN_LOAD_LIMIT_MS` says so in the snack bar. Nothing opens once the session
  * has changed or the calling screen has gone. A second call with the same `load` while it is still
- * loading joins the first (a double tap opens one screen). Answers whether `open` ran.
+ * loading joins the first (a double tap opens one screen); once the code is in, `open` runs at once.
+ * Answers whether `open` ran.
  */
 export function openWhenLoaded<M>(
   context: BuildContext,
   load: () => Promise<M>,
   open: (module: M) => void,
 ): Promise<boolean> {
+  if (loaded.has(load)) {
+    if (!context.mounted) return Promise.resolve(false);
+    open(loaded.get(load) as M);
+    return Promise.resolve(true);
+  }
   const joined = pending.get(load);
   if (joined) return joined;
   const started = sessionGeneration();
   const opening = withinLimit(load()).then(
     (module) => {
+      loaded.set(load, module);
       if (!isCurrentSession(started) || !context.mounted) return false;
       open(module);
       return true;

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { type ReactNode, useContext, useEffect } from 'react';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { config } from '../config';
 import { RouteIdContext, useBuildContext } from '../navigation/build_context';
 import { rootNavigator } from '../navigation/navigator';
@@ -19,8 +19,8 @@ const STORE_COUNTRY = 'EG';
 
 const storeListing = z.object({
   version: z.string(),
-  release_notes: z.string().nullish(),
-  store_url: z.string().nullish(),
+  release_notes: z.nullish(z.string()),
+  store_url: z.nullish(z.string()),
 });
 export type StoreListing = z.infer<typeof storeListing>;
 

@@ -108,11 +108,14 @@ export function CustomEmptyWidget({ box = false, vertical, horizontal }: CustomE
   );
 }
 
-/** The loading animation. */
+/** A wait shorter than this shows no animation: its player is not even fetched. */
+export const LOADING_ANIMATION_DELAY_MS = 600;
+
+/** The loading animation, once the wait lasts long enough to notice. */
 export function CustomNotificationLoadingWidget() {
   return (
     <div style={{ marginInline: w(36), marginBlock: h(64) }}>
-      <LottieView asset="assets/lotties/loadingLottie.json" />
+      <LottieView asset="assets/lotties/loadingLottie.json" delayMs={LOADING_ANIMATION_DELAY_MS} />
     </div>
   );
 }

@@ -1,5 +1,14 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type CSSProperties, memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 
 /** The nearest ancestor that scrolls vertically: a list lives inside its screen's scroller. */
 export function scrollParent(element: HTMLElement): HTMLElement | null {
@@ -9,6 +18,9 @@ export function scrollParent(element: HTMLElement): HTMLElement | null {
   }
   return null;
 }
+
+/** The screen a list is laid out for before its scroller is measured: a phone's. */
+const OPENING_SCREEN = { width: 360, height: 640 };
 
 /** Whether a row belongs to the list's first drawing (entrance animations play for those only). */
 export interface RowInfo {
@@ -35,13 +47,22 @@ export interface CustomVirtualListProps<T> {
   itemKey: (item: T, index: number) => string | number;
   /** Items side by side in one row (a grid of equal columns). */
   columns?: number;
+  /** Space between rows in CSS pixels. */
+  gap?: number;
   /** Space between columns of a grid row. */
   columnGap?: string;
   /** Style of each row (padding, the gap below it). */
   rowStyle?: CSSProperties;
+  /** Style of the list's box (its margins). */
+  style?: CSSProperties;
   testId?: string;
   /** An item to bring into view once the list is first drawn (one a notification points at). */
   scrollToItem?: number;
+}
+
+/** Rows drawn beyond each edge of the screen: about a screenful, at most four, whatever a row's height. */
+export function overscanFor(estimateSize: number): number {
+  return Math.min(4, Math.max(1, Math.ceil(OPENING_SCREEN.height / estimateSize)));
 }
 
 /**
@@ -55,7 +76,9 @@ export function CustomVirtualList<T>({
   itemKey,
   columns = 1,
   columnGap,
+  gap,
   rowStyle,
+  style,
   testId,
   scrollToItem,
 }: CustomVirtualListProps<T>) {
@@ -65,6 +88,11 @@ export function CustomVirtualList<T>({
   const rows = Math.ceil(items.length / columns);
   // Rows drawn before the student first scrolls; rows that scroll into view later just appear.
   const firstDrawing = useRef(new Set<number>());
+  // Where a list opened at an item starts, by the guessed heights: the rows around it are the
+  // first drawn, not the first screenful and then those.
+  const target = scrollToItem !== undefined && scrollToItem >= 0 ? Math.floor(scrollToItem / columns) : undefined;
+  const openingOffset =
+    target === undefined ? 0 : Math.max(0, target * (estimateSize + (gap ?? 0)) - OPENING_SCREEN.height / 2);
 
   useLayoutEffect(() => {
     const element = list.current;
@@ -72,45 +100,77 @@ export function CustomVirtualList<T>({
     const parent = scrollParent(element);
     setScroller(parent);
     if (!parent) return;
-    // Where the list starts inside the scroller: headers and tab rows above it scroll with it.
+    if (openingOffset > 0) parent.scrollTop = openingOffset;
+    // Where the list starts inside the scroller: headers and tab rows above it scroll with it. It is
+    // read when the observer first reports, once the page is laid out, not by forcing a layout here.
     const measure = () =>
       setScrollMargin(element.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop);
-    measure();
     const observer = new ResizeObserver(measure);
     observer.observe(parent);
-    if (parent.firstElementChild) observer.observe(parent.firstElementChild);
+    // What stands above the list, not a box that holds it: that one grows as rows are measured,
+    // inside the rows' own resize callbacks, which the browser reports as a resize loop.
+    for (let node: Element | null = element; node && node !== parent; node = node.parentElement) {
+      for (let above = node.previousElementSibling; above; above = above.previousElementSibling)
+        observer.observe(above);
+    }
     return () => observer.disconnect();
+  }, []);
+
+  // The opening draws only the rows on screen; those beyond its edges follow in a task of their own.
+  const [opened, setOpened] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setOpened(true), 0);
+    return () => clearTimeout(timer);
   }, []);
 
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scroller,
     estimateSize: () => estimateSize,
-    overscan: 4,
+    gap,
+    overscan: opened ? overscanFor(estimateSize) : 0,
     // Scroll steps draw with React's own scheduling rather than synchronously inside the scroll event.
     useFlushSync: false,
+    // A scroll step that brings no new row moves the rows in place without drawing the list again.
+    directDomUpdates: true,
     scrollMargin,
     getItemKey: (row) => {
       const first = items[row * columns];
       return first === undefined ? row : itemKey(first, row * columns);
     },
     // Before the scroller is known (and in tests without layout), draw the first screenful.
-    initialRect: { width: 360, height: 640 },
+    initialRect: OPENING_SCREEN,
+    initialOffset: openingOffset,
+    // A new row keeps its guessed height until the resize observer reports it, once the browser
+    // has laid the rows out anyway, rather than each row forcing a layout of its own as it is drawn.
+    measureElement: (element, entry, instance) =>
+      entry
+        ? measureElement(element, entry, instance)
+        : (instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element))) ?? estimateSize),
   });
+
+  // The virtualizer writes the list's height itself as rows are measured.
+  const containerRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      list.current = element;
+      virtualizer.containerRef(element);
+    },
+    [virtualizer],
+  );
 
   const scrolledTo = useRef(false);
   useLayoutEffect(() => {
-    if (scrolledTo.current || !scroller || scrollToItem === undefined || scrollToItem < 0) return;
+    if (scrolledTo.current || !scroller || target === undefined) return;
     scrolledTo.current = true;
-    virtualizer.scrollToIndex(Math.floor(scrollToItem / columns), { align: 'center' });
-  }, [scroller, scrollToItem]);
+    virtualizer.scrollToIndex(target, { align: 'center' });
+  }, [scroller, target]);
 
   const drawn = virtualizer.getVirtualItems();
   const initialRows = firstDrawing.current;
   if (initialRows.size === 0) for (const row of drawn) initialRows.add(row.index);
 
   return (
-    <div ref={list} data-testid={testId} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    <div ref={containerRef} data-testid={testId} data-count={items.length} style={{ position: 'relative', ...style }}>
       {drawn.map((row) => {
         const first = row.index * columns;
         const cells = items.slice(first, first + columns);
@@ -124,7 +184,6 @@ export function CustomVirtualList<T>({
               top: 0,
               insetInlineStart: 0,
               width: '100%',
-              transform: `translateY(${row.start - scrollMargin}px)`,
               boxSizing: 'border-box',
               ...(columns > 1
                 ? { display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, columnGap }

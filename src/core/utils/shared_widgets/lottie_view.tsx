@@ -36,28 +36,34 @@ export interface LottieViewProps {
   width?: Length;
   height?: Length;
   style?: CSSProperties;
+  /** Nothing is fetched or played before this many ms (a wait's animation skips a short wait). */
+  delayMs?: number;
 }
 
 /** A vector animation; its box keeps its size while the player loads. */
-export function LottieView({ asset, loop = true, width, height, style }: LottieViewProps) {
+export function LottieView({ asset, loop = true, width, height, style, delayMs = 0 }: LottieViewProps) {
   const [loaded, setLoaded] = useState<{ asset: string; Player: LottiePlayer; data: object }>();
   useEffect(() => {
     let alive = true;
+    let cancelIdle = () => {};
     // Decoration waits until the screen's own content has drawn.
-    const cancel = whenIdle(() => {
-      Promise.all([loadPlayer(), loadAnimation(asset)])
-        .then(([Player, data]) => {
-          if (alive) setLoaded({ asset, Player, data });
-        })
-        .catch(() => {
-          // A missing animation leaves its box empty; it is decoration only.
-        });
-    }, 500);
+    const delay = setTimeout(() => {
+      cancelIdle = whenIdle(() => {
+        Promise.all([loadPlayer(), loadAnimation(asset)])
+          .then(([Player, data]) => {
+            if (alive) setLoaded({ asset, Player, data });
+          })
+          .catch(() => {
+            // A missing animation leaves its box empty; it is decoration only.
+          });
+      }, 500);
+    }, delayMs);
     return () => {
       alive = false;
-      cancel();
+      clearTimeout(delay);
+      cancelIdle();
     };
-  }, [asset]);
+  }, [asset, delayMs]);
   const current = loaded?.asset === asset ? loaded : undefined;
   return (
     <div

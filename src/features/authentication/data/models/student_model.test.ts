@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ZodError } from 'zod';
+import { $ZodError } from 'zod/v4/core';
 import { StudentModel } from './student_model';
 
 const base = { id: '12', name: 'منى', email: 'mona@example.test' };
@@ -37,7 +37,7 @@ describe('StudentModel.fromJson', () => {
     ['a picture as an object', { ...base, picture: {} }],
     ['a student type as a number', { ...base, student_type: 1 }],
   ])('fails on %s', (_case, json) => {
-    expect(() => StudentModel.fromJson(json)).toThrow(ZodError);
+    expect(() => StudentModel.fromJson(json)).toThrow($ZodError);
   });
 });
 

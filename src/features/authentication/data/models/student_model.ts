@@ -1,13 +1,13 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
-const text = z.string().nullish();
+const text = z.nullish(z.string());
 
 /** The profile as the profile request gives it. */
 export const studentSchema = z.object({
   id: z.string(),
   name: z.string(),
   email: z.string(),
-  grade: z.number().int().nullish(),
+  grade: z.nullish(z.int()),
   phone: text,
   parent_phone: text,
   profile_picture: text,
@@ -23,7 +23,7 @@ export const loginUserSchema = z.object({
   email: z.string(),
   phone: text,
   parent_phone: text,
-  grade: z.number().int().nullish(),
+  grade: z.nullish(z.int()),
   picture: text,
 });
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { setCurrentSession } from '../../../../core/constants';
 import { guard, type Result } from '../../../../core/errors/result';
 import { ApiService } from '../../../../core/utils/api_service';
@@ -13,9 +13,9 @@ const messageSchema = z.object({ message: z.string() });
 
 /** The parts of the sign-in answer that make the session; "authentication" and "screen_access" must be there. */
 const loginAnswerSchema = z.object({
-  user: z.looseObject({ id: z.string().nullish() }),
-  authentication: z.object({ token: z.string().nullish(), expires_in: z.number().int().nullish() }),
-  screen_access: z.object({ android: z.boolean().nullish(), ios: z.boolean().nullish() }),
+  user: z.looseObject({ id: z.nullish(z.string()) }),
+  authentication: z.object({ token: z.nullish(z.string()), expires_in: z.nullish(z.int()) }),
+  screen_access: z.object({ android: z.nullish(z.boolean()), ios: z.nullish(z.boolean()) }),
 });
 
 export class AuthRepoImpl implements AuthRepo {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { dateTimeText } from '../../../quizes/data/models/date_time_text';
 
 export const courseObject = z.object({
@@ -6,22 +6,22 @@ export const courseObject = z.object({
   type: z.string(),
   attributes: z.object({
     title: z.string(),
-    description: z.string().nullish(),
-    image: z.string().nullish(),
-    price: z.string().nullish(),
-    grade: z.string().nullish(),
-    tracking_id: z.number().int().nullish(),
-    has_enrollment: z.boolean().nullish(),
+    description: z.nullish(z.string()),
+    image: z.nullish(z.string()),
+    price: z.nullish(z.string()),
+    grade: z.nullish(z.string()),
+    tracking_id: z.nullish(z.int()),
+    has_enrollment: z.nullish(z.boolean()),
     is_enrolled: z.boolean(),
-    has_preview: z.boolean().nullish(),
-    lessons_count: z.number().int().nullish(),
-    notes_count: z.number().int().nullish(),
-    quizes_count: z.number().int().nullish(),
-    live_streams_count: z.number().int().nullish(),
-    created_at: dateTimeText.nullish(),
-    updated_at: dateTimeText.nullish(),
-    book_type: z.string().nullish(),
-    show_url: z.string().nullish(),
+    has_preview: z.nullish(z.boolean()),
+    lessons_count: z.nullish(z.int()),
+    notes_count: z.nullish(z.int()),
+    quizes_count: z.nullish(z.int()),
+    live_streams_count: z.nullish(z.int()),
+    created_at: z.nullish(dateTimeText),
+    updated_at: z.nullish(dateTimeText),
+    book_type: z.nullish(z.string()),
+    show_url: z.nullish(z.string()),
   }),
 });
 
@@ -45,7 +45,7 @@ export function courseFrom({ id, type, attributes: a }: z.output<typeof courseOb
   });
 }
 
-export const courseSchema = courseObject.transform(courseFrom);
+export const courseSchema = z.pipe(courseObject, z.transform(courseFrom));
 
 export interface CourseFields {
   id: string;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { courseSchema } from './course_model';
 
 /** The text form of a stream address; a JSON null becomes "null". */
@@ -25,24 +25,24 @@ export interface LectureFields {
   vod: Record<string, string> | null;
 }
 
-export const lectureSchema: z.ZodType<LectureModel> = z.lazy(() =>
-  z
-    .object({
+export const lectureSchema: z.ZodMiniType<LectureModel> = z.lazy(() =>
+  z.pipe(
+    z.object({
       id: z.string(),
       type: z.string(),
       attributes: z.object({
         title: z.string(),
-        description: z.string().nullish(),
-        image: z.string().nullish(),
-        video: z.string().nullish(),
+        description: z.nullish(z.string()),
+        image: z.nullish(z.string()),
+        video: z.nullish(z.string()),
         free: z.boolean(),
-        published_at: z.string().nullish(),
-        vod: z.record(z.string(), z.unknown()).nullish(),
+        published_at: z.nullish(z.string()),
+        vod: z.nullish(z.record(z.string(), z.unknown())),
       }),
-      related_lectures: z.array(lectureSchema).nullish(),
-      course: courseSchema.nullish(),
-    })
-    .transform(
+      related_lectures: z.nullish(z.array(lectureSchema)),
+      course: z.nullish(courseSchema),
+    }),
+    z.transform(
       ({ id, type, attributes: a, related_lectures }) =>
         new LectureModel({
           id,
@@ -56,6 +56,7 @@ export const lectureSchema: z.ZodType<LectureModel> = z.lazy(() =>
           vod: a.vod ? Object.fromEntries(Object.entries(a.vod).map(([name, url]) => [name, textForm(url)])) : null,
         }),
     ),
+  ),
 );
 
 export class LectureModel implements LectureFields {

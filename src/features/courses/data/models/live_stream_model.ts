@@ -1,17 +1,18 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { tryParseDateTime } from '../../../quizes/data/models/date_time_text';
 
-export const liveStreamSchema = z
-  .object({
+export const liveStreamSchema = z.pipe(
+  z.object({
     id: z.string(),
     attributes: z.object({
       title: z.string(),
-      course_id: z.number().int(),
+      course_id: z.int(),
       meeting_id: z.string(),
       start_time: z.string(),
     }),
-  })
-  .transform(({ id, attributes: a }) => new LiveStreamModel(id, a.title, tryParseDateTime(a.start_time) ?? null));
+  }),
+  z.transform(({ id, attributes: a }) => new LiveStreamModel(id, a.title, tryParseDateTime(a.start_time) ?? null)),
+);
 
 export class LiveStreamModel {
   constructor(

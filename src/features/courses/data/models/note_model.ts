@@ -1,8 +1,9 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
-export const noteSchema = z
-  .object({ id: z.string(), title: z.string() })
-  .transform(({ id, title }) => new NoteModel(id, title));
+export const noteSchema = z.pipe(
+  z.object({ id: z.string(), title: z.string() }),
+  z.transform(({ id, title }) => new NoteModel(id, title)),
+);
 
 /** A downloadable lecture file. */
 export class NoteModel {

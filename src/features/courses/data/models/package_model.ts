@@ -1,8 +1,9 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
-export const packageCoursesSchema = z
-  .object({ id: z.string(), title: z.string() })
-  .transform(({ title }) => new PackageCoursesModel(title));
+export const packageCoursesSchema = z.pipe(
+  z.object({ id: z.string(), title: z.string() }),
+  z.transform(({ title }) => new PackageCoursesModel(title)),
+);
 
 /** A course inside a package: only its title is shown. */
 export class PackageCoursesModel {
@@ -13,21 +14,21 @@ export class PackageCoursesModel {
   }
 }
 
-export const packageSchema = z
-  .object({
+export const packageSchema = z.pipe(
+  z.object({
     id: z.string(),
     type: z.string(),
     attributes: z.object({
       title: z.string(),
-      image: z.string().nullish(),
+      image: z.nullish(z.string()),
       // Unlike a course's price, a package's is a number.
-      price: z.number().int(),
+      price: z.int(),
       is_enrolled: z.boolean(),
       has_enrollment: z.boolean(),
     }),
     courses: z.array(packageCoursesSchema),
-  })
-  .transform(
+  }),
+  z.transform(
     ({ id, type, attributes: a, courses }) =>
       new PackageModel({
         id,
@@ -39,7 +40,8 @@ export const packageSchema = z
         hasEnrollment: a.has_enrollment,
         courses,
       }),
-  );
+  ),
+);
 
 export class PackageModel {
   readonly id: string;

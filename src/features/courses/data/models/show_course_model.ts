@@ -1,25 +1,25 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { type QuizesModel, quizesSchema } from '../../../quizes/data/models/quizes_model';
 import { type CourseModel, courseFrom, courseObject } from './course_model';
 import { type LectureModel, lectureSchema } from './lecture_model';
 import { type LiveStreamModel, liveStreamSchema } from './live_stream_model';
 import { type NoteModel, noteSchema } from './note_model';
 
-const listOrEmpty = <T extends z.ZodType>(entry: T) =>
-  z
-    .array(entry)
-    .nullish()
-    .transform((list): z.output<T>[] => list ?? []);
+const listOrEmpty = <T extends z.ZodMiniType>(entry: T) =>
+  z.pipe(
+    z.nullish(z.array(entry)),
+    z.transform((list): z.output<T>[] => list ?? []),
+  );
 
 // The course record and its lists stand in the same object.
-export const showCourseSchema = courseObject
-  .extend({
+export const showCourseSchema = z.pipe(
+  z.extend(courseObject, {
     lectures: listOrEmpty(lectureSchema),
     quizes: listOrEmpty(quizesSchema),
     notes: listOrEmpty(noteSchema),
     live_streams: listOrEmpty(liveStreamSchema),
-  })
-  .transform(
+  }),
+  z.transform(
     (contents) =>
       new ShowCourseModel(
         courseFrom(contents),
@@ -28,7 +28,8 @@ export const showCourseSchema = courseObject
         contents.notes,
         contents.live_streams,
       ),
-  );
+  ),
+);
 
 /** One course with its contents; the lectures' order is the numbering shown to the student. */
 export class ShowCourseModel {

@@ -1,16 +1,15 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { guard, type Result } from '../../../../core/errors/result';
 import { ApiService, pathSegment } from '../../../../core/utils/api_service';
+import { readListInSlices } from '../../../../core/utils/list_reader';
 import { type CourseModel, courseSchema } from '../models/course_model';
 import { type LectureModel, lectureSchema } from '../models/lecture_model';
 import { type PackageModel, packageSchema } from '../models/package_model';
 import { type ShowCourseModel, showCourseSchema } from '../models/show_course_model';
 import type { CoursesRepo } from './courses_repo';
 
-const courseList = z.object({ data: z.array(courseSchema) });
-const packageList = z.object({ data: z.array(packageSchema) });
 const bookAnswer = z.object({ data: courseSchema });
-const bookChildren = z.object({ data: z.object({ children: z.array(courseSchema).nullish() }) });
+const bookChildren = z.object({ data: z.object({ children: z.nullish(z.array(courseSchema)) }) });
 const contentsAnswer = z.object({ data: showCourseSchema });
 const lectureAnswer = z.object({ data: lectureSchema });
 const watchAnswer = z.object({ success: z.boolean() });
@@ -28,15 +27,15 @@ export class CoursesRepoImpl implements CoursesRepo {
   constructor(private readonly api = new ApiService()) {}
 
   fetchCourses(): Promise<Result<CourseModel[]>> {
-    return guard(async () => courseList.parse(await this.api.get(CoursesRepoImpl.coursesPath)).data, true);
+    return guard(async () => readListInSlices(await this.api.get(CoursesRepoImpl.coursesPath), courseSchema), true);
   }
 
   fetchBooks(): Promise<Result<CourseModel[]>> {
-    return guard(async () => courseList.parse(await this.api.get(CoursesRepoImpl.booksListPath)).data, true);
+    return guard(async () => readListInSlices(await this.api.get(CoursesRepoImpl.booksListPath), courseSchema), true);
   }
 
   fetchPackages(): Promise<Result<PackageModel[]>> {
-    return guard(async () => packageList.parse(await this.api.get(CoursesRepoImpl.packagesPath)).data, true);
+    return guard(async () => readListInSlices(await this.api.get(CoursesRepoImpl.packagesPath), packageSchema), true);
   }
 
   fetchSubCourses(id: string): Promise<Result<CourseModel[]>> {

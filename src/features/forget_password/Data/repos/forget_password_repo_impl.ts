@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { guard, type Result } from '../../../../core/errors/result';
 import { ApiService } from '../../../../core/utils/api_service';
 import type { ResetPassModel } from '../Models/reset_pass_model';

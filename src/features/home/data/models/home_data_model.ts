@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 const homeLectureSchema = z.object({
   id: z.string(),
@@ -12,18 +12,18 @@ const homeLectureSchema = z.object({
 });
 
 const homeDataSchema = z.object({
-  id: z.string().nullish(),
+  id: z.nullish(z.string()),
   type: z.string(),
   attributes: z.object({
     name: z.string(),
-    group_name: z.string().nullish(),
-    course_id: z.string().nullish(),
-    course_title: z.string().nullish(),
-    user_id: z.string().nullish(),
-    watched_count: z.number().int().nullish(),
-    has_notifications: z.boolean().nullish(),
+    group_name: z.nullish(z.string()),
+    course_id: z.nullish(z.string()),
+    course_title: z.nullish(z.string()),
+    user_id: z.nullish(z.string()),
+    watched_count: z.nullish(z.int()),
+    has_notifications: z.nullish(z.boolean()),
   }),
-  lectures: z.array(homeLectureSchema).nullish(),
+  lectures: z.nullish(z.array(homeLectureSchema)),
 });
 
 /** One step of the home progress path. */

@@ -39,6 +39,12 @@ export function HomeViewBody() {
   const [fetched, setFetched] = useState(home !== undefined);
   const started = useRef(false);
   const body = useRef<HTMLDivElement>(null);
+  // What lies below the progress path draws in a task of its own: one long task fewer on a slow phone.
+  const [lowerDrawn, setLowerDrawn] = useState(false);
+  useEffect(() => {
+    const draw = setTimeout(() => setLowerDrawn(true), 0);
+    return () => clearTimeout(draw);
+  }, []);
   useMarkDrawn(firstScreen, body, fetched);
   useMarkDrawn(homeDrawn, body, fetched);
 
@@ -63,8 +69,12 @@ export function HomeViewBody() {
       <HomeSectionHeading hasData={home !== undefined} open={open} onToggle={() => setOpen((value) => !value)} />
       <HomeProgressSection home={home} open={open} reveal={reveal} />
       <div style={reveal.followerStyle}>
-        <HomeOfferSection />
-        <HomeContactSection />
+        {lowerDrawn && (
+          <>
+            <HomeOfferSection />
+            <HomeContactSection />
+          </>
+        )}
       </div>
     </div>
   );

@@ -1,12 +1,12 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { type ShowCourseModel, showCourseSchema } from '../../../courses/data/models/show_course_model';
 
 const showTrackingSchema = z.object({
   id: z.string(),
   type: z.string(),
-  attributes: z.object({ watched_count: z.number().int() }),
+  attributes: z.object({ watched_count: z.int() }),
   course: showCourseSchema,
-  watched: z.array(z.number().int()).nullish(),
+  watched: z.nullish(z.array(z.int())),
 });
 
 /** One enrolment in detail: the course with its contents and the lectures watched. */

@@ -1,11 +1,11 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { type CourseModel, courseSchema } from '../../../courses/data/models/course_model';
 
 const trackingSchema = z.object({
   id: z.string(),
   type: z.string(),
   attributes: z.object({
-    watched_count: z.number().int(),
+    watched_count: z.int(),
     is_blocked: z.boolean(),
   }),
   course: courseSchema,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ZodError } from 'zod';
+import { $ZodError } from 'zod/v4/core';
 import { PurchaseHistoryModel } from './purchase_history_model';
 
 const attributes = {
@@ -70,6 +70,6 @@ describe('PurchaseHistoryModel.fromJson', () => {
     ['an impossible day', entry({ updated_at: '2024-02-30T10:00:00' })],
     ['a tracking id that is text', entry({ tracking_id: '12' })],
   ])('fails on %s', (_, json) => {
-    expect(() => PurchaseHistoryModel.fromJson(json)).toThrow(ZodError);
+    expect(() => PurchaseHistoryModel.fromJson(json)).toThrow($ZodError);
   });
 });

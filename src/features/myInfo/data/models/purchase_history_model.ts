@@ -1,14 +1,21 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { parseIsoDateTime } from '../../../../core/utils/iso_date_time';
 
-const isoText = z.string().transform((text, issue) => {
-  try {
-    return parseIsoDateTime(text);
-  } catch (error) {
-    issue.addIssue({ code: 'custom', message: error instanceof Error ? error.message : String(error) });
-    return z.NEVER;
-  }
-});
+const isoText = z.pipe(
+  z.string(),
+  z.transform((text, issue) => {
+    try {
+      return parseIsoDateTime(text);
+    } catch (error) {
+      issue.issues.push({
+        code: 'custom',
+        message: error instanceof Error ? error.message : String(error),
+        input: text,
+      });
+      return z.NEVER;
+    }
+  }),
+);
 
 export const purchaseHistorySchema = z.object({
   id: z.string(),
@@ -16,12 +23,12 @@ export const purchaseHistorySchema = z.object({
   attributes: z.object({
     course_title: z.string(),
     course_image: z.string(),
-    course_id: z.number().int(),
-    tracking_id: z.number().int().nullish(),
+    course_id: z.int(),
+    tracking_id: z.nullish(z.int()),
     status: z.unknown(),
-    invoice_url: z.string().nullish(),
+    invoice_url: z.nullish(z.string()),
     value: z.number(),
-    updated_at: isoText.nullish(),
+    updated_at: z.nullish(isoText),
   }),
 });
 

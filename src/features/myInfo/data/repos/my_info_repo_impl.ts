@@ -1,14 +1,13 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { guard, type Result } from '../../../../core/errors/result';
 import type { PickedImage } from '../../../../core/platform/image_picker';
 import { ApiService } from '../../../../core/utils/api_service';
+import { readListInSlices } from '../../../../core/utils/list_reader';
 import type { StudentModel } from '../../../authentication/data/models/student_model';
 import { PurchaseHistoryModel, purchaseHistorySchema } from '../models/purchase_history_model';
 import type { MyInfoRepo } from './my_info_repo';
 
 const messageSchema = z.object({ message: z.string() });
-/** One entry that cannot be read fails the whole list. */
-const listSchema = z.object({ data: z.array(purchaseHistorySchema) });
 
 export class MyInfoRepoImpl implements MyInfoRepo {
   static readonly logoutPath = '/auth/logout';
@@ -37,8 +36,9 @@ export class MyInfoRepoImpl implements MyInfoRepo {
 
   fetchPurchases(): Promise<Result<PurchaseHistoryModel[]>> {
     return guard(async () => {
-      const { data } = listSchema.parse(await this.api.get(MyInfoRepoImpl.purchasesPath));
-      return data.map((entry) => PurchaseHistoryModel.fromParsed(entry));
+      // One entry that cannot be read fails the whole list.
+      const list = await readListInSlices(await this.api.get(MyInfoRepoImpl.purchasesPath), purchaseHistorySchema);
+      return list.map((entry) => PurchaseHistoryModel.fromParsed(entry));
     }, true);
   }
 

@@ -1,10 +1,10 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { tryParseDateTime } from '../../../quizes/data/models/date_time_text';
 
 const messageSchema = z.object({
   id: z.string(),
   attributes: z.object({
-    content: z.string().nullish(),
+    content: z.nullish(z.string()),
     created_at: z.string(),
   }),
 });

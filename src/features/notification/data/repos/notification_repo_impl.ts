@@ -1,12 +1,13 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { guard, type Result } from '../../../../core/errors/result';
 import { ApiService } from '../../../../core/utils/api_service';
 import { log } from '../../../../core/utils/log';
+import { mapInSlices } from '../../../../core/utils/map_in_slices';
 import { MessageModel } from '../models/message_model';
 import { NotificationDataModel } from '../models/notification_data_model';
 import type { NotificationRepo } from './notification_repo';
 
-const messageAnswer = z.object({ message: z.string().nullish() });
+const messageAnswer = z.object({ message: z.nullish(z.string()) });
 const listAnswer = z.object({ data: z.array(z.unknown()) });
 
 export class NotificationRepoImpl implements NotificationRepo {
@@ -43,7 +44,8 @@ export class NotificationRepoImpl implements NotificationRepo {
   fetchMessages(): Promise<Result<MessageModel[]>> {
     return guard(async () => {
       const json = await this.api.get(NotificationRepoImpl.messagesPath);
-      const list = listAnswer.parse(json).data.map((entry) => MessageModel.fromJson(entry));
+      // A teacher's messages may number a thousand: read a slice at a time.
+      const list = await mapInSlices(listAnswer.parse(json).data, (entry) => MessageModel.fromJson(entry));
       log(`Notifications length = ${list.length}`);
       return list;
     }, true);

@@ -1,20 +1,20 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { parentsHead, strictDate } from './parents_schemas';
 
 const attendanceSchema = z.object({
-  id: z.number().int(),
+  id: z.int(),
   type: z.string(),
   attributes: z.looseObject({
     title: z.string(),
     // An entry without a date is dated when it is read.
-    date: strictDate.nullish(),
+    date: z.nullish(strictDate),
     status: z.unknown(),
   }),
 });
 
 const attendancesSchema = z.object({
   ...parentsHead,
-  attendance: z.array(attendanceSchema).nullish(),
+  attendance: z.nullish(z.array(attendanceSchema)),
 });
 
 /** One lesson of the student: present exactly when "status" is the number 1. */

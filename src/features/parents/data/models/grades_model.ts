@@ -1,8 +1,8 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { parentsHead, strictDate } from './parents_schemas';
 
 const gradeSchema = z.object({
-  id: z.number().int(),
+  id: z.int(),
   type: z.string(),
   attributes: z.looseObject({ title: z.string(), date: strictDate, result: z.string() }),
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ZodError } from 'zod';
+import { $ZodError } from 'zod/v4/core';
 import { parentsRequestBody } from '../repos/parents_repo_impl';
 import { AttendancesModel } from './attendances_model';
 import { GradesModel } from './grades_model';
@@ -82,7 +82,7 @@ describe('strict readers', () => {
     ['a student id that is text', () => AttendancesModel.fromJson({ ...head, id: '4' })],
     ['a missing group title', () => AttendancesModel.fromJson({ ...head, attributes: { name: 'x' } })],
   ])('fail on %s', (_, read) => {
-    expect(read).toThrow(ZodError);
+    expect(read).toThrow($ZodError);
   });
 });
 

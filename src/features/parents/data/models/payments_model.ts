@@ -1,10 +1,10 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { parentsHead, strictDate } from './parents_schemas';
 
 const paymentSchema = z.object({
-  id: z.number().int(),
+  id: z.int(),
   type: z.string(),
-  attributes: z.looseObject({ title: z.string(), date: strictDate, value: z.number().int() }),
+  attributes: z.looseObject({ title: z.string(), date: strictDate, value: z.int() }),
 });
 
 const paymentsSchema = z.object({ ...parentsHead, payments: z.array(paymentSchema) });

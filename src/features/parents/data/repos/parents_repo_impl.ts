@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { guard, type Result } from '../../../../core/errors/result';
 import { ApiService } from '../../../../core/utils/api_service';
 import { formatLocalDateTime } from '../../../../core/utils/local_date_time';

@@ -1,7 +1,7 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 const availablePaymentSchema = z.object({
-  paymentId: z.number().int(),
+  paymentId: z.int(),
   name_en: z.string(),
   name_ar: z.string(),
   redirect: z.string(),

@@ -1,10 +1,10 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
-const text = z.string().nullish();
-const integer = z.number().int().nullish();
+const text = z.nullish(z.string());
+const integer = z.nullish(z.int());
 
 const paymentResponseSchema = z.object({
-  invoice_id: z.number().int(),
+  invoice_id: z.int(),
   invoice_key: z.string(),
   payment_data: z.object({
     fawryCode: text,

@@ -1,15 +1,18 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
-const anyValue = z.unknown().transform((value) => String(value ?? null));
+const anyValue = z.pipe(
+  z.unknown(),
+  z.transform((value) => String(value ?? null)),
+);
 
 const storeDataSchema = z.object({
   id: z.string(),
   attributes: z.object({
-    product_id: z.number().int().nullish(),
-    promo_id: z.number().int().nullish(),
+    product_id: z.nullish(z.int()),
+    promo_id: z.nullish(z.int()),
     original_price: anyValue,
     discount: anyValue,
-    price: z.number().int(),
+    price: z.int(),
     status: z.boolean(),
   }),
 });

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { config } from '../../../../core/config';
 import { isTransportError, ServerFailure } from '../../../../core/errors/failures';
 import { failureFrom, guard, Result } from '../../../../core/errors/result';

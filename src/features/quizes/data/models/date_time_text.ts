@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { parseIsoDateTime } from '../../../../core/utils/iso_date_time';
 
 /** Reads an ISO-8601 date-time text; undefined when it is not one. */
@@ -11,11 +11,14 @@ export function tryParseDateTime(text: string): Date | undefined {
 }
 
 /** A date-time text inside a record: an unparsable text fails the read. */
-export const dateTimeText = z.string().transform((text, ctx) => {
-  const date = tryParseDateTime(text);
-  if (!date) {
-    ctx.issues.push({ code: 'custom', message: `Invalid date format ${JSON.stringify(text)}`, input: text });
-    return z.NEVER;
-  }
-  return date;
-});
+export const dateTimeText = z.pipe(
+  z.string(),
+  z.transform((text, ctx) => {
+    const date = tryParseDateTime(text);
+    if (!date) {
+      ctx.issues.push({ code: 'custom', message: `Invalid date format ${JSON.stringify(text)}`, input: text });
+      return z.NEVER;
+    }
+    return date;
+  }),
+);

@@ -1,24 +1,24 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import type { QuizResult } from './quiz_result';
 import { type ResponseModel, responseSchema } from './response_model';
 
 export const QUIZ_MODEL_ANSWER_TYPE = 'quiz_model_answer';
 
-export const quizModelAnswerSchema = z
-  .object({
+export const quizModelAnswerSchema = z.pipe(
+  z.object({
     id: z.string(),
     type: z.string(),
     attributes: z.object({
       title: z.string(),
-      course_id: z.number().int(),
-      course_title: z.string().nullish(),
-      score: z.number().int(),
-      questions_count: z.number().int(),
-      correct_count: z.number().int(),
+      course_id: z.int(),
+      course_title: z.nullish(z.string()),
+      score: z.int(),
+      questions_count: z.int(),
+      correct_count: z.int(),
     }),
     questions: z.array(responseSchema),
-  })
-  .transform(
+  }),
+  z.transform(
     ({ type, attributes: a, questions }) =>
       new QuizModelAnswerModel({
         type,
@@ -28,7 +28,8 @@ export const quizModelAnswerSchema = z
         correctCount: a.correct_count,
         responses: questions,
       }),
-  );
+  ),
+);
 
 /** The model answers of a quiz the student never took. */
 export class QuizModelAnswerModel implements QuizResult {

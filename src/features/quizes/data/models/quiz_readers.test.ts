@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ZodError } from 'zod';
+import { $ZodError } from 'zod/v4/core';
 import { readingErrorText } from '../../../../core/errors/result';
 import { QuizModelAnswerModel } from './quiz_model_answer_model';
 import { QuizResponseModel } from './quiz_response_model';
@@ -82,7 +82,7 @@ function failureText(read: () => unknown): string {
   try {
     read();
   } catch (error) {
-    if (error instanceof ZodError) return readingErrorText(error);
+    if (error instanceof $ZodError) return readingErrorText(error);
     throw error;
   }
   throw new Error('the read did not fail');

@@ -1,27 +1,27 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { dateTimeText } from './date_time_text';
 import type { QuizResult } from './quiz_result';
 import { type ResponseModel, responseSchema } from './response_model';
 
-export const quizResponseSchema = z
-  .object({
+export const quizResponseSchema = z.pipe(
+  z.object({
     id: z.string(),
     type: z.string(),
     attributes: z.object({
-      course_id: z.number().int(),
+      course_id: z.int(),
       course_title: z.string(),
-      quiz_id: z.number().int(),
+      quiz_id: z.int(),
       quiz_title: z.string(),
       start_time: dateTimeText,
       end_time: dateTimeText,
-      score: z.number().int(),
-      total_score: z.number().int(),
-      questions_count: z.number().int(),
-      correct_count: z.number().int(),
+      score: z.int(),
+      total_score: z.int(),
+      questions_count: z.int(),
+      correct_count: z.int(),
     }),
     responses: z.array(responseSchema),
-  })
-  .transform(
+  }),
+  z.transform(
     ({ id, type, attributes: a, responses }) =>
       new QuizResponseModel({
         id,
@@ -34,7 +34,8 @@ export const quizResponseSchema = z
         correctCount: a.correct_count,
         responses,
       }),
-  );
+  ),
+);
 
 /** The student's attempt at one quiz: open while `type` is "attempts", a result otherwise. */
 export class QuizResponseModel implements QuizResult {

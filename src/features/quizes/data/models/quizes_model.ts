@@ -1,38 +1,37 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { dateTimeText } from './date_time_text';
 
 const intOr = (fallback: number) =>
-  z
-    .number()
-    .int()
-    .nullish()
-    .transform((value) => value ?? fallback);
+  z.pipe(
+    z.nullish(z.int()),
+    z.transform((value) => value ?? fallback),
+  );
 
-export const quizesSchema = z
-  .object({
+export const quizesSchema = z.pipe(
+  z.object({
     id: z.string(),
     type: z.string(),
     attributes: z.object({
       title: z.string(),
-      course_id: z.number().int(),
+      course_id: z.int(),
       course_title: z.string(),
       lecture_id: intOr(0),
-      lecture_title: z.string().nullish(),
-      total_score: z.number().int(),
+      lecture_title: z.nullish(z.string()),
+      total_score: z.int(),
       user_score: intOr(0),
-      questions_count: z.number().int(),
+      questions_count: z.int(),
       correct_count: intOr(0),
       start_date_time: dateTimeText,
       end_date_time: dateTimeText,
-      is_free: z.number().int(),
+      is_free: z.int(),
       status: z.boolean(),
       created_at: dateTimeText,
       updated_at: dateTimeText,
       general_exam: z.boolean(),
       stage: z.string(),
     }),
-  })
-  .transform(
+  }),
+  z.transform(
     ({ id, type, attributes: a }) =>
       new QuizesModel({
         id,
@@ -46,7 +45,8 @@ export const quizesSchema = z
         generalExam: a.general_exam,
         stage: a.stage,
       }),
-  );
+  ),
+);
 
 /**
  * One quiz of a list. `stage` "past" is a finished quiz, "next" one that has not opened yet, any

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 /**
  * The top-level keys of a JSON object text in the order they are written. Object properties
@@ -31,53 +31,59 @@ function keysInTextOrder(text: string): string[] {
   return keys;
 }
 
-const optionsText = z.string().transform((text, ctx) => {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text);
-  } catch (error) {
-    ctx.issues.push({ code: 'custom', message: `Options are not JSON: ${(error as Error).message}`, input: text });
-    return z.NEVER;
-  }
-  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
-    ctx.issues.push({ code: 'custom', message: 'Options are not a JSON object', input: text });
-    return z.NEVER;
-  }
-  const object = decoded as Record<string, unknown>;
-  const options: (string | null)[] = [];
-  for (const key of keysInTextOrder(text)) {
-    const value = object[key];
-    if (value !== null && typeof value !== 'string') {
-      ctx.issues.push({ code: 'custom', message: `Option "${key}" is neither a text nor null`, input: text });
+const optionsText = z.pipe(
+  z.string(),
+  z.transform((text, ctx) => {
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(text);
+    } catch (error) {
+      ctx.issues.push({ code: 'custom', message: `Options are not JSON: ${(error as Error).message}`, input: text });
       return z.NEVER;
     }
-    options.push(value);
-  }
-  return options;
-});
+    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+      ctx.issues.push({ code: 'custom', message: 'Options are not a JSON object', input: text });
+      return z.NEVER;
+    }
+    const object = decoded as Record<string, unknown>;
+    const options: (string | null)[] = [];
+    for (const key of keysInTextOrder(text)) {
+      const value = object[key];
+      if (value !== null && typeof value !== 'string') {
+        ctx.issues.push({ code: 'custom', message: `Option "${key}" is neither a text nor null`, input: text });
+        return z.NEVER;
+      }
+      options.push(value);
+    }
+    return options;
+  }),
+);
 
-const orDefault = <T extends z.ZodType>(schema: T, fallback: z.output<T>) =>
-  schema.nullish().transform((value) => (value ?? fallback) as z.output<T>);
+const orDefault = <T extends z.ZodMiniType>(schema: T, fallback: z.output<T>) =>
+  z.pipe(
+    z.nullish(schema),
+    z.transform((value) => (value ?? fallback) as z.output<T>),
+  );
 
-export const responseSchema = z
-  .object({
+export const responseSchema = z.pipe(
+  z.object({
     id: z.string(),
     type: z.string(),
     attributes: z.object({
       title: orDefault(z.string(), ''),
       image: orDefault(z.string(), ''),
       options: optionsText,
-      is_correct: z.unknown().optional(),
-      selected_option: orDefault(z.number().int(), 0),
-      correct_option: orDefault(z.number().int(), -1),
-      score: orDefault(z.number().int(), 0),
-      lecture_id: z.number().int(),
+      is_correct: z.optional(z.unknown()),
+      selected_option: orDefault(z.int(), 0),
+      correct_option: orDefault(z.int(), -1),
+      score: orDefault(z.int(), 0),
+      lecture_id: z.int(),
       lecture_title: z.string(),
-      answer_text: z.string().nullish(),
-      answer_image: z.string().nullish(),
+      answer_text: z.nullish(z.string()),
+      answer_image: z.nullish(z.string()),
     }),
-  })
-  .transform(
+  }),
+  z.transform(
     ({ id, type, attributes: a }) =>
       new ResponseModel({
         id,
@@ -92,7 +98,8 @@ export const responseSchema = z
         answerText: a.answer_text ?? null,
         answerImage: a.answer_image ?? null,
       }),
-  );
+  ),
+);
 
 /** One question of an attempt or of a model answer sheet. */
 export class ResponseModel {

@@ -93,7 +93,6 @@ function QuizesViewBody({ scroller }: { scroller: RefObject<HTMLDivElement | nul
         key={cubit.examsTab}
         quizes={isCurrent ? cubit.currentQuizes : cubit.pastQuizes}
         isCurrent={isCurrent}
-        scroller={scroller}
       />
     );
 

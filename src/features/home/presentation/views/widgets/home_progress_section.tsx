@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { useBloc } from '../../../../../core/bloc/react';
 import { MethodState } from '../../../../../core/method_state_enum';
 import { useBuildContext } from '../../../../../core/navigation/build_context';
@@ -70,6 +71,9 @@ export function HomeProgressSection({
   useBloc(courses);
   const lectures = home?.lectures;
   const courseLoading = courses.showCourseState === MethodState.loading;
+  // Once shown, the animation stays through closing.
+  const [shown, setShown] = useState(open);
+  if (open && !shown) setShown(true);
 
   const openStep = (position: number, lectureId: string) => {
     if (courseLoading || !home) return;
@@ -82,8 +86,10 @@ export function HomeProgressSection({
       <div ref={reveal.contentRef}>
         {!lectures?.length ? (
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${h(8)} 0` }}>
-            <div style={{ width: w(90) }}>
-              <LottieView asset="assets/lotties/studyLottie.json" />
+            {/* Square like the animation, so the text does not move when it arrives; its player loads
+                only once the section shows it (usually it opens on the path instead). */}
+            <div style={{ width: w(90), aspectRatio: '1' }}>
+              {shown && <LottieView asset="assets/lotties/studyLottie.json" />}
             </div>
             <p style={sized(Styles.boldTextStyle, 16, { textAlign: 'center', margin: 0, lineHeight: 1.7 })}>
               يــلا ابــدأ مــذاكــرة يـا بطــل
