@@ -71,6 +71,18 @@ export function openWhenLoaded<M>(
   return opening;
 }
 
+/**
+ * The module `load` fetches, for code that runs before a screen opens (a permission prompt, a file
+ * store): the same ring, limit and message as `openWhenLoaded`; undefined when it cannot be used.
+ */
+export async function loadWhenNeeded<M>(context: BuildContext, load: () => Promise<M>): Promise<M | undefined> {
+  let module: M | undefined;
+  await openWhenLoaded(context, load, (loaded) => {
+    module = loaded;
+  });
+  return module;
+}
+
 /** Whether some screen's code is on its way. */
 export function screenCodeLoading(): boolean {
   return pending.size > 0;

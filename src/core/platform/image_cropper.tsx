@@ -1,6 +1,6 @@
 import { rootContext } from '../navigation/build_context';
 import { rootNavigator } from '../navigation/navigator';
-import { openWhenLoaded } from '../navigation/open_when_loaded';
+import { loadWhenNeeded } from '../navigation/open_when_loaded';
 import type { CropOutcome } from './crop_screen';
 import type { PickedImage } from './image_picker';
 
@@ -22,11 +22,8 @@ const loadCropScreen = () => import('./crop_screen');
  */
 export class ImageCropper {
   async cropImage(source: PickedImage, options: CropOptions): Promise<PickedImage | undefined> {
-    let screen: Awaited<ReturnType<typeof loadCropScreen>> | undefined;
     // A screen that cannot be loaded is said in the snack bar; the crop then fails.
-    await openWhenLoaded(rootContext(), loadCropScreen, (module) => {
-      screen = module;
-    });
+    const screen = await loadWhenNeeded(rootContext(), loadCropScreen);
     if (!screen) throw new Error('the crop screen could not be loaded');
     const { CropScreen } = screen;
     const outcome = await rootNavigator.push<CropOutcome>(() => <CropScreen source={source} options={options} />, {

@@ -2,12 +2,9 @@ import { Capacitor } from '@capacitor/core';
 import { type ReactNode, useContext, useEffect } from 'react';
 import * as z from 'zod/mini';
 import { config } from '../config';
-import { RouteIdContext, useBuildContext } from '../navigation/build_context';
+import { RouteIdContext } from '../navigation/build_context';
 import { rootNavigator } from '../navigation/navigator';
-import { Styles, sized } from '../styles';
-import { h, r, w } from '../styles/units';
 import { CacheHelper } from './cache_helper';
-import { isWebAddress, openExternalUrl } from './contact_links';
 import { log } from './log';
 
 export const MINIMUM_APP_VERSION = '2.0.0';
@@ -109,6 +106,8 @@ async function checkForUpgrade(): Promise<void> {
     );
     if (!decision.show || showing) return;
     showing = true;
+    // The prompt's own code loads only when there is something to prompt for.
+    const { UpgradeDialog } = await import('./upgrade_dialog');
     void rootNavigator
       .showDialog(() => <UpgradeDialog listing={listing} blocked={decision.blocked} />, {
         label: 'تحديث جديد متاح',
@@ -118,81 +117,18 @@ async function checkForUpgrade(): Promise<void> {
       .finally(() => {
         showing = false;
       });
+  } catch (error) {
+    showing = false;
+    log(`upgrade prompt not shown: ${error instanceof Error ? error.message : String(error)}`);
   } finally {
     checking = false;
   }
 }
 
-function UpgradeDialog({ listing, blocked }: { listing: StoreListing; blocked: boolean }) {
-  const context = useBuildContext();
-  const close = () => context.navigator.popRoute(context.routeId);
-  const update = () => {
-    const storeUrl = listing.store_url && isWebAddress(listing.store_url) ? listing.store_url : config.storePageUrl;
-    void openExternalUrl(storeUrl);
-    // Below the minimum version there is nothing to go back to.
-    if (!blocked) close();
-  };
-  const later = () => {
-    declinedAt = Date.now();
-    close();
-  };
-  const ignore = () => {
-    declinedAt = Date.now();
-    void CacheHelper.saveData(IGNORED_STORE_VERSION_KEY, listing.version).catch(() => {});
-    close();
-  };
-  const action = (text: string, onClick: () => void, strong = false) => (
-    <button
-      type="button"
-      onClick={onClick}
-      style={{
-        ...sized(strong ? Styles.semiBoldTextStyle : Styles.mediumTextStyle, 14, { color: '#254EDB' }),
-        border: 'none',
-        background: 'transparent',
-        borderRadius: r(20),
-        padding: `${h(8)} ${w(12)}`,
-        cursor: 'pointer',
-      }}
-    >
-      {text}
-    </button>
-  );
-  return (
-    <div
-      dir="rtl"
-      style={{
-        width: w(312),
-        maxHeight: '80%',
-        overflowY: 'auto',
-        background: '#fff',
-        borderRadius: r(28),
-        padding: `${h(22)} ${w(22)} ${h(12)}`,
-        boxShadow: '0 8px 24px rgba(0,0,0,0.2)',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: h(12),
-      }}
-    >
-      <h2 style={{ ...sized(Styles.boldTextStyle, 20), margin: 0 }}>تحديث جديد متاح</h2>
-      <p style={{ ...sized(Styles.normalTextStyle, 14, { color: '#49454F' }), margin: 0 }}>
-        يتوفر إصدار جديد من التطبيق ({listing.version})، والإصدار المثبت لديك هو {config.appVersion}.
-      </p>
-      {listing.release_notes && (
-        <div>
-          <div style={sized(Styles.semiBoldTextStyle, 14)}>ملاحظات الإصدار:</div>
-          <p style={{ ...sized(Styles.normalTextStyle, 13, { color: '#49454F' }), margin: 0, whiteSpace: 'pre-line' }}>
-            {listing.release_notes}
-          </p>
-        </div>
-      )}
-      <p style={{ ...sized(Styles.mediumTextStyle, 14), margin: 0 }}>هل تريد التحديث الآن؟</p>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: w(4) }}>
-        {!blocked && action('تجاهل', ignore)}
-        {!blocked && action('لاحقاً', later)}
-        {action('تحديث الآن', update, true)}
-      </div>
-    </div>
-  );
+/** The student put the update off: the prompt waits before it shows again. */
+export function declineUpgrade(ignoreVersion?: string): void {
+  declinedAt = Date.now();
+  if (ignoreVersion !== undefined) void CacheHelper.saveData(IGNORED_STORE_VERSION_KEY, ignoreVersion).catch(() => {});
 }
 
 /**

@@ -4,19 +4,19 @@ import { currentSession } from '../../../../core/constants';
 import { isTransportError, ServerFailure } from '../../../../core/errors/failures';
 import { MethodState } from '../../../../core/method_state_enum';
 import type { BuildContext } from '../../../../core/navigation/build_context';
-import { openWhenLoaded } from '../../../../core/navigation/open_when_loaded';
+import {
+  loadWhenNeeded,
+  openWhenLoaded,
+  SCREEN_LOAD_FAILED_MESSAGE,
+} from '../../../../core/navigation/open_when_loaded';
 import { isCurrentSession, sessionGeneration, sessionScoped } from '../../../../core/session_generation';
 import { apiTarget, pathSegment } from '../../../../core/utils/api_service';
 import { isWebAddress, openExternalUrl } from '../../../../core/utils/contact_links';
-import { requestCameraPermission, requestMicPermission } from '../../../../core/utils/functions/request_permissions';
 import { log } from '../../../../core/utils/log';
 import { markStep } from '../../../../core/utils/mark_step';
 import { customSnackBar, navigateTo } from '../../../../core/utils/shared_methods';
 import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
 import { notesDirectoryName } from '../../data/lecture_files/lecture_file_names';
-import { lectureFileStore } from '../../data/lecture_files/lecture_file_store';
-import { downloadNoteBytes, probeNote } from '../../data/lecture_files/note_download';
-import { readDecryptedFile, writeEncryptedFile } from '../../data/lecture_files/stored_lecture_file';
 import type { CourseModel } from '../../data/models/course_model';
 import type { LectureModel } from '../../data/models/lecture_model';
 import type { PackageModel } from '../../data/models/package_model';
@@ -59,8 +59,23 @@ import { VideoSelector } from './video_selector';
 
 // The screens this manager opens load when first opened, not with the layout that holds the manager.
 const loadVideoScreen = () => import('../views/course_video_view');
-const loadLiveStreamScreen = () => import('../views/live_stream_view');
 const loadPdfScreen = () => import('../views/course_pdf_viewer_view');
+// The stream page comes with the prompts asked before it opens.
+const loadLiveStream = () =>
+  Promise.all([
+    import('../views/live_stream_view'),
+    import('../../../../core/utils/functions/request_permissions'),
+  ]).then(([view, permissions]) => ({ ...view, ...permissions }));
+// The device's lecture-file code loads with the first file opened.
+const loadLectureFiles = () =>
+  Promise.all([
+    import('../../data/lecture_files/lecture_file_store'),
+    import('../../data/lecture_files/note_download'),
+    import('../../data/lecture_files/stored_lecture_file'),
+  ])
+    .then(([store, download, stored]) => ({ ...store, ...download, ...stored }))
+    // The row that asked says it in its snack bar, as for any other failure to open.
+    .catch(() => Promise.reject(new Error(SCREEN_LOAD_FAILED_MESSAGE)));
 
 /** A download whose total is unknown is measured against this many bytes. */
 const UNKNOWN_TOTAL_BYTES = 200_000;
@@ -379,17 +394,24 @@ export class CoursesCubit extends Cubit<CoursesState> {
       return;
     }
     this.liveStreamUrl = url;
-    await sessionScoped(requestMicPermission(context));
-    await sessionScoped(requestCameraPermission());
-    void openWhenLoaded(context, loadLiveStreamScreen, ({ LiveStreamView }) =>
-      navigateTo(context, createElement(LiveStreamView, { url })),
-    );
+    const started = sessionGeneration();
+    const stream = await loadWhenNeeded(context, loadLiveStream);
+    if (!isCurrentSession(started)) return;
+    if (!stream) {
+      this.joinStreamState = MethodState.failed;
+      this.emit(new JoinStreamFailureState());
+      return;
+    }
+    await sessionScoped(stream.requestMicPermission(context));
+    await sessionScoped(stream.requestCameraPermission());
+    void navigateTo(context, createElement(stream.LiveStreamView, { url }));
     this.joinStreamState = MethodState.success;
     this.emit(new JoinStreamSuccessState());
   }
 
   /** The signed-in student's notes directory, ending in "/". */
   async getDirectory(): Promise<string> {
+    const { lectureFileStore } = await loadLectureFiles();
     const support = await lectureFileStore.supportDirectory();
     return `${support}/${notesDirectoryName(currentSession?.userId ?? 'null')}/`;
   }
@@ -401,6 +423,7 @@ export class CoursesCubit extends Cubit<CoursesState> {
     this.fileOpenState = MethodState.loading;
     try {
       const path = `${await this.getDirectory()}${fileName}`;
+      const { lectureFileStore } = await loadLectureFiles();
       if (await sessionScoped(lectureFileStore.exists(path))) {
         void this.readDecryptData(context, fileName, title);
       } else {
@@ -426,6 +449,7 @@ export class CoursesCubit extends Cubit<CoursesState> {
   async downloadFile(fileName: string, context: BuildContext, noteId: string): Promise<string | undefined> {
     this.downloadProgress = 0;
     const directory = await this.getDirectory();
+    const { lectureFileStore, probeNote, downloadNoteBytes, writeEncryptedFile } = await loadLectureFiles();
     await lectureFileStore.ensureDirectory(directory);
     const file = `${directory}${fileName}`;
     const address = `${this.notesBaseUrl}${pathSegment(noteId)}`;
@@ -451,6 +475,7 @@ export class CoursesCubit extends Cubit<CoursesState> {
   /** Reads, decrypts and shows a stored lecture file. */
   async readDecryptData(context: BuildContext, fileName: string, title: string): Promise<void> {
     try {
+      const { readDecryptedFile } = await loadLectureFiles();
       const bytes = await sessionScoped(readDecryptedFile(`${await this.getDirectory()}${fileName}`));
       this.fileOpenState = MethodState.success;
       this.emit(new FetchPdfSuccessState());
