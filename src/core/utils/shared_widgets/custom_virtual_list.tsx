@@ -10,11 +10,17 @@ import {
   useState,
 } from 'react';
 
+const scrolls = (overflowY: string) => overflowY === 'auto' || overflowY === 'scroll';
+
 /** The nearest ancestor that scrolls vertically: a list lives inside its screen's scroller. */
 export function scrollParent(element: HTMLElement): HTMLElement | null {
+  // Screens scroll in a "scroll-y" box or by an inline style: found without computing styles, which
+  // would force the whole page's style to be worked out as the list is first drawn.
   for (let node = element.parentElement; node; node = node.parentElement) {
-    const { overflowY } = getComputedStyle(node);
-    if (overflowY === 'auto' || overflowY === 'scroll') return node;
+    if (node.classList.contains('scroll-y') || scrolls(node.style.overflowY)) return node;
+  }
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    if (scrolls(getComputedStyle(node).overflowY)) return node;
   }
   return null;
 }
