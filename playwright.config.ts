@@ -22,8 +22,8 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
-  // In CI one retry, so a journey that fails once on the service worker's timing (known: the
-  // background update and the first notification of a fresh worker) is reported as flaky, not lost.
+  // In CI one retry: a journey that passes only on its retry is printed as flaky by the summary
+  // (scripts/summarize_tests.mjs), a fault to find, not a pass.
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },

@@ -86,10 +86,16 @@ test.describe('a new build', () => {
   });
   const build = (name: string, teacher: string) => {
     const outDir = join(dir, name);
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], {
-      env: { ...process.env, VITE_TEACHER_NAME: teacher },
-      stdio: 'ignore',
-    });
+    // Each build has an output folder of its own; Vite's lock (one build of a project at a time)
+    // would fail this journey whenever another build of the worktree runs alongside.
+    execFileSync(
+      'npx',
+      ['vite', 'build', '--bypass-lock', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'],
+      {
+        env: { ...process.env, VITE_TEACHER_NAME: teacher },
+        stdio: 'ignore',
+      },
+    );
     return outDir;
   };
   let port = 0;

@@ -4,7 +4,7 @@ import { setAppProvidersLoader } from './core/bloc/app_cubits';
 import { Cubit } from './core/bloc/cubit';
 import { installBackHandling } from './core/navigation/back_button';
 import { rootNavigator } from './core/navigation/navigator';
-import { afterFirstPaint, startAppShell } from './core/platform/app_shell_updates';
+import { startAppShell, takeWaitingVersion } from './core/platform/app_shell_updates';
 import { initErrorReporting } from './core/platform/error_reporting';
 import { messaging } from './core/platform/messaging';
 import { lockPortrait } from './core/platform/orientation';
@@ -18,6 +18,9 @@ import { setupCacheHelper } from './start_up';
 
 /** Start-up: each step waits for the one before; a failing step stops the start. */
 async function main(): Promise<void> {
+  // A version published since the last run takes over before the start fetches anything; the
+  // offline shell never stops a start.
+  if (await takeWaitingVersion().catch(() => false)) return;
   // The application-wide managers load while the splash animates, not with the first screen.
   setAppProvidersLoader(() => import('./app_providers').then((module) => module.registerAppProviders()));
   connectNotifications();
@@ -30,11 +33,10 @@ async function main(): Promise<void> {
   initErrorReporting(afterFirstScreen);
   installBackHandling();
   rootNavigator.push(() => <SplashView />, { transition: 'none' });
-  const splash = rootNavigator.routes[0]?.id ?? 0;
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
   createRoot(root).render(<MyApp />);
-  afterFirstPaint(() => void startAppShell(() => rootNavigator.isTop(splash), afterFirstScreen));
+  startAppShell(afterFirstScreen);
 }
 
 void main();

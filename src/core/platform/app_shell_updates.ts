@@ -1,28 +1,63 @@
 import { Capacitor } from '@capacitor/core';
 import { log } from '../utils/log';
+import { withTimeLimit } from '../utils/time_limit';
+import { SKIP_WAITING } from './app_shell_messages';
 
 export const SERVICE_WORKER_URL = '/service_worker.js';
 /** How often an app left open asks whether a new version was published. */
 const UPDATE_CHECK_MS = 60 * 60 * 1000;
+/** How long a start waits for a waiting version to take over; it usually takes a tenth of a second. */
+export const TAKE_OVER_LIMIT_MS = 2_000;
+
+/** The page's worker container, where the offline shell runs (a built web app). */
+function shellContainer(): ServiceWorkerContainer | undefined {
+  if (!('serviceWorker' in navigator) || Capacitor.isNativePlatform() || import.meta.env.DEV) return undefined;
+  return navigator.serviceWorker;
+}
+
+/**
+ * The first step of a start: a version installed during an earlier run takes over now, and the
+ * page reloads into it (answers true; the start goes no further). Chromium holds the hand-over
+ * back for minutes when a request reaches the old worker while it is being stopped, so it is asked
+ * for before the start fetches anything (the browser's own requests skip the worker). Past the time
+ * limit this start runs the version it has; the worker's registration reloads the page if the
+ * hand-over comes later.
+ */
+export async function takeWaitingVersion(
+  container = shellContainer(),
+  reload = () => location.reload(),
+): Promise<boolean> {
+  // A page the worker does not serve came from the network, so it is the newest version already.
+  if (!container?.controller) return false;
+  const waiting = (await container.getRegistration().catch(() => undefined))?.waiting;
+  if (!waiting) return false;
+  const tookOver = new Promise<boolean>((resolve) =>
+    container.addEventListener('controllerchange', () => resolve(true), { once: true }),
+  );
+  waiting.postMessage({ type: SKIP_WAITING });
+  if (!(await withTimeLimit(tookOver, TAKE_OVER_LIMIT_MS, false))) {
+    log('app shell: the new version did not take over in time; this start runs the one it has');
+    return false;
+  }
+  log('app shell: starting the new version');
+  reload();
+  return true;
+}
 
 /**
  * Registers the worker that keeps the app shell offline. A new version installs in the background
- * and waits; it is taken while the app is still starting (`isStarting`), so at the latest the next
- * start runs it, and nothing the student is doing is cut short. A page whose worker is replaced
- * (another tab took the new version) reloads, so an old shell never runs on against a new service.
+ * and waits for the next start (`takeWaitingVersion`), so nothing the student is doing is cut short.
+ * A page whose worker is replaced (another tab took the new version) reloads, so an old shell never
+ * runs on against a new service.
  */
-async function registerAppShell(isStarting: () => boolean): Promise<void> {
+async function registerAppShell(container: ServiceWorkerContainer): Promise<void> {
   const { Workbox } = await import('workbox-window');
   const workbox = new Workbox(SERVICE_WORKER_URL, { scope: '/' });
-  const wasControlled = navigator.serviceWorker.controller !== null;
-  navigator.serviceWorker.addEventListener('controllerchange', () => {
+  const wasControlled = container.controller !== null;
+  container.addEventListener('controllerchange', () => {
     if (wasControlled) location.reload();
   });
-  workbox.addEventListener('waiting', () => {
-    if (!isStarting()) return log('app shell: a new version waits for the next start');
-    log('app shell: starting the new version');
-    workbox.messageSkipWaiting();
-  });
+  workbox.addEventListener('waiting', () => log('app shell: a new version waits for the next start'));
   let lastCheck = Date.now();
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState !== 'visible' || Date.now() - lastCheck < UPDATE_CHECK_MS) return;
@@ -37,18 +72,10 @@ async function registerAppShell(isStarting: () => boolean): Promise<void> {
 }
 
 /**
- * Starts the offline shell's worker. A version installed during an earlier run is taken at once,
- * while the app is still starting; otherwise the worker's code loads and registers through `later`
- * (once the first screen has drawn), so it does not slow that screen.
+ * Starts the offline shell's worker: its code loads and registers through `later` (once the first
+ * screen has drawn), so it does not slow that screen.
  */
-export async function startAppShell(isStarting: () => boolean, later: (task: () => void) => void): Promise<void> {
-  if (!('serviceWorker' in navigator) || Capacitor.isNativePlatform() || import.meta.env.DEV) return;
-  const registration = await navigator.serviceWorker.getRegistration().catch(() => undefined);
-  if (registration?.waiting) await registerAppShell(isStarting);
-  else later(() => void registerAppShell(isStarting));
-}
-
-/** Runs `task` once the first frame has been drawn, so it does not delay the start. */
-export function afterFirstPaint(task: () => void): void {
-  requestAnimationFrame(() => setTimeout(task, 0));
+export function startAppShell(later: (task: () => void) => void): void {
+  const container = shellContainer();
+  if (container) later(() => void registerAppShell(container));
 }
