@@ -135,14 +135,16 @@ describe('the import graph', () => {
     expect(joining).toEqual([]);
   });
 
-  it('loads no other screen and no list virtualizer with the layout, its home tab and the app-wide managers', () => {
+  it('loads no other screen, repository or list virtualizer with the layout, its home tab and the app-wide managers', () => {
     // Screens reached from there load when they are opened (`openWhenLoaded`), the lists' virtualizer with the lists.
     const loaded = loadedWith(staticGraph(), [
       'app_providers.ts',
       'features/layout/presentation/views/layout_view.tsx',
     ]);
+    // The managers' repositories, with their readers, come with their first request (`lazyRepo`).
     const heavy = [...loaded].flatMap(([file, via]) =>
       (/presentation\/views\/[^/]+_view\.tsx$/.test(file) && !/(home|layout)_view\.tsx$/.test(file)) ||
+      (/data\/repos\/[^/]+_repo_impl\.ts$/.test(file) && !/(home|layout)_repo_impl\.ts$/.test(file)) ||
       file === 'core/utils/shared_widgets/custom_virtual_list.tsx'
         ? [`${via} -> ${file}`]
         : [],

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { Cubit } from '../../../../core/bloc/cubit';
 import { currentSession } from '../../../../core/constants';
 import { isTransportError, ServerFailure } from '../../../../core/errors/failures';
+import { lazyRepo } from '../../../../core/errors/lazy_repo';
 import { MethodState } from '../../../../core/method_state_enum';
 import type { BuildContext } from '../../../../core/navigation/build_context';
 import {
@@ -22,7 +23,6 @@ import type { LectureModel } from '../../data/models/lecture_model';
 import type { PackageModel } from '../../data/models/package_model';
 import type { ShowCourseModel } from '../../data/models/show_course_model';
 import type { CoursesRepo } from '../../data/repos/courses_repo';
-import { CoursesRepoImpl } from '../../data/repos/courses_repo_impl';
 import { PDF_FAILURE_MESSAGE } from '../views/widgets/pdf/pdf_texts';
 import {
   ChangeVideoPlayerState,
@@ -123,7 +123,11 @@ export class CoursesCubit extends Cubit<CoursesState> {
   /** Fraction of the current download received; may pass 1 when the total is unknown. */
   downloadProgress = 0;
 
-  constructor(readonly repo: CoursesRepo = new CoursesRepoImpl()) {
+  constructor(
+    readonly repo: CoursesRepo = lazyRepo<CoursesRepo>(() =>
+      import('../../data/repos/courses_repo_impl').then((m) => new m.CoursesRepoImpl()),
+    ),
+  ) {
     super(new CoursesInitial());
   }
 

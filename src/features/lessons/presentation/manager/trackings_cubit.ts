@@ -1,4 +1,5 @@
 import { Cubit } from '../../../../core/bloc/cubit';
+import { lazyRepo } from '../../../../core/errors/lazy_repo';
 import { MethodState } from '../../../../core/method_state_enum';
 import { type BuildContext, rootContext } from '../../../../core/navigation/build_context';
 import { customSnackBar, ToastStates } from '../../../../core/utils/shared_methods';
@@ -6,7 +7,6 @@ import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
 import type { ShowTrackingModel } from '../../data/models/show_tracking_model';
 import type { TrackingModel } from '../../data/models/tracking_model';
 import type { TrackingsRepo } from '../../data/repos/trackings_repo';
-import { TrackingsRepoImpl } from '../../data/repos/trackings_repo_impl';
 import {
   FetchTrackingDetailsFailureState,
   FetchTrackingDetailsLoadingState,
@@ -32,7 +32,9 @@ export class TrackingsCubit extends Cubit<TrackingsState> {
 
   /** Starts fetching the list at once, with `context` (the application root unless given; null: not). */
   constructor(
-    readonly repo: TrackingsRepo = new TrackingsRepoImpl(),
+    readonly repo: TrackingsRepo = lazyRepo<TrackingsRepo>(() =>
+      import('../../data/repos/trackings_repo_impl').then((m) => new m.TrackingsRepoImpl()),
+    ),
     context: BuildContext | null = rootContext(),
   ) {
     super(new TrackingsInitial());

@@ -1,5 +1,6 @@
 import { Cubit } from '../../../../core/bloc/cubit';
 import { setCurrentSession } from '../../../../core/constants';
+import { lazyRepo } from '../../../../core/errors/lazy_repo';
 import { MethodState } from '../../../../core/method_state_enum';
 import type { BuildContext } from '../../../../core/navigation/build_context';
 import { ImageCropper } from '../../../../core/platform/image_cropper';
@@ -15,7 +16,6 @@ import { openAuthentication } from '../../../authentication/presentation/views/o
 import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
 import type { PurchaseHistoryModel } from '../../data/models/purchase_history_model';
 import type { MyInfoRepo } from '../../data/repos/my_info_repo';
-import { MyInfoRepoImpl } from '../../data/repos/my_info_repo_impl';
 import {
   ChangeEditingState,
   DeleteAccountFailureState,
@@ -50,7 +50,9 @@ export class MyInfoCubit extends Cubit<MyInfoState> {
   deleteButtonState = ButtonState.init;
 
   constructor(
-    readonly repo: MyInfoRepo = new MyInfoRepoImpl(),
+    readonly repo: MyInfoRepo = lazyRepo<MyInfoRepo>(() =>
+      import('../../data/repos/my_info_repo_impl').then((m) => new m.MyInfoRepoImpl()),
+    ),
     readonly imagePicker = new ImagePicker(),
     readonly imageCropper = new ImageCropper(),
   ) {

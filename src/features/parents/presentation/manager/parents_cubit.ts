@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { Cubit } from '../../../../core/bloc/cubit';
+import { lazyRepo } from '../../../../core/errors/lazy_repo';
 import type { Result } from '../../../../core/errors/result';
 import { MethodState } from '../../../../core/method_state_enum';
 import type { BuildContext } from '../../../../core/navigation/build_context';
@@ -10,7 +11,6 @@ import type { Attendance } from '../../data/models/attendances_model';
 import type { Grade } from '../../data/models/grades_model';
 import type { Payment } from '../../data/models/payments_model';
 import type { ParentsRepo } from '../../data/repos/parents_repo';
-import { ParentsRepoImpl } from '../../data/repos/parents_repo_impl';
 import {
   ChangeTabState,
   FetchDataFailureState,
@@ -40,7 +40,11 @@ export class ParentsCubit extends Cubit<ParentsState> {
   // Reports can overlap (a slow answer, then another choice): only the last one asked fills the table.
   #latestRequest = 0;
 
-  constructor(readonly repo: ParentsRepo = new ParentsRepoImpl()) {
+  constructor(
+    readonly repo: ParentsRepo = lazyRepo<ParentsRepo>(() =>
+      import('../../data/repos/parents_repo_impl').then((m) => new m.ParentsRepoImpl()),
+    ),
+  ) {
     super(new ParentsCubitInitial());
   }
 

@@ -1,4 +1,5 @@
 import { Cubit } from '../../../../core/bloc/cubit';
+import { lazyRepo } from '../../../../core/errors/lazy_repo';
 import { MethodState } from '../../../../core/method_state_enum';
 import { type BuildContext, rootContext } from '../../../../core/navigation/build_context';
 import { openExternalUrl } from '../../../../core/utils/contact_links';
@@ -10,7 +11,6 @@ import type { AvailablePaymentModel } from '../../data/models/available_payment_
 import type { PaymentDataModel } from '../../data/models/payment_data_model';
 import { type PaymentResponseModel, paymentCodeOf } from '../../data/models/payment_response_model';
 import type { PurchaseRepo } from '../../data/repos/purchase_repo';
-import { PurchaseRepoImpl } from '../../data/repos/purchase_repo_impl';
 import {
   AssignPaymentFailureState,
   AssignPaymentLoadingState,
@@ -68,7 +68,9 @@ export class PurchaseCubit extends Cubit<PurchaseState> {
 
   /** Starts fetching the payment methods at once, with `context` (the application root unless given; null: not). */
   constructor(
-    readonly purchaseRepo: PurchaseRepo = new PurchaseRepoImpl(),
+    readonly purchaseRepo: PurchaseRepo = lazyRepo<PurchaseRepo>(() =>
+      import('../../data/repos/purchase_repo_impl').then((m) => new m.PurchaseRepoImpl()),
+    ),
     context: BuildContext | null = rootContext(),
   ) {
     super(new PurchaseInitial());

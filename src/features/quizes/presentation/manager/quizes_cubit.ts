@@ -1,4 +1,5 @@
 import { Cubit } from '../../../../core/bloc/cubit';
+import { lazyRepo } from '../../../../core/errors/lazy_repo';
 import { MethodState } from '../../../../core/method_state_enum';
 import type { BuildContext } from '../../../../core/navigation/build_context';
 import { openWhenLoaded } from '../../../../core/navigation/open_when_loaded';
@@ -12,7 +13,6 @@ import type { QuizResult } from '../../data/models/quiz_result';
 import type { QuizesModel } from '../../data/models/quizes_model';
 import type { ResponseModel } from '../../data/models/response_model';
 import type { QuizesRepo } from '../../data/repos/quizes_repo';
-import { QuizesRepoImpl } from '../../data/repos/quizes_repo_impl';
 import type { quizRoutes } from '../views/quiz_routes';
 import {
   ChangeQuestionState,
@@ -87,7 +87,11 @@ export class QuizesCubit extends Cubit<QuizesState> {
   currentAnswer: ResponseModel | undefined;
   currentAnswerIndex = 0;
 
-  constructor(readonly quizesRepo: QuizesRepo = new QuizesRepoImpl('/quizes')) {
+  constructor(
+    readonly quizesRepo: QuizesRepo = lazyRepo<QuizesRepo>(() =>
+      import('../../data/repos/quizes_repo_impl').then((m) => new m.QuizesRepoImpl('/quizes')),
+    ),
+  ) {
     super(new QuizesCubitInitial());
   }
 

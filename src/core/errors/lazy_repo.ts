@@ -1,0 +1,42 @@
+import { SCREEN_LOAD_FAILED_MESSAGE } from '../navigation/open_when_loaded';
+import { log } from '../utils/log';
+import { ServerFailure } from './failures';
+import { Result } from './result';
+
+/** A repository: each of its operations answers a `Result`. */
+type Repository<R> = { [K in keyof R]: (...args: never[]) => Promise<Result<unknown>> };
+
+/**
+ * A repository whose code, with its records' readers, loads with its first request rather than with
+ * the application-wide manager that holds it. A load that fails answers that request with a failure
+ * the manager shows like any other; the next request loads again.
+ */
+export function lazyRepo<R extends Repository<R>>(load: () => Promise<R>): R {
+  let loading: Promise<R> | undefined;
+  const repository = () => {
+    if (!loading) {
+      loading = load();
+      loading.catch(() => {
+        loading = undefined;
+      });
+    }
+    return loading;
+  };
+  return new Proxy({} as R, {
+    get(_target, name) {
+      // Not a thenable, and no symbol lookups turned into requests.
+      if (typeof name === 'symbol' || name === 'then') return undefined;
+      return async (...args: unknown[]) => {
+        let loaded: R;
+        try {
+          loaded = await repository();
+        } catch (error) {
+          log(`repository code not loaded: ${error instanceof Error ? error.message : String(error)}`);
+          return Result.failure(new ServerFailure(SCREEN_LOAD_FAILED_MESSAGE));
+        }
+        const operation = loaded[name as keyof R] as unknown as (...values: unknown[]) => Promise<Result<unknown>>;
+        return operation.apply(loaded, args);
+      };
+    },
+  });
+}
