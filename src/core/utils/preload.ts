@@ -9,12 +9,14 @@ export function preloadPicture(url: string, type?: string): void {
   document.head.append(link);
 }
 
-/** The weights the screens write with: loaded ahead, so no text moves when the font arrives. */
-const CAIRO_WEIGHTS = [400, 500, 600, 700];
-
+/**
+ * Both of Cairo's files, loaded ahead so no text moves when the font arrives: the Arabic letters,
+ * and the Latin one, which also holds the space whose metrics set a line's height (an empty
+ * field's too). The variable build serves every weight from the same two files.
+ */
 export function preloadFonts(): void {
   if (!document.fonts) return;
-  for (const weight of CAIRO_WEIGHTS) void document.fonts.load(`${weight} 16px Cairo`, 'أب').catch(() => {});
+  void document.fonts.load('400 16px Cairo', 'أب A').catch(() => {});
 }
 
 /**
