@@ -1,21 +1,5 @@
 import * as z from 'zod/mini';
-import { parseIsoDateTime } from '../../../../core/utils/iso_date_time';
-
-const isoText = z.pipe(
-  z.string(),
-  z.transform((text, issue) => {
-    try {
-      return parseIsoDateTime(text);
-    } catch (error) {
-      issue.issues.push({
-        code: 'custom',
-        message: error instanceof Error ? error.message : String(error),
-        input: text,
-      });
-      return z.NEVER;
-    }
-  }),
-);
+import { isoDateTimeText } from '../../../../core/utils/iso_date_time_schema';
 
 export const purchaseHistorySchema = z.object({
   id: z.string(),
@@ -28,7 +12,7 @@ export const purchaseHistorySchema = z.object({
     status: z.unknown(),
     invoice_url: z.nullish(z.string()),
     value: z.number(),
-    updated_at: z.nullish(isoText),
+    updated_at: z.nullish(isoDateTimeText),
   }),
 });
 

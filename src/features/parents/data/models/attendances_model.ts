@@ -1,5 +1,6 @@
 import * as z from 'zod/mini';
-import { parentsHead, strictDate } from './parents_schemas';
+import { isoDateTimeText } from '../../../../core/utils/iso_date_time_schema';
+import { parentsHead } from './parents_schemas';
 
 const attendanceSchema = z.object({
   id: z.int(),
@@ -7,7 +8,7 @@ const attendanceSchema = z.object({
   attributes: z.looseObject({
     title: z.string(),
     // An entry without a date is dated when it is read.
-    date: z.nullish(strictDate),
+    date: z.nullish(isoDateTimeText),
     status: z.unknown(),
   }),
 });

@@ -1,10 +1,11 @@
 import * as z from 'zod/mini';
-import { parentsHead, strictDate } from './parents_schemas';
+import { isoDateTimeText } from '../../../../core/utils/iso_date_time_schema';
+import { parentsHead } from './parents_schemas';
 
 const paymentSchema = z.object({
   id: z.int(),
   type: z.string(),
-  attributes: z.looseObject({ title: z.string(), date: strictDate, value: z.int() }),
+  attributes: z.looseObject({ title: z.string(), date: isoDateTimeText, value: z.int() }),
 });
 
 const paymentsSchema = z.object({ ...parentsHead, payments: z.array(paymentSchema) });
