@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SCREEN_LOAD_FAILED_MESSAGE } from '../navigation/open_when_loaded';
+import { advanceSessionGeneration } from '../session_generation';
 import type { ServerFailure } from './failures';
 import { lazyRepo } from './lazy_repo';
 import { Result } from './result';
@@ -41,5 +42,28 @@ describe('a repository whose code loads with its first request', () => {
     expect(text(await repo.fetchLesson('1'))).toBe(`failure: ${SCREEN_LOAD_FAILED_MESSAGE}`);
     expect(text(await repo.fetchLesson('1'))).toBe('lesson 1');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('answers nothing when its code arrives, or fails, after the session changed', async () => {
+    for (const outcome of ['loaded', 'failed'] as const) {
+      let finish: (lessons: Lessons) => void = () => {};
+      let fail: (error: Error) => void = () => {};
+      const repo = lazyRepo<LessonsRepo>(
+        () =>
+          new Promise<Lessons>((resolve, reject) => {
+            finish = resolve;
+            fail = reject;
+          }),
+      );
+      const answer = vi.fn();
+      void repo.fetchLesson('1').then(answer);
+      advanceSessionGeneration();
+      if (outcome === 'loaded') finish(new Lessons());
+      else fail(new TypeError('Failed to fetch dynamically imported module'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect([outcome, answer.mock.calls.length]).toEqual([outcome, 0]);
+      // The next student's request is answered as usual.
+      if (outcome === 'loaded') expect(text(await repo.fetchLesson('2'))).toBe('lesson 2');
+    }
   });
 });

@@ -1,4 +1,5 @@
 import { SCREEN_LOAD_FAILED_MESSAGE } from '../navigation/open_when_loaded';
+import { sessionScoped } from '../session_generation';
 import { log } from '../utils/log';
 import { ServerFailure } from './failures';
 import { Result } from './result';
@@ -9,7 +10,8 @@ type Repository<R> = { [K in keyof R]: (...args: never[]) => Promise<Result<unkn
 /**
  * A repository whose code, with its records' readers, loads with its first request rather than with
  * the application-wide manager that holds it. A load that fails answers that request with a failure
- * the manager shows like any other; the next request loads again.
+ * the manager shows like any other; the next request loads again. A load that ends after the
+ * session changed answers nothing, as a request's answer would not.
  */
 export function lazyRepo<R extends Repository<R>>(load: () => Promise<R>): R {
   let loading: Promise<R> | undefined;
@@ -29,7 +31,7 @@ export function lazyRepo<R extends Repository<R>>(load: () => Promise<R>): R {
       return async (...args: unknown[]) => {
         let loaded: R;
         try {
-          loaded = await repository();
+          loaded = await sessionScoped(repository());
         } catch (error) {
           log(`repository code not loaded: ${error instanceof Error ? error.message : String(error)}`);
           return Result.failure(new ServerFailure(SCREEN_LOAD_FAILED_MESSAGE));
