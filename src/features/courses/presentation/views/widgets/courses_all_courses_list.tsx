@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { useBloc } from '../../../../../core/bloc/react';
 import { useBuildContext } from '../../../../../core/navigation/build_context';
 import { Styles, sized } from '../../../../../core/styles';
@@ -138,6 +139,14 @@ export function CoursesAllCoursesList({ courses, forceList = false }: { courses:
   useBloc(cubit);
   const grid = cubit.isGridView && !forceList;
   const Entry = grid ? CoursesGridViewItem : CoursesItem;
+  // The same function on every drawing, so a change of the manager that leaves the courses as they
+  // were (packages or books arriving) draws no row again.
+  const renderItem = useCallback(
+    (course: CourseModel, index: number) => (
+      <Entry course={course} index={index} onOpen={() => courseNavigation(context, course, index)} />
+    ),
+    [Entry, context],
+  );
   if (courses.length === 0) {
     const placeholders = Array.from({ length: 5 }, (_, index) => (
       <Entry key={index} course={DummyData.dummyCourse} index={index} onOpen={() => {}} />
@@ -158,9 +167,7 @@ export function CoursesAllCoursesList({ courses, forceList = false }: { courses:
         columns={grid ? 2 : 1}
         columnGap={w(14)}
         rowStyle={grid ? { padding: `0 ${w(16)} ${w(14)}` } : undefined}
-        renderItem={(course, index) => (
-          <Entry course={course} index={index} onOpen={() => courseNavigation(context, course, index)} />
-        )}
+        renderItem={renderItem}
       />
     </div>
   );
