@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { argb } from '../../styles/units';
+import { inlineIconUrl } from './inline_icons';
 import { cssLength, type Length } from './length';
 
 export interface SvgIconProps {
@@ -33,7 +34,7 @@ export function SvgIcon({ asset, width, height, color, style, label }: SvgIconPr
       />
     );
   }
-  const mask = `url("${url}") center / contain no-repeat`;
+  const mask = `url("${inlineIconUrl(asset) ?? url}") center / contain no-repeat`;
   return (
     <span
       {...a11y}
