@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import { findDataList, parseJsonInSlices } from './json_in_slices';
+import { parseJsonInSlices } from './json_in_slices';
 
 const sliced = (text: string) => parseJsonInSlices(text, { sliceSize: 2, shortText: 0 });
 
@@ -28,6 +28,7 @@ describe('parseJsonInSlices', () => {
     ['no list', '{"data":{"a":[1,2,3]}}'],
     ['two "data" keys (the last one counts)', '{"data":[1,2,3],"data":[4,5,6]}'],
     ['a "data" key written with escapes', '{"dat\\u0061":[1,2,3,4],"data":[5,6,7]}'],
+    ['a second "data" key written with escapes', '{"data":[1,2,3],"d\\u0061ta":[4]}'],
     ['a list, not an object', '[1,2,3,4,5]'],
   ])('gives what JSON.parse gives for %s', async (_, text) => {
     expect(await sliced(text)).toEqual(JSON.parse(text));
@@ -66,13 +67,12 @@ describe('parseJsonInSlices', () => {
         title: `الفصل ${id}: شدة التيار الكهربي وفرق الجهد والمقاومة`,
       })),
     });
-    expect(findDataList(text)?.bounds).toHaveLength(2000);
     const parse = vi.spyOn(JSON, 'parse');
     const parsing = parseJsonInSlices(text);
     const inFirstTask = parse.mock.calls.length;
     const value = (await parsing) as { data: { id: number }[] };
-    // The answer around the list, then twenty slices of fifty records.
-    expect(inFirstTask).toBe(1);
+    // Twenty slices of fifty records, then the answer around the list.
+    expect(inFirstTask).toBe(0);
     expect(parse).toHaveBeenCalledTimes(21);
     parse.mockRestore();
     expect(value.data.map((record) => record.id)).toEqual(Array.from({ length: 1000 }, (_, id) => id));

@@ -59,41 +59,13 @@ function valueEnd(text: string, at: number): number {
   return index === at ? -1 : index;
 }
 
-/** The "data" list of an answer's top-level object: its brackets and where each record lies. */
-export interface DataList {
-  open: number;
-  close: number;
-  /** Start and end (exclusive) of each record, one after the other. */
-  bounds: number[];
-}
-
-function readList(text: string, open: number): DataList | undefined {
-  const bounds: number[] = [];
-  let index = skipSpace(text, open + 1);
-  if (text.charCodeAt(index) === CLOSE_BRACKET) return { open, close: index, bounds };
-  for (;;) {
-    const end = valueEnd(text, index);
-    if (end < 0) return undefined;
-    bounds.push(index, end);
-    index = skipSpace(text, end);
-    const next = text.charCodeAt(index);
-    if (next === CLOSE_BRACKET) return { open, close: index, bounds };
-    if (next !== COMMA) return undefined;
-    index = skipSpace(text, index + 1);
-  }
-}
-
 /**
- * Finds the top-level object's one "data" list in a JSON text. Anything else (no object, no such
- * list, a key written with escapes, a second "data") gives undefined: JSON.parse reads such a text whole.
+ * Reads the top-level object's members from `from` (just inside its brace, or after a comma) up to
+ * the value of its "data" member. Gives that value's index; -1 where the object ends first;
+ * undefined for what the slices leave to JSON.parse (a key written with escapes, a text that is not JSON).
  */
-export function findDataList(text: string): DataList | undefined {
-  let index = skipSpace(text, 0);
-  if (text.charCodeAt(index) !== OPEN_BRACE) return undefined;
-  let list: DataList | undefined;
-  let seenData = false;
-  index = skipSpace(text, index + 1);
-  if (text.charCodeAt(index) === CLOSE_BRACE) return undefined;
+function nextDataMember(text: string, from: number): number | undefined {
+  let index = skipSpace(text, from);
   for (;;) {
     if (text.charCodeAt(index) !== QUOTE) return undefined;
     const keyEnd = stringEnd(text, index);
@@ -103,49 +75,68 @@ export function findDataList(text: string): DataList | undefined {
     index = skipSpace(text, keyEnd + 1);
     if (text.charCodeAt(index) !== COLON) return undefined;
     index = skipSpace(text, index + 1);
-    if (key === 'data') {
-      if (seenData || text.charCodeAt(index) !== OPEN_BRACKET) return undefined;
-      seenData = true;
-      list = readList(text, index);
-      if (!list) return undefined;
-      index = list.close + 1;
-    } else {
-      index = valueEnd(text, index);
-      if (index < 0) return undefined;
-    }
-    index = skipSpace(text, index);
+    if (key === 'data') return index;
+    const end = valueEnd(text, index);
+    if (end < 0) return undefined;
+    index = skipSpace(text, end);
     const next = text.charCodeAt(index);
-    if (next === CLOSE_BRACE) break;
+    if (next === CLOSE_BRACE) return skipSpace(text, index + 1) === text.length ? -1 : undefined;
     if (next !== COMMA) return undefined;
     index = skipSpace(text, index + 1);
   }
-  return skipSpace(text, index + 1) === text.length ? list : undefined;
+}
+
+/** Where the top-level object's "data" list opens, or undefined (no object, no list, or one to leave to JSON.parse). */
+function dataListOpening(text: string): number | undefined {
+  const brace = skipSpace(text, 0);
+  if (text.charCodeAt(brace) !== OPEN_BRACE) return undefined;
+  const value = nextDataMember(text, brace + 1);
+  return value !== undefined && value >= 0 && text.charCodeAt(value) === OPEN_BRACKET ? value : undefined;
+}
+
+/** Whether what follows the list's closing bracket ends the object with no second "data" member. */
+function endsWithoutData(text: string, close: number): boolean {
+  const index = skipSpace(text, close + 1);
+  const next = text.charCodeAt(index);
+  if (next === CLOSE_BRACE) return skipSpace(text, index + 1) === text.length;
+  return next === COMMA && nextDataMember(text, index + 1) === -1;
 }
 
 /** Texts shorter than this (in UTF-16 units) are parsed whole: a few milliseconds on a slow phone. */
 const SHORT_TEXT = 50_000;
 
 /**
- * JSON.parse of an answer whose "data" list may hold a thousand records, in slices of records with
- * a turn for the browser between them, so no task parses the whole answer. It gives what
- * JSON.parse would, and throws its SyntaxError for a text that is not JSON.
+ * JSON.parse of an answer whose "data" list may hold a thousand records, read a slice of records
+ * per task with a turn for the browser before each, so neither the task the answer arrived in nor
+ * any other reads it whole. It gives what JSON.parse gives, and throws its SyntaxError for a text
+ * that is not JSON: whatever the slices do not read is left to JSON.parse of the whole text.
  */
 export async function parseJsonInSlices(
   text: string,
   { sliceSize = 50, shortText = SHORT_TEXT }: { sliceSize?: number; shortText?: number } = {},
 ): Promise<unknown> {
-  // A short text is parsed at once faster than it is searched.
-  const list = text.length >= shortText ? findDataList(text) : undefined;
-  const records = list ? list.bounds.length / 2 : 0;
-  if (!list || records <= sliceSize) return JSON.parse(text);
-  const answer = JSON.parse(`${text.slice(0, list.open)}[]${text.slice(list.close + 1)}`) as { data: unknown[] };
+  const open = text.length >= shortText ? dataListOpening(text) : undefined;
+  if (open === undefined) return JSON.parse(text);
   const data: unknown[] = [];
-  for (let first = 0; first < records; first += sliceSize) {
+  let index = skipSpace(text, open + 1);
+  let close = text.charCodeAt(index) === CLOSE_BRACKET ? index : -1;
+  while (close < 0) {
     await yieldToBrowser();
-    const last = Math.min(first + sliceSize, records) - 1;
-    const slice = JSON.parse(`[${text.slice(list.bounds[first * 2], list.bounds[last * 2 + 1])}]`) as unknown[];
-    for (const record of slice) data.push(record);
+    const first = index;
+    let end = first;
+    for (let count = 0; count < sliceSize && close < 0; count++) {
+      end = valueEnd(text, index);
+      if (end < 0) return JSON.parse(text);
+      index = skipSpace(text, end);
+      const next = text.charCodeAt(index);
+      if (next === CLOSE_BRACKET) close = index;
+      else if (next === COMMA) index = skipSpace(text, index + 1);
+      else return JSON.parse(text);
+    }
+    for (const record of JSON.parse(`[${text.slice(first, end)}]`) as unknown[]) data.push(record);
   }
+  if (!endsWithoutData(text, close)) return JSON.parse(text);
+  const answer = JSON.parse(`${text.slice(0, open)}[]${text.slice(close + 1)}`) as { data: unknown[] };
   answer.data = data;
   return answer;
 }
