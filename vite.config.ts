@@ -40,7 +40,9 @@ function layoutChunks() {
   const layoutRoots =
     /[\\/]src[\\/](app_providers\.ts|features[\\/]layout[\\/]presentation[\\/]views[\\/]layout_view\.tsx)$/;
   const signInRoot = /[\\/]features[\\/]authentication[\\/]presentation[\\/]views[\\/]authentication_view\.tsx$/;
-  const beforeLayout = /[\\/]src[\\/]features[\\/](authentication|onboarding|parents|forget_password)[\\/]/i;
+  // The screens a start can show before the layout: sign-in, onboarding, password reset, the parents' portal.
+  const beforeLayout =
+    /[\\/]src[\\/]features[\\/](authentication|onboarding|parents|forget_password)[\\/].*_view\.tsx$/i;
   let layout = new Set<string>();
   let signIn = new Set<string>();
   let others = new Set<string>();

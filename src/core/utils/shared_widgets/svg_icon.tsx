@@ -22,7 +22,7 @@ export function assetUrl(asset: string): string {
 
 /** An SVG asset, tinted through a CSS mask when a colour is given. */
 export function SvgIcon({ asset, width, height, color, style, label }: SvgIconProps) {
-  const url = assetUrl(asset);
+  const url = inlineIconUrl(asset) ?? assetUrl(asset);
   const a11y = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true };
   if (color === undefined) {
     return (
@@ -34,7 +34,7 @@ export function SvgIcon({ asset, width, height, color, style, label }: SvgIconPr
       />
     );
   }
-  const mask = `url("${inlineIconUrl(asset) ?? url}") center / contain no-repeat`;
+  const mask = `url("${url}") center / contain no-repeat`;
   return (
     <span
       {...a11y}

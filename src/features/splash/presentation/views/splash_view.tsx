@@ -11,6 +11,14 @@ import { navigateAndFinish } from '../../../../core/utils/shared_methods';
 import { assetUrl, SvgIcon } from '../../../../core/utils/shared_widgets/svg_icon';
 import { SizeConfig } from '../../../../core/utils/size_config';
 import './splash.css';
+import logoPiece1Icon from '../../../../../public/assets/icons/logoPiece1Icon.svg?raw';
+import logoPiece2Icon from '../../../../../public/assets/icons/logoPiece2Icon.svg?raw';
+import { inlineIcons } from '../../../../core/utils/shared_widgets/inline_icons';
+
+inlineIcons({
+  'assets/icons/logoPiece1Icon.svg': logoPiece1Icon,
+  'assets/icons/logoPiece2Icon.svg': logoPiece2Icon,
+});
 
 export const LOGO_GROW_MS = 800;
 export const HAND_OVER_WAIT_MS = 600;
