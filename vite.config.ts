@@ -29,10 +29,60 @@ function keepManagerClassNames(): Plugin {
   };
 }
 
+/**
+ * Sorts out the modules the main layout's first drawing needs (the layout, the home tab, the
+ * application-wide managers) so they arrive in two files rather than a dozen: on a slow network
+ * each file waits for a free connection and a round trip before home can draw. `layout` holds
+ * what no screen shown before the layout needs; `session` holds what the layout shares with the
+ * sign-in screen (the HTTP client and its readers), which that screen loads anyway.
+ */
+function layoutChunks() {
+  const layoutRoots =
+    /[\\/]src[\\/](app_providers\.ts|features[\\/]layout[\\/]presentation[\\/]views[\\/]layout_view\.tsx)$/;
+  const signInRoot = /[\\/]features[\\/]authentication[\\/]presentation[\\/]views[\\/]authentication_view\.tsx$/;
+  // The screens a start can show before the layout: sign-in, onboarding, password reset, the parents' portal.
+  const beforeLayout =
+    /[\\/]src[\\/]features[\\/](authentication|onboarding|parents|forget_password)[\\/].*_view\.tsx$/i;
+  let layout = new Set<string>();
+  let signIn = new Set<string>();
+  let others = new Set<string>();
+  const plugin: Plugin = {
+    name: 'layout-chunks',
+    buildEnd() {
+      const ids = [...this.getModuleIds()];
+      // Everything a module pulls in without a dynamic import, itself included.
+      const closure = (roots: string[]) => {
+        const seen = new Set<string>(roots);
+        const queue = [...roots];
+        for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+          for (const next of this.getModuleInfo(id)?.importedIds ?? []) {
+            if (!seen.has(next)) {
+              seen.add(next);
+              queue.push(next);
+            }
+          }
+        }
+        return seen;
+      };
+      layout = closure(ids.filter((id) => layoutRoots.test(id)));
+      signIn = closure(ids.filter((id) => signInRoot.test(id)));
+      others = closure(ids.filter((id) => beforeLayout.test(id)));
+    },
+  };
+  return {
+    plugin,
+    layout: (id: string) => layout.has(id) && !others.has(id),
+    session: (id: string) => layout.has(id) && signIn.has(id),
+  };
+}
+
+const chunks = layoutChunks();
+
 export default defineConfig({
   plugins: [
     react(),
     keepManagerClassNames(),
+    chunks.plugin,
     // One service worker of our own (src/service_worker.ts) gets the list of the build's files to
     // precache; the app registers it itself after the first paint, and public/ holds the manifest.
     VitePWA({
@@ -66,8 +116,10 @@ export default defineConfig({
             // use: one file, so one round trip instead of one per plugin.
             {
               name: 'start_plugins',
-              test: /@capacitor[\\/](screen-orientation|local-notifications|preferences)[\\/]dist[\\/]esm[\\/]web\.js/,
+              test: /@capacitor[\\/](screen-orientation|local-notifications|preferences|device)[\\/]dist[\\/]esm[\\/]web\.js/,
             },
+            { name: 'session', test: chunks.session },
+            { name: 'layout', test: chunks.layout },
           ],
         },
       },

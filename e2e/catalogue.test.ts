@@ -1,4 +1,5 @@
 import { expect, type Route, test } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { expectAccessible } from './support/accessibility';
 import { demoTest, openSignedIn, registeredStudent, shot, tab } from './support/student_session';
 
@@ -61,6 +62,43 @@ test.describe('catalogue', () => {
     await cards.nth(0).click();
     await expect(page.locator('video')).toBeVisible();
     await expectAccessible(page, 'lecture');
+  });
+
+  test("while the chapters load, the skeleton's bones are drawn in the bone colour, still, and leave when the list arrives", async ({
+    page,
+    request,
+  }) => {
+    let release: (() => void) | undefined;
+    await page.route(/\/api\/courses$/, (route) => {
+      release = () => void route.continue();
+    });
+    await openSignedIn(page, request, await registeredStudent(request));
+    await tab(page, 'الفصول').click();
+    const bone = page.locator('.skeleton .skeleton-bone').first();
+    await expect(bone).toBeVisible();
+    const box = await bone.boundingBox();
+    if (!box) throw new Error('the skeleton has no bone');
+    const colourAt = async (x: number, y: number) => {
+      const png = PNG.sync.read(await page.screenshot({ clip: { x, y, width: 1, height: 1 } }));
+      return [png.data[0], png.data[1], png.data[2]];
+    };
+    const near = (colour: (number | undefined)[], expected: number[]) =>
+      colour.every((channel, index) => Math.abs((channel ?? -99) - (expected[index] ?? 0)) <= 3);
+    // 0.2 of the way from 0xFFD6E4FF to 0xFF254EDB; the page between the bones stays white.
+    expect(near(await colourAt(box.x + box.width / 2, box.y + box.height / 2), [179, 198, 248])).toBe(true);
+    expect(near(await colourAt(box.x + 2, box.y - 4), [255, 255, 255])).toBe(true);
+    // Nothing on the skeleton is animated: each frame would work out every bone's style again.
+    const animated = await page.evaluate(
+      () =>
+        document.getAnimations().filter((animation) => {
+          const target = (animation.effect as KeyframeEffect | null)?.target;
+          return target instanceof Element && target.closest('.skeleton');
+        }).length,
+    );
+    expect(animated).toBe(0);
+    release?.();
+    await expect(page.getByTestId('courses-list').getByTestId('course-item').first()).toBeVisible();
+    await expect(page.locator('.skeleton')).toHaveCount(0);
   });
 
   test('the package a notification pointed at is highlighted once', async ({ page, request }) => {

@@ -71,11 +71,21 @@ async function registerAppShell(container: ServiceWorkerContainer): Promise<void
   }
 }
 
+/** Links the install manifest; the browser fetches it, and then its icons, as soon as it is linked. */
+export function linkManifest(): void {
+  if (document.querySelector('link[rel="manifest"]')) return;
+  const link = document.createElement('link');
+  link.rel = 'manifest';
+  link.href = `${import.meta.env.BASE_URL}manifest.webmanifest`;
+  document.head.append(link);
+}
+
 /**
- * Starts the offline shell's worker: its code loads and registers through `later` (once the first
- * screen has drawn), so it does not slow that screen.
+ * Links the install manifest and starts the offline shell's worker through `later` (once the first
+ * screen has drawn): neither the manifest with its icons nor the worker's code slows that screen.
  */
 export function startAppShell(later: (task: () => void) => void): void {
+  later(linkManifest);
   const container = shellContainer();
   if (container) later(() => void registerAppShell(container));
 }

@@ -4,10 +4,15 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setCurrentSession, setDeviceId } from '../constants';
 import { guard } from '../errors/result';
+import { advanceSessionGeneration } from '../session_generation';
 import { testSession } from '../testing/test_session';
-import { ApiService, apiTarget } from './api_service';
+import { ApiService, apiTarget, httpClient } from './api_service';
 
 let server: Server;
+const longAnswer = {
+  data: Array.from({ length: 1000 }, (_, id) => ({ id: String(id), attributes: { title: `الفصل ${id}: قانون أوم` } })),
+  meta: { total: 1000 },
+};
 let seen: { method?: string; url?: string; headers: IncomingHttpHeaders; body: string }[] = [];
 
 beforeAll(async () => {
@@ -22,6 +27,9 @@ beforeAll(async () => {
         '/api/list': [200, 'application/json', '[1,2]'],
         '/api/html': [200, 'text/html', '<html></html>'],
         '/api/broken': [502, 'text/html', '<html>Bad Gateway</html>'],
+        '/api/long': [200, 'application/json', JSON.stringify(longAnswer)],
+        '/api/refused': [422, 'application/json', '{"message":"الكود غير صحيح"}'],
+        '/api/empty': [200, 'application/json', ''],
       };
       const [status, type, text] = answers[request.url ?? ''] ?? [200, 'application/json', '{"ok":true}'];
       response.writeHead(status, { 'content-type': type }).end(text);
@@ -77,6 +85,8 @@ describe('ApiService', () => {
     ['a JSON list', '/list', 'The response is a list, not a JSON object'],
     ['an HTML page', '/html', 'The response is text, not a JSON object'],
     ['an HTML error page', '/broken', 'Opps There was an Error, Please try again'],
+    ['empty', '/empty', 'The response is empty, not a JSON object'],
+    ["a refusal with the service's message", '/refused', 'الكود غير صحيح'],
   ])('a body that is %s becomes a failure text', async (_, path, message) => {
     const result = await guard(() => new ApiService().get(path));
     expect(
@@ -85,6 +95,25 @@ describe('ApiService', () => {
         () => 'value',
       ),
     ).toBe(message);
+  });
+
+  it('reads an answer of a thousand records as a whole-answer parse would', async () => {
+    expect(await new ApiService().get('/long')).toEqual(longAnswer);
+  });
+
+  it('an answer still being parsed when the session ends never arrives', async () => {
+    // The session ends as the answer arrives, before its slices are parsed.
+    const ending = httpClient().interceptors.response.use((response) => {
+      advanceSessionGeneration();
+      return response;
+    });
+    const reading = new ApiService().get('/long');
+    const settled = await Promise.race([
+      reading.then(() => true),
+      new Promise((resolve) => setTimeout(() => resolve(false), 200)),
+    ]);
+    httpClient().interceptors.response.eject(ending);
+    expect(settled).toBe(false);
   });
 
   it('a service that is down is a missing connection', async () => {

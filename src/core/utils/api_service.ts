@@ -2,6 +2,7 @@ import axios, { type AxiosInstance, type AxiosRequestConfig, isAxiosError } from
 import { config } from '../config';
 import { currentSession, deviceId } from '../constants';
 import { dropped, isCurrentSession, sessionGeneration } from '../session_generation';
+import { parseJsonInSlices } from './json_in_slices';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -76,9 +77,33 @@ function body(data: unknown): JsonObject {
   throw new NotJsonObjectError(data);
 }
 
+/**
+ * A successful answer stays text, to be parsed in slices; a failure's body is read as the client
+ * reads any (JSON when it is JSON), for the failure's message.
+ */
+function textOfSuccess(data: unknown, _headers: unknown, status?: number): unknown {
+  if (typeof data !== 'string' || (status !== undefined && status >= 200 && status <= 299)) return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+/** Parses an answer's text as the client would: a text that is not JSON stays text. */
+async function parsedAnswer(text: unknown): Promise<unknown> {
+  if (typeof text !== 'string' || text === '') return text;
+  try {
+    return await parseJsonInSlices(text);
+  } catch (error) {
+    if (error instanceof SyntaxError) return text;
+    throw error;
+  }
+}
+
 /** Calls the teaching service with the same headers and time limits for every request. */
 export class ApiService {
-  async #send(request: AxiosRequestConfig): Promise<JsonObject> {
+  async #request(request: AxiosRequestConfig): Promise<unknown> {
     const response = await httpClient().request({
       ...request,
       url: `${apiTarget.baseUrl}${request.url}`,
@@ -86,11 +111,30 @@ export class ApiService {
       // GET, DELETE and a POST without a body carry it too.
       ...(request.data === undefined ? { transformRequest: () => '' } : {}),
     });
-    return body(response.data);
+    return response.data;
   }
 
-  get(path: string): Promise<JsonObject> {
-    return this.#send({ method: 'GET', url: path, headers: serviceHeaders() });
+  async #send(request: AxiosRequestConfig): Promise<JsonObject> {
+    return body(await this.#request(request));
+  }
+
+  /**
+   * The answer stays text until the client has it and is then parsed here: one that lists a
+   * thousand records under "data" is parsed a slice of records at a time, in tasks of their own,
+   * rather than in one long task as it arrives.
+   */
+  async get(path: string): Promise<JsonObject> {
+    const started = sessionGeneration();
+    const text = await this.#request({
+      method: 'GET',
+      url: path,
+      headers: serviceHeaders(),
+      responseType: 'text',
+      transformResponse: textOfSuccess,
+    });
+    const answer = await parsedAnswer(text);
+    // The parsing may span tasks: an answer of a session that ended meanwhile never arrives.
+    return isCurrentSession(started) ? body(answer) : dropped();
   }
 
   post(path: string, data?: JsonObject | FormData, contentType?: string): Promise<JsonObject> {

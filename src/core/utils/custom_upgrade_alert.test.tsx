@@ -5,6 +5,7 @@ import { rootNavigator } from '../navigation/navigator';
 import { NavigatorHost } from '../navigation/navigator_host';
 import { CacheHelper } from './cache_helper';
 import { CustomUpgradeAlert, IGNORED_STORE_VERSION_KEY, resetUpgradePrompt } from './custom_upgrade_alert';
+import { firstScreen } from './drawn_signal';
 
 const installed = config.appVersion;
 const listing = (version: string) =>
@@ -54,6 +55,22 @@ afterEach(() => {
 });
 
 describe('CustomUpgradeAlert', () => {
+  // Runs first: the first screen is drawn once per process.
+  it('asks the store only once the first screen has drawn, then at once on every wrapped screen', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestIdleCallback', 'cancelIdleCallback'] });
+    const fetchMock = vi.fn((_input: RequestInfo | URL) => Promise.resolve(listing('1.0.0')));
+    vi.stubGlobal('fetch', fetchMock);
+    showWrappedScreen();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(fetchMock).not.toHaveBeenCalled();
+    firstScreen.markDrawn();
+    await act(() => vi.advanceTimersByTimeAsync(2500));
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
+    showWrappedScreen();
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(2));
+  });
+
   it.each([
     ['an older store version', '2.4.0', () => Promise.resolve(listing('2.3.9')), []],
     ['the same version', '2.4.0', () => Promise.resolve(listing('2.4.0')), []],

@@ -5,6 +5,7 @@ import { config } from '../config';
 import { RouteIdContext } from '../navigation/build_context';
 import { rootNavigator } from '../navigation/navigator';
 import { CacheHelper } from './cache_helper';
+import { firstScreen } from './drawn_signal';
 import { log } from './log';
 
 export const MINIMUM_APP_VERSION = '2.0.0';
@@ -138,14 +139,21 @@ export function declineUpgrade(ignoreVersion?: string): void {
 export function CustomUpgradeAlert({ child, children }: { child?: ReactNode; children?: ReactNode }) {
   const routeId = useContext(RouteIdContext);
   useEffect(() => {
-    void checkForUpgrade();
-    if (routeId === 0) return;
+    // The first check waits for the first screen to draw: it is no part of that drawing.
+    let stopFirst: (() => void) | undefined;
+    if (firstScreen.drawn) void checkForUpgrade();
+    else stopFirst = firstScreen.after(() => void checkForUpgrade());
+    if (routeId === 0) return stopFirst;
     let onTop = rootNavigator.isTop(routeId);
-    return rootNavigator.subscribe(() => {
+    const stopWatching = rootNavigator.subscribe(() => {
       const now = rootNavigator.isTop(routeId);
       if (now && !onTop) void checkForUpgrade();
       onTop = now;
     });
+    return () => {
+      stopFirst?.();
+      stopWatching();
+    };
   }, [routeId]);
   return <>{child ?? children}</>;
 }

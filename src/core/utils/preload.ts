@@ -9,14 +9,27 @@ export function preloadPicture(url: string, type?: string): void {
   document.head.append(link);
 }
 
+let fontsLoading: Promise<void> | undefined;
+
 /**
- * Both of Cairo's files, loaded ahead so no text moves when the font arrives: the Arabic letters,
- * and the Latin one, which also holds the space whose metrics set a line's height (an empty
- * field's too). The variable build serves every weight from the same two files.
+ * Cairo's faces and both of its files, loaded ahead so no text moves when the font arrives: the
+ * Arabic letters, and the Latin one, which also holds the space whose metrics set a line's height
+ * (an empty field's too). The variable build serves every weight from the same two files. The
+ * faces come in a style sheet of their own, asked for with the first screen after the splash
+ * (nothing before it has text), so the files are not fetched alongside the start's own code.
+ * Resolves once the faces are declared, whatever the files are doing.
  */
-export function preloadFonts(): void {
-  if (!document.fonts) return;
-  void document.fonts.load('400 16px Cairo', 'أب A').catch(() => {});
+export function loadFonts(): Promise<void> {
+  fontsLoading ??= import('../styles/fonts.css').then(
+    () => {
+      if (document.fonts) void document.fonts.load('400 16px Cairo', 'أب A').catch(() => {});
+    },
+    () => {
+      // A start that cannot fetch the faces draws in the fallback font; the next call tries again.
+      fontsLoading = undefined;
+    },
+  );
+  return fontsLoading;
 }
 
 /**

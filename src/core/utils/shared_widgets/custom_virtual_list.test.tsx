@@ -81,6 +81,8 @@ describe('CustomVirtualList', () => {
   it('draws the rows scrolled to, placed where they belong, and marks only the first drawing initial', async () => {
     const seen = new Map<string, RowInfo>();
     render(<List seen={seen} />);
+    // The list follows its scroller from the task after its first frame.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     await scrollTo(500 * ROW);
     const names = drawnNames();
     expect(names).toContain('الفصل 501');

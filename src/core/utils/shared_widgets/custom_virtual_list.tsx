@@ -104,9 +104,15 @@ export function CustomVirtualList<T>({
     const element = list.current;
     if (!element) return;
     const parent = scrollParent(element);
-    setScroller(parent);
     if (!parent) return;
-    if (openingOffset > 0) parent.scrollTop = openingOffset;
+    // The first drawing is laid out by the browser's next frame, not inside this task: the opening
+    // offset is applied as that frame begins (before it is painted), and the virtualizer gets the
+    // scroller, to measure, in the task after it. The opening guesses place the first drawing meanwhile.
+    let handOver: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      if (openingOffset > 0) parent.scrollTop = openingOffset;
+      handOver = setTimeout(() => setScroller(parent), 0);
+    });
     // Where the list starts inside the scroller: headers and tab rows above it scroll with it. It is
     // read when the observer first reports, once the page is laid out, not by forcing a layout here.
     const measure = () =>
@@ -119,7 +125,11 @@ export function CustomVirtualList<T>({
       for (let above = node.previousElementSibling; above; above = above.previousElementSibling)
         observer.observe(above);
     }
-    return () => observer.disconnect();
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(handOver);
+      observer.disconnect();
+    };
   }, []);
 
   // The opening draws only the rows on screen; those beyond its edges follow in a task of their own.

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { argb } from '../../styles/units';
+import { inlineIconUrl } from './inline_icons';
 import { cssLength, type Length } from './length';
 
 export interface SvgIconProps {
@@ -21,7 +22,7 @@ export function assetUrl(asset: string): string {
 
 /** An SVG asset, tinted through a CSS mask when a colour is given. */
 export function SvgIcon({ asset, width, height, color, style, label }: SvgIconProps) {
-  const url = assetUrl(asset);
+  const url = inlineIconUrl(asset) ?? assetUrl(asset);
   const a11y = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true };
   if (color === undefined) {
     return (

@@ -39,9 +39,11 @@ export function HomeViewBody() {
   const [fetched, setFetched] = useState(home !== undefined);
   const started = useRef(false);
   const body = useRef<HTMLDivElement>(null);
-  // What lies below the progress path draws in a task of its own: one long task fewer on a slow phone.
+  // What lies below the progress path (with its picture) draws once home has drawn the first time,
+  // in a task of its own: nothing of it competes with the header picture, the tab's largest paint.
   const [lowerDrawn, setLowerDrawn] = useState(false);
   useEffect(() => {
+    if (!homeDrawn.drawn) return homeDrawn.after(() => setLowerDrawn(true));
     const draw = setTimeout(() => setLowerDrawn(true), 0);
     return () => clearTimeout(draw);
   }, []);

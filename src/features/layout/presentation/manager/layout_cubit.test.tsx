@@ -197,6 +197,31 @@ describe('getStudentData', () => {
     expect(repo.getStudentData).toHaveBeenCalledTimes(2);
   });
 
+  it('shows the loading animation, not the error form, before the first fetch and again while retrying', async () => {
+    setCurrentSession(sessionAt(LOGIN, 60));
+    let answer: (result: Result<StudentModel>) => void = () => {};
+    const repo = {
+      getStudentData: vi.fn(() => new Promise<Result<StudentModel>>((resolve) => (answer = resolve))),
+    } as unknown as LayoutRepo;
+    const cubit = new LayoutCubit(repo);
+    const page = render(
+      <BlocProvider create={() => cubit}>
+        <BlocProvider create={() => new MyInfoCubit()}>
+          <CustomLoadingPage />
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    const errorForm = () => page.container.querySelector('[data-lottie="assets/lotties/networkErrorLottie.json"]');
+    expect(cubit.isLoading).toBe(false);
+    expect(errorForm()).toBeNull();
+    for (const attempt of ['first fetch', 'retry']) {
+      act(() => void cubit.getStudentData(context()));
+      expect(errorForm(), attempt).toBeNull();
+      await act(async () => answer(Result.failure(new ServerFailure('No Internet Connection'))));
+      expect(errorForm(), attempt).not.toBeNull();
+    }
+  });
+
   it('ends an expired session instead of asking the service, keeping the loading page', async () => {
     setCurrentSession(sessionAt(LOGIN, 60));
     vi.setSystemTime(LOGIN.getTime() + 61_000);

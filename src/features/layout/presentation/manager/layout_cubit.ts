@@ -35,6 +35,8 @@ export class LayoutCubit extends Cubit<LayoutState> {
   studentModel: StudentModel | undefined;
   /** True while the profile is being fetched. */
   isLoading = false;
+  /** The last profile fetch failed: the loading page shows its network-error form (not before any fetch). */
+  profileFailed = false;
 
   constructor(readonly layoutRepo: LayoutRepo = new LayoutRepoImpl()) {
     super(new LayoutInitial());
@@ -98,12 +100,14 @@ export class LayoutCubit extends Cubit<LayoutState> {
   resetForNewSession(): void {
     this.studentModel = undefined;
     this.isLoading = false;
+    this.profileFailed = false;
     this.currentBody = homeBody();
     this.currentIndex = HOME_TAB_INDEX;
   }
 
   async getStudentData(context: BuildContext): Promise<void> {
     this.isLoading = true;
+    this.profileFailed = false;
     this.emit(new GetStudentDataLoadingState());
     if (this.checkingIfExpired()) {
       this.endTheSession(context);
@@ -114,6 +118,7 @@ export class LayoutCubit extends Cubit<LayoutState> {
       (failure) => {
         customSnackBar(context, failure.errMessage, 2, ToastStates.ERROR);
         this.isLoading = false;
+        this.profileFailed = true;
         this.emit(new GetStudentDataFailureState());
       },
       (student) => {

@@ -6,11 +6,19 @@ import { NotificationHelper } from '../../../../core/notification_helper';
 import { argb, h, w } from '../../../../core/styles/units';
 import { initDeviceId } from '../../../../core/utils/app_version';
 import { log } from '../../../../core/utils/log';
-import { afterPicturesPaint, preloadFonts, preloadPicture } from '../../../../core/utils/preload';
+import { afterPicturesPaint, loadFonts, preloadPicture } from '../../../../core/utils/preload';
 import { navigateAndFinish } from '../../../../core/utils/shared_methods';
 import { assetUrl, SvgIcon } from '../../../../core/utils/shared_widgets/svg_icon';
 import { SizeConfig } from '../../../../core/utils/size_config';
 import './splash.css';
+import logoPiece1Icon from '../../../../../public/assets/icons/logoPiece1Icon.svg?raw';
+import logoPiece2Icon from '../../../../../public/assets/icons/logoPiece2Icon.svg?raw';
+import { inlineIcons } from '../../../../core/utils/shared_widgets/inline_icons';
+
+inlineIcons({
+  'assets/icons/logoPiece1Icon.svg': logoPiece1Icon,
+  'assets/icons/logoPiece2Icon.svg': logoPiece2Icon,
+});
 
 export const LOGO_GROW_MS = 800;
 export const HAND_OVER_WAIT_MS = 600;
@@ -22,7 +30,7 @@ const LOGO_PAINT_LIMIT_MS = 700;
  * managers. They load while the logo animates, so the first screen carries none of them.
  */
 export async function firstScreen(): Promise<ReactNode> {
-  preloadFonts();
+  const fonts = loadFonts();
   // The home header's picture is the home tab's largest paint: asked for ahead of the layout's code.
   if (!showOnboarding && currentSession?.token) preloadPicture(assetUrl('assets/images/home.webp'), 'image/webp');
   const screen = showOnboarding
@@ -34,7 +42,8 @@ export async function firstScreen(): Promise<ReactNode> {
       : Promise.all([import('../../../layout/presentation/views/layout_view'), loadAppProviders()]).then(
           ([{ LayoutView }]) => <LayoutView />,
         );
-  return screen;
+  // The next screen has text: it draws once the font's faces are declared.
+  return (await Promise.all([screen, fonts]))[0];
 }
 
 function startDeviceId(): void {

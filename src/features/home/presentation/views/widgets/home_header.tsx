@@ -1,8 +1,11 @@
+import clockSquareIcon from '../../../../../../public/assets/icons/clockSquareIcon.svg?raw';
+import tuning3Icon from '../../../../../../public/assets/icons/Tuning3.svg?raw';
 import { useBloc } from '../../../../../core/bloc/react';
 import { config } from '../../../../../core/config';
 import { useBuildContext } from '../../../../../core/navigation/build_context';
 import { Styles, sized } from '../../../../../core/styles';
 import { argb, h, r, w } from '../../../../../core/styles/units';
+import { inlineIcons } from '../../../../../core/utils/shared_widgets/inline_icons';
 import { shimmerLoadingCircle } from '../../../../../core/utils/shared_widgets/shimmer';
 import { assetUrl, SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
 import { SizeConfig } from '../../../../../core/utils/size_config';
@@ -10,6 +13,11 @@ import { LayoutCubit } from '../../../../layout/presentation/manager/layout_cubi
 import { CustomSettingsAvatarButton } from '../../../../myInfo/presentation/views/widgets/custom_settings_avatar_button';
 import { HomeAppBarNotification } from '../../../../notification/presentation/views/home_app_bar_notification';
 import type { HomeDataModel } from '../../../data/models/home_data_model';
+
+inlineIcons({
+  'assets/icons/clockSquareIcon.svg': clockSquareIcon,
+  'assets/icons/Tuning3.svg': tuning3Icon,
+});
 
 /** The white bar: the logo, the bell and the student's avatar (a shimmering circle until the profile is in). */
 function HomeAppBar() {

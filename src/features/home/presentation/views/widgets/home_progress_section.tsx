@@ -1,15 +1,23 @@
 import { useState } from 'react';
+import helpIcon from '../../../../../../public/assets/icons/helpIcon.svg?raw';
+import listUpIcon from '../../../../../../public/assets/icons/listUpIcon.svg?raw';
 import { useBloc } from '../../../../../core/bloc/react';
 import { MethodState } from '../../../../../core/method_state_enum';
 import { useBuildContext } from '../../../../../core/navigation/build_context';
 import { Styles, sized } from '../../../../../core/styles';
 import { argb, h, w } from '../../../../../core/styles/units';
+import { inlineIcons } from '../../../../../core/utils/shared_widgets/inline_icons';
 import { LottieView } from '../../../../../core/utils/shared_widgets/lottie_view';
 import { SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
 import { CoursesCubit } from '../../../../courses/presentation/manager/courses_cubit';
 import type { HomeDataModel } from '../../../data/models/home_data_model';
 import { HomeProgressStep } from './home_progress_step';
 import type { SectionReveal } from './use_section_reveal';
+
+inlineIcons({
+  'assets/icons/helpIcon.svg': helpIcon,
+  'assets/icons/listUpIcon.svg': listUpIcon,
+});
 
 /** The heading of the progress path, with the arrow that opens and closes it. */
 export function HomeSectionHeading({

@@ -1,10 +1,24 @@
 import { useRef } from 'react';
+import checklistIcon from '../../../../../../public/assets/icons/checklistIcon.svg?raw';
+import homeIcon from '../../../../../../public/assets/icons/homeIcon.svg?raw';
+import playbackIcon from '../../../../../../public/assets/icons/playbackIcon.svg?raw';
+import topToBottomIcon from '../../../../../../public/assets/icons/topToBottomIcon.svg?raw';
+import userIcon from '../../../../../../public/assets/icons/userIcon.svg?raw';
 import { useRead } from '../../../../../core/bloc/react';
 import { GNav } from '../../../../../core/package/g_nav';
 import { argb, h, w } from '../../../../../core/styles/units';
+import { inlineIcons } from '../../../../../core/utils/shared_widgets/inline_icons';
 import { useSnackBarBottomInset } from '../../../../../core/utils/snack_bar_host';
 import { LayoutCubit } from '../../manager/layout_cubit';
 import { layoutTabs } from '../layout_tabs';
+
+inlineIcons({
+  'assets/icons/checklistIcon.svg': checklistIcon,
+  'assets/icons/homeIcon.svg': homeIcon,
+  'assets/icons/playbackIcon.svg': playbackIcon,
+  'assets/icons/topToBottomIcon.svg': topToBottomIcon,
+  'assets/icons/userIcon.svg': userIcon,
+});
 
 /** The layout's five tabs; a tap shows that tab's screen in the body. */
 export function CustomBottomNavigationBar() {

@@ -12,7 +12,6 @@ import {
 import { SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
 import { MyInfoCubit } from '../../../../myInfo/presentation/manager/my_info_cubit';
 import { LayoutCubit } from '../../manager/layout_cubit';
-import { GetStudentDataFailureState } from '../../manager/layout_state';
 
 const loadOfflineNotes = () => import('../../../../courses/presentation/views/offline_notes_list');
 
@@ -22,13 +21,14 @@ export function CustomLoadingPage() {
   const layout = useRead(LayoutCubit);
   useBloc(layout);
   const myInfo = useRead(MyInfoCubit);
-  const failed = layout.state instanceof GetStudentDataFailureState;
+  const failed = layout.profileFailed;
   useEffect(() => {
     // The stored files are the way on while the profile cannot be fetched: their code comes as the error shows.
     if (failed) void loadOfflineNotes().catch(() => undefined);
   }, [failed]);
 
-  if (layout.isLoading) {
+  // Also before the first fetch has started: the layout's first frame is no failure.
+  if (layout.isLoading || !failed) {
     return (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CustomNotificationLoadingWidget />
