@@ -1,15 +1,18 @@
 // Long tasks while a student with 1,000 quizzes (100 pages of ten) opens the quizzes tab and
 // scrolls it to the end text, at 4x CPU slow-down. Each page is the demo's first quiz summary
 // repeated under new ids, all current, so every page lands in the list being scrolled.
+// Scrolled twice, each in a fresh page: half a screen a frame (a fast finger), then 100 px a frame
+// (the catalogue bench's speed, a fling).
 // Usage: tsx bench/long_quiz_list.ts   (run `npm run build` first; BENCH_DIST overrides dist/)
+import type { BenchService } from './support.ts';
 import { signedInContext, startService, takeLongTasks, throttleCpu, watchLongTasks } from './support.ts';
 
 const PAGES = 100;
 const PER_PAGE = 10;
 const END_TEXT = 'لا يـوجـد اختبـارات اخـرى';
 
-const service = await startService();
-try {
+/** Opens the quizzes tab and scrolls it to the end text by `step` px a frame (0: half a screen). */
+async function scrollQuizzes(service: BenchService, step: number) {
   const context = await signedInContext(service.origin);
   let requests = 0;
   await context.route(/\/api\/quizes\?page=\d+$/, async (route) => {
@@ -43,32 +46,47 @@ try {
   await page.waitForTimeout(500);
   const open = await takeLongTasks(page);
   const started = Date.now();
-  const frames = await page.evaluate(async (endText) => {
-    const scroller = document.querySelector('[data-testid="quizes-view"] .scroll-y') as HTMLElement | null;
-    if (!scroller) throw new Error('the quizzes tab does not scroll');
-    let frames = 0;
-    // Half a screen a frame, as a fast finger would; at the end it waits for the next page.
-    // (No named functions in here: the bench's compiler would wrap them in a helper the page lacks.)
-    while (!(scroller.textContent ?? '').includes(endText) && frames < 20_000) {
-      scroller.scrollTop += scroller.clientHeight / 2;
-      frames += 1;
-      await new Promise(requestAnimationFrame);
-    }
-    return frames;
-  }, END_TEXT);
+  const frames = await page.evaluate(
+    async ([endText, by]) => {
+      const scroller = document.querySelector('[data-testid="quizes-view"] .scroll-y') as HTMLElement | null;
+      if (!scroller) throw new Error('the quizzes tab does not scroll');
+      let frames = 0;
+      // At the end it waits for the next page.
+      // (No named functions in here: the bench's compiler would wrap them in a helper the page lacks.)
+      while (!(scroller.textContent ?? '').includes(endText as string) && frames < 40_000) {
+        scroller.scrollTop += (by as number) || scroller.clientHeight / 2;
+        frames += 1;
+        await new Promise(requestAnimationFrame);
+      }
+      return frames;
+    },
+    [END_TEXT, step] as const,
+  );
   const seconds = (Date.now() - started) / 1000;
   await page.waitForTimeout(500);
   const scroll = await takeLongTasks(page);
   const shown = await page.locator('[data-testid="current-quiz"]').count();
   const total = await page.getByTestId('quizes-list').getAttribute('data-count');
   await context.browser()?.close();
+  return { open, scroll, frames, seconds, requests, shown, total };
+}
+
+const service = await startService();
+try {
   console.log(`${PAGES * PER_PAGE} quizzes over ${PAGES} pages at 4x CPU slow-down:`);
-  console.log(`  opening the quizzes tab: ${open.count} long tasks, longest ${open.longest} ms`);
-  console.log(
-    `  scrolling to the end text (${frames} frames, ${seconds.toFixed(1)} s, ${requests} page requests): ` +
-      `${scroll.count} long tasks, longest ${scroll.longest} ms (target: none over 50 ms)`,
-  );
-  console.log(`  cards in the list: ${total}; cards drawn at the end: ${shown}`);
+  for (const [step, speed] of [
+    [0, 'half a screen a frame'],
+    [100, '100 px a frame (a fling, as the catalogue bench scrolls)'],
+  ] as const) {
+    const run = await scrollQuizzes(service, step);
+    console.log(`  scrolled ${speed}:`);
+    console.log(`    opening the quizzes tab: ${run.open.count} long tasks, longest ${run.open.longest} ms`);
+    console.log(
+      `    scrolling to the end text (${run.frames} frames, ${run.seconds.toFixed(1)} s, ${run.requests} page requests): ` +
+        `${run.scroll.count} long tasks, longest ${run.scroll.longest} ms (target: none over 50 ms)`,
+    );
+    console.log(`    cards in the list: ${run.total}; cards drawn at the end: ${run.shown}`);
+  }
 } finally {
   service.stop();
 }

@@ -1,23 +1,20 @@
 import { memo } from 'react';
 import { useRead } from '../../../../../core/bloc/react';
 import { useBuildContext } from '../../../../../core/navigation/build_context';
-import { Styles, sized } from '../../../../../core/styles';
 import type { QuizesModel } from '../../../data/models/quizes_model';
 import { QuizesCubit } from '../../manager/quizes_cubit';
 import { QuizCard } from './quiz_card';
 import { NEXT_STAGE, QUIZ_COLORS } from './quiz_colors';
 import { QuizDateRow } from './quiz_date_row';
-import { QuizInfoFrame } from './quiz_info_frame';
+import { type QuizCardTone, QuizInfoFrame } from './quiz_info_frame';
 
 /** Title, then when it opens (a quiz not open yet) or until when it may be entered. */
 export function CurrentQuizTitleColumn({ quiz }: { quiz: QuizesModel }) {
   const isNext = quiz.stage === NEXT_STAGE;
   return (
     <>
-      <span className="quiz-two-lines" style={sized(Styles.boldTextStyle, 14)}>
-        {quiz.title}
-      </span>
-      <span style={sized(Styles.mediumTextStyle, 10, { color: QUIZ_COLORS.grey })}>
+      <span className="quiz-two-lines quiz-text quiz-text-bold quiz-title">{quiz.title}</span>
+      <span className="quiz-text quiz-small quiz-when">
         {isNext ? 'موعد بداية الامتحان' : 'اخر موعد لدخول الامتحان'}
       </span>
       <QuizDateRow
@@ -45,13 +42,13 @@ export const CurrentQuizInfo = memo(function CurrentQuizInfo({
   const context = useBuildContext();
   const cubit = useRead(QuizesCubit);
   const isNext = quiz.stage === NEXT_STAGE;
-  let borderColor = isNext ? 'rgba(255, 152, 0, 0.7)' : 'rgba(86, 190, 41, 0.7)';
-  if (skeleton) borderColor = QUIZ_COLORS.lightBlue;
+  let tone: QuizCardTone = isNext ? 'next' : 'open';
+  if (skeleton) tone = 'placeholder';
   return (
     <QuizInfoFrame
       testId="current-quiz"
       label={quiz.title}
-      borderColor={borderColor}
+      tone={tone}
       badge={
         <QuizCard
           generalExam={quiz.generalExam}

@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { useRead } from '../../../../../core/bloc/react';
 import { useBuildContext } from '../../../../../core/navigation/build_context';
-import { Styles, sized } from '../../../../../core/styles';
 import { w } from '../../../../../core/styles/units';
 import { SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
 import type { QuizesModel } from '../../../data/models/quizes_model';
@@ -15,14 +14,10 @@ import { QuizInfoFrame } from './quiz_info_frame';
 export function PastQuizTitleColumn({ quiz }: { quiz: QuizesModel }) {
   return (
     <>
-      <span className="quiz-two-lines" style={sized(Styles.boldTextStyle, 14)}>
-        {quiz.title}
-      </span>
-      <span style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
+      <span className="quiz-two-lines quiz-text quiz-text-bold quiz-title">{quiz.title}</span>
+      <span className="quiz-icon-row">
         <SvgIcon asset="assets/icons/checkCircleIcon.svg" width={w(13)} color={QUIZ_COLORS.green} />
-        <span style={sized(Styles.mediumTextStyle, 11, { color: QUIZ_COLORS.greenText })}>
-          {`${quiz.questionsCount} / ${quiz.correctCount} سؤال صح`}
-        </span>
+        <span className="quiz-text quiz-right-answers">{`${quiz.questionsCount} / ${quiz.correctCount} سؤال صح`}</span>
       </span>
       <QuizDateRow date={quiz.endDateTime} color={QUIZ_COLORS.primary} />
     </>
@@ -37,7 +32,7 @@ export const PastQuizInfo = memo(function PastQuizInfo({ quiz, busy }: { quiz: Q
     <QuizInfoFrame
       testId="past-quiz"
       label={quiz.title}
-      borderColor={QUIZ_COLORS.primary}
+      tone="past"
       badge={
         <QuizCard
           generalExam={quiz.generalExam}
