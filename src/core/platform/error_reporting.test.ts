@@ -4,13 +4,19 @@ const client = vi.hoisted(() => ({
   captureException: vi.fn(),
   captureMessage: vi.fn(),
   addIntegration: vi.fn(),
+  startReporting: vi.fn(),
 }));
 
 vi.mock('./sentry_client', () => ({
-  startReporting: () => ({ addIntegration: client.addIntegration }),
+  startReporting: (options: unknown) => {
+    client.startReporting(options);
+    return { addIntegration: client.addIntegration };
+  },
   captureException: client.captureException,
   captureMessage: client.captureMessage,
 }));
+
+vi.mock('./sentry_tracing', () => ({ browserTracingIntegration: () => 'tracing' }));
 
 afterEach(() => {
   vi.clearAllMocks();
@@ -54,6 +60,29 @@ describe('error reporting that starts after the first paint', () => {
       await vi.advanceTimersByTimeAsync(1);
       await vi.waitFor(() => expect(client.captureMessage).toHaveBeenCalledWith('profile never arrived', 'error'));
     } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('traced sessions', () => {
+  it.each([
+    { draw: 0.005, traced: true },
+    { draw: 0.5, traced: false },
+  ])('a session drawn at $draw loads tracing: $traced', async ({ draw, traced }) => {
+    vi.useFakeTimers();
+    const random = vi.spyOn(Math, 'random').mockReturnValue(draw);
+    try {
+      const { initErrorReporting } = await import('./error_reporting');
+      initErrorReporting((task) => task());
+      await vi.waitFor(() => expect(client.startReporting).toHaveBeenCalled());
+      expect(client.startReporting).toHaveBeenCalledWith(expect.objectContaining({ tracesSampleRate: traced ? 1 : 0 }));
+      await vi.advanceTimersByTimeAsync(10_000);
+      await vi.dynamicImportSettled();
+      if (traced) await vi.waitFor(() => expect(client.addIntegration).toHaveBeenCalledWith('tracing'));
+      else expect(client.addIntegration).not.toHaveBeenCalled();
+    } finally {
+      random.mockRestore();
       vi.useRealTimers();
     }
   });

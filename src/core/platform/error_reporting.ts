@@ -36,9 +36,13 @@ async function startClient(dsn: string): Promise<void> {
     // Without its code (offline first start) nothing is reported; the app goes on.
     return;
   }
+  // The share of traced transactions is drawn once for the session: the tracing part watches every
+  // frame, request and input while loaded (scrolling 1,000 quizzes at 4x CPU: 40-70 long tasks with
+  // it, 14-22 without), so only the sessions whose transactions are traced load it.
+  const traced = Math.random() < TRACED_SHARE;
   const client = loaded.startReporting({
     dsn,
-    tracesSampleRate: 0.01,
+    tracesSampleRate: traced ? 1 : 0,
     release: `student-app@${config.appVersion}`,
   });
   window.removeEventListener('error', onError);
@@ -49,8 +53,9 @@ async function startClient(dsn: string): Promise<void> {
     else reportException(report.error, report.message);
   }
   early = undefined;
-  // Traced transactions (1 %) start once the tracing part has loaded, when the first screens
-  // have had the network to themselves.
+  if (!traced) return;
+  // Traced transactions start once the tracing part has loaded, when the first screens have had
+  // the network to themselves.
   setTimeout(() => {
     void import('./sentry_tracing').then(
       ({ browserTracingIntegration }) => client.addIntegration(browserTracingIntegration()),
@@ -60,6 +65,8 @@ async function startClient(dsn: string): Promise<void> {
 }
 
 const TRACING_DELAY_MS = 10_000;
+/** The share of traced transactions. */
+const TRACED_SHARE = 0.01;
 
 /** Sends one report (kept until the client has loaded); a no-op while reporting is off. */
 export function reportException(error: unknown, message?: string): void {

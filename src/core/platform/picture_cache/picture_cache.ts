@@ -134,8 +134,18 @@ export function pictureCache(): Promise<PictureCache | undefined> {
   return shared;
 }
 
+/** Addresses already answered in this run, for pictures drawn again (a list scrolled back, a row mounted anew). */
+const answered = new Map<string, string>();
+
 /** The address to put into an <img> for a network picture. */
 export async function pictureSource(url: string): Promise<string> {
   const cache = await pictureCache();
-  return cache ? cache.source(url) : url;
+  const source = cache ? await cache.source(url) : url;
+  answered.set(url, source);
+  return source;
+}
+
+/** The address `pictureSource` already gave for this picture in this run, if it did. */
+export function answeredPictureSource(url: string): string | undefined {
+  return answered.get(url);
 }

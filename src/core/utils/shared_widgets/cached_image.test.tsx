@@ -34,6 +34,26 @@ describe('cachedImage', () => {
     expect(notFound()).toHaveAttribute('data-loop', 'false');
     expect(screen.getByTestId('picture-error')).toHaveStyle({ background: 'rgba(102, 144, 255, 0.4)' });
   });
+
+  it('fades a picture in the first time; drawn again later in the run, it is there at once', async () => {
+    const url = 'https://media.example/course-7.jpg';
+    const first = render(<div>{cachedImage(url, { height: 80, width: 80 })}</div>);
+    expect(screen.getByTestId('shimmer')).toBeInTheDocument();
+    const faded = await waitFor(() => {
+      const element = document.querySelector('img');
+      if (!element) throw new Error('no picture yet');
+      return element;
+    });
+    expect(faded).toHaveClass('fade-in-100');
+    first.unmount();
+
+    // A row scrolled back into a list: no shimmer, no second fade.
+    render(<div>{cachedImage(url, { height: 80, width: 80 })}</div>);
+    expect(screen.queryByTestId('shimmer')).toBeNull();
+    const again = document.querySelector('img');
+    expect(again?.getAttribute('src')).toBe(faded.getAttribute('src'));
+    expect(again).not.toHaveClass('fade-in-100');
+  });
 });
 
 describe('circularCachedImage', () => {

@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
-import { pictureSource } from '../../platform/picture_cache/picture_cache';
+import { answeredPictureSource, pictureSource } from '../../platform/picture_cache/picture_cache';
 import { argb, r } from '../../styles/units';
 import { cssLength, type Length } from './length';
 import { LottieView } from './lottie_view';
@@ -20,30 +20,40 @@ export const DUMMY_IMAGE = 'dummy';
 
 type Fit = CSSProperties['objectFit'];
 
-type Picture = { kind: 'loading' } | { kind: 'shown'; src: string } | { kind: 'failed' };
+/** `fade` is false for a picture already shown in this run: it is drawn at once, as from memory. */
+type Picture = { kind: 'loading' } | { kind: 'shown'; src: string; fade: boolean } | { kind: 'failed' };
+
+const fetchable = (url: string | undefined): url is string =>
+  !!url && url !== DUMMY_IMAGE && /^(https?:|blob:|data:|\/)/i.test(url.trim());
+
+/** What can be drawn before anything is fetched: a picture shown earlier, or a failure for an unusable address. */
+function known(url: string | undefined): Picture {
+  if (!fetchable(url)) return { kind: 'failed' };
+  const src = answeredPictureSource(url.trim());
+  return src === undefined ? { kind: 'loading' } : { kind: 'shown', src, fade: false };
+}
 
 /** Loads a network picture through the disk cache; `failed()` is called when the <img> cannot draw it. */
 function usePicture(url: string | undefined): [Picture, () => void] {
-  const [picture, setPicture] = useState<{ url: string | undefined; value: Picture }>({
+  const [picture, setPicture] = useState<{ url: string | undefined; value: Picture }>(() => ({
     url,
-    value: { kind: 'loading' },
-  });
+    value: known(url),
+  }));
   useEffect(() => {
+    const now = known(url);
+    // Kept as it is when it already holds this address's state (the first drawing): no second drawing.
+    setPicture((current) => (current.url === url ? current : { url, value: now }));
+    if (now.kind !== 'loading' || !url) return;
     let alive = true;
-    setPicture({ url, value: { kind: 'loading' } });
-    if (!url || url === DUMMY_IMAGE || !/^(https?:|blob:|data:|\/)/i.test(url.trim())) {
-      setPicture({ url, value: { kind: 'failed' } });
-      return;
-    }
     pictureSource(url.trim()).then(
-      (src) => alive && setPicture({ url, value: { kind: 'shown', src } }),
+      (src) => alive && setPicture({ url, value: { kind: 'shown', src, fade: true } }),
       () => alive && setPicture({ url, value: { kind: 'failed' } }),
     );
     return () => {
       alive = false;
     };
   }, [url]);
-  const value = picture.url === url ? picture.value : { kind: 'loading' as const };
+  const value = picture.url === url ? picture.value : known(url);
   return [value, () => setPicture({ url, value: { kind: 'failed' } })];
 }
 
@@ -105,7 +115,7 @@ function CachedImage({
       <img
         src={picture.src}
         alt=""
-        className="fade-in-100"
+        className={picture.fade ? 'fade-in-100' : undefined}
         draggable={false}
         onError={failed}
         style={{ width: '100%', height: '100%', objectFit: fit, display: 'block' }}
@@ -144,7 +154,7 @@ function CircularCachedImage({ url, radius }: { url: string; radius: Length }) {
     <img
       src={src}
       alt=""
-      className={picture.kind === 'shown' ? 'fade-in-100' : undefined}
+      className={picture.kind === 'shown' && picture.fade ? 'fade-in-100' : undefined}
       draggable={false}
       onError={picture.kind === 'shown' ? failed : undefined}
       style={{
@@ -184,7 +194,14 @@ export function CustomFadeInImage({ url, height, width }: CustomFadeInImageProps
     <div style={box}>
       <img src={assetUrl(STUDENT_AVATAR)} alt="" draggable={false} style={cover} />
       {picture.kind === 'shown' && (
-        <img src={picture.src} alt="" className="fade-in-300" draggable={false} onError={failed} style={cover} />
+        <img
+          src={picture.src}
+          alt=""
+          className={picture.fade ? 'fade-in-300' : undefined}
+          draggable={false}
+          onError={failed}
+          style={cover}
+        />
       )}
     </div>
   );

@@ -1,4 +1,4 @@
-import { useDeferredValue } from 'react';
+import { useCallback, useDeferredValue } from 'react';
 import { useBloc } from '../../../../../core/bloc/react';
 import { useBuildContext } from '../../../../../core/navigation/build_context';
 import { Styles, sized } from '../../../../../core/styles';
@@ -142,6 +142,14 @@ export function CoursesAllCoursesList({ courses, forceList = false }: { courses:
   // The placeholders are drawn in a render of their own after the screen's first one, in slices
   // the browser can interleave, rather than inside the tap that opened the screen.
   const placeholdersDrawn = useDeferredValue(true, false);
+  // The same function on every drawing, so a change of the manager that leaves the courses as they
+  // were (packages or books arriving) draws no row again.
+  const renderItem = useCallback(
+    (course: CourseModel, index: number) => (
+      <Entry course={course} index={index} onOpen={() => courseNavigation(context, course, index)} />
+    ),
+    [Entry, context],
+  );
   if (courses.length === 0) {
     const placeholders =
       placeholdersDrawn &&
@@ -164,9 +172,7 @@ export function CoursesAllCoursesList({ courses, forceList = false }: { courses:
         columns={grid ? 2 : 1}
         columnGap={w(14)}
         rowStyle={grid ? { padding: `0 ${w(16)} ${w(14)}` } : undefined}
-        renderItem={(course, index) => (
-          <Entry course={course} index={index} onOpen={() => courseNavigation(context, course, index)} />
-        )}
+        renderItem={renderItem}
       />
     </div>
   );

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { useRead } from '../../../../../core/bloc/react';
 import { w } from '../../../../../core/styles/units';
 import { CustomEmptyWidget } from '../../../../../core/utils/shared_widgets/custom_state_widget';
@@ -17,8 +18,14 @@ const designHeight = (units: number) => (frameSize.height / 640) * units;
 export function QuizesList({ quizes, isCurrent }: { quizes: QuizesModel[]; isCurrent: boolean }) {
   // Drawn again by the screen on every change of the manager; the cards only when their own state changes.
   const cubit = useRead(QuizesCubit);
-  if (quizes.length === 0) return <CustomEmptyWidget />;
   const Card = isCurrent ? CurrentQuizInfo : PastQuizInfo;
+  const loadingQuizId = cubit.loadingQuizId;
+  // The same function until a card's busy state changes, so a page arriving draws no card again.
+  const renderItem = useCallback(
+    (quiz: QuizesModel) => <Card quiz={quiz} busy={loadingQuizId === quiz.id} />,
+    [Card, loadingQuizId],
+  );
+  if (quizes.length === 0) return <CustomEmptyWidget />;
   return (
     <CustomVirtualList
       testId="quizes-list"
@@ -27,7 +34,7 @@ export function QuizesList({ quizes, isCurrent }: { quizes: QuizesModel[]; isCur
       estimateSize={designHeight(96)}
       gap={designHeight(16)}
       style={{ marginInline: w(16) }}
-      renderItem={(quiz) => <Card quiz={quiz} busy={cubit.loadingQuizId === quiz.id} />}
+      renderItem={renderItem}
     />
   );
 }
