@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useDeferredValue } from 'react';
 import { useBloc } from '../../../../../core/bloc/react';
 import { useBuildContext } from '../../../../../core/navigation/build_context';
 import { Styles, sized } from '../../../../../core/styles';
@@ -139,6 +139,9 @@ export function CoursesAllCoursesList({ courses, forceList = false }: { courses:
   useBloc(cubit);
   const grid = cubit.isGridView && !forceList;
   const Entry = grid ? CoursesGridViewItem : CoursesItem;
+  // The placeholders are drawn in a render of their own after the screen's first one, in slices
+  // the browser can interleave, rather than inside the tap that opened the screen.
+  const placeholdersDrawn = useDeferredValue(true, false);
   // The same function on every drawing, so a change of the manager that leaves the courses as they
   // were (packages or books arriving) draws no row again.
   const renderItem = useCallback(
@@ -148,9 +151,11 @@ export function CoursesAllCoursesList({ courses, forceList = false }: { courses:
     [Entry, context],
   );
   if (courses.length === 0) {
-    const placeholders = Array.from({ length: 5 }, (_, index) => (
-      <Entry key={index} course={DummyData.dummyCourse} index={index} onOpen={() => {}} />
-    ));
+    const placeholders =
+      placeholdersDrawn &&
+      Array.from({ length: 5 }, (_, index) => (
+        <Entry key={index} course={DummyData.dummyCourse} index={index} onOpen={() => {}} />
+      ));
     return (
       <CustomSkeletonizer>
         {grid ? <div style={{ ...gridStyle, padding: `${h(10)} ${w(16)}` }}>{placeholders}</div> : placeholders}

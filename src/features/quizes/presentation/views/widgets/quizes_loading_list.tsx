@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { h, w } from '../../../../../core/styles/units';
 import { CustomSkeletonizer } from '../../../../../core/utils/shared_widgets/shimmer';
 import { DummyData } from '../../../../courses/data/models/dummy_data';
@@ -5,11 +6,13 @@ import { CurrentQuizInfo } from './current_quiz_info';
 
 /** Five placeholder cards while the first page loads. */
 export function QuizesLoadingList() {
+  // Drawn in a render of their own after the tab's first one, in slices the browser can interleave,
+  // rather than inside the tap that opened the tab.
+  const drawn = useDeferredValue(true, false);
   return (
     <CustomSkeletonizer style={{ display: 'flex', flexDirection: 'column', gap: h(16), marginInline: w(16) }}>
-      {Array.from({ length: 5 }, (_, index) => (
-        <CurrentQuizInfo key={index} quiz={DummyData.dummyQuiz} skeleton />
-      ))}
+      {drawn &&
+        Array.from({ length: 5 }, (_, index) => <CurrentQuizInfo key={index} quiz={DummyData.dummyQuiz} skeleton />)}
     </CustomSkeletonizer>
   );
 }
