@@ -2,7 +2,7 @@ import { useCallback, useDeferredValue } from 'react';
 import { useBloc } from '../../../../../core/bloc/react';
 import { useBuildContext } from '../../../../../core/navigation/build_context';
 import { Styles, sized } from '../../../../../core/styles';
-import { argb, h, r, w } from '../../../../../core/styles/units';
+import { argb, h, w } from '../../../../../core/styles/units';
 import { DUMMY_IMAGE } from '../../../../../core/utils/shared_widgets/cached_image';
 import { CustomFilledButton } from '../../../../../core/utils/shared_widgets/custom_filled_button';
 import { CustomVirtualList } from '../../../../../core/utils/shared_widgets/custom_virtual_list';
@@ -15,39 +15,28 @@ import { MoneyGlyph } from './course_glyphs';
 import { courseNavigation } from './course_navigation';
 import { CoursePicture } from './course_picture';
 import { lineClamp } from './course_styles';
+import './courses.css';
 import { coursePriceText, getCourseActionText, lessonsCountText } from './course_texts';
 
-function LessonsBadge({ course, fontSize }: { course: CourseModel; fontSize: number }) {
+function LessonsBadge({ course, fontSize }: { course: CourseModel; fontSize: 12 | 13 }) {
   if (course.image === DUMMY_IMAGE) return null;
   return (
-    <span
-      style={sized(Styles.semiBoldTextStyle, fontSize, {
-        position: 'absolute',
-        top: h(8),
-        insetInlineStart: w(8),
-        background: argb(0xffd6e4ff),
-        color: argb(0xff254edb),
-        borderRadius: r(8),
-        padding: `${h(1)} ${w(8)}`,
-      })}
-    >
+    <span className={`course-text course-lessons-badge course-size-${fontSize}`}>
       {lessonsCountText(course.lessonsCount)}
     </span>
   );
 }
 
-function PriceLine({ price, fontSize = 14 }: { price: string; fontSize?: number }) {
+function PriceLine({ price, fontSize = 14 }: { price: string; fontSize?: 12 | 14 }) {
   return (
-    <span style={{ display: 'flex', alignItems: 'center', gap: w(4), flexShrink: 0 }}>
+    <span className="course-price-line">
       <MoneyGlyph size={w(18)} />
-      <span style={sized(Styles.semiBoldTextStyle, fontSize, { color: argb(0xff254edb), whiteSpace: 'nowrap' })}>
-        {price}
-      </span>
+      <span className={`course-text course-price course-size-${fontSize}`}>{price}</span>
     </span>
   );
 }
 
-const separator = <div style={{ height: h(2), background: argb(0xffd6e4ff), borderRadius: r(2), marginTop: h(12) }} />;
+const separator = <div className="course-row-separator" />;
 
 interface EntryProps {
   course: CourseModel;
@@ -58,31 +47,17 @@ interface EntryProps {
 /** A course in the list form. */
 export function CoursesItem({ course, index, onOpen }: EntryProps) {
   return (
-    <div data-testid="course-item" style={{ padding: `${h(10)} ${w(16)} 0` }}>
-      <button
-        type="button"
-        onClick={onOpen}
-        style={{ all: 'unset', display: 'block', width: '100%', cursor: 'pointer' }}
-      >
-        <div style={{ position: 'relative' }}>
+    <div data-testid="course-item" className="course-row">
+      <button type="button" onClick={onOpen} className="course-row-open">
+        <div className="course-picture-frame">
           <CoursePicture image={course.image} index={index} height={`${SizeConfig.heightBlock * 14}px`} />
           <LessonsBadge course={course} fontSize={13} />
         </div>
-        <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(8), marginTop: h(8) }}>
-          <span style={sized(Styles.boldTextStyle, 16, lineClamp(2))}>{course.title}</span>
+        <div className="course-row-heading">
+          <span className="course-text course-row-title">{course.title}</span>
           <PriceLine price={coursePriceText(course.price)} />
         </div>
-        {course.description && (
-          <p
-            style={sized(Styles.mediumTextStyle, 13, {
-              ...lineClamp(4),
-              color: argb(0xff6b6b6b),
-              margin: `${h(4)} 0 0`,
-            })}
-          >
-            {course.description}
-          </p>
-        )}
+        {course.description && <p className="course-text course-row-description">{course.description}</p>}
       </button>
       <CustomFilledButton
         text={getCourseActionText(course)}
@@ -108,7 +83,7 @@ export function CoursesGridViewItem({ course, index, onOpen }: EntryProps) {
         onClick={onOpen}
         style={{ all: 'unset', display: 'flex', flexDirection: 'column', gap: h(4), cursor: 'pointer', flex: 1 }}
       >
-        <div style={{ position: 'relative' }}>
+        <div className="course-picture-frame">
           <CoursePicture image={course.image} index={index} height={w(90)} />
           <LessonsBadge course={course} fontSize={12} />
         </div>
