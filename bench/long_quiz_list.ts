@@ -5,7 +5,7 @@
 // (the catalogue bench's speed, a fling).
 // Usage: tsx bench/long_quiz_list.ts   (run `npm run build` first; BENCH_DIST overrides dist/)
 import type { BenchService } from './support.ts';
-import { signedInContext, startService, takeLongTasks, throttleCpu, watchLongTasks } from './support.ts';
+import { pageNow, signedInContext, startService, takeLongTasks, throttleCpu, watchLongTasks } from './support.ts';
 
 const PAGES = 100;
 const PER_PAGE = 10;
@@ -44,7 +44,7 @@ async function scrollQuizzes(service: BenchService, step: number) {
   await page.getByRole('tab', { name: 'الامتحانات' }).click();
   await page.locator('[data-testid="current-quiz"]').first().waitFor({ timeout: 120_000 });
   await page.waitForTimeout(500);
-  const open = await takeLongTasks(page);
+  const scrollStart = await pageNow(page);
   const started = Date.now();
   const frames = await page.evaluate(
     async ([endText, by]) => {
@@ -64,6 +64,8 @@ async function scrollQuizzes(service: BenchService, step: number) {
   );
   const seconds = (Date.now() - started) / 1000;
   await page.waitForTimeout(500);
+  // A task of the opening can be reported after the scroll has begun: tasks count by when they started.
+  const open = await takeLongTasks(page, scrollStart);
   const scroll = await takeLongTasks(page);
   const shown = await page.locator('[data-testid="current-quiz"]').count();
   const total = await page.getByTestId('quizes-list').getAttribute('data-count');

@@ -103,21 +103,34 @@ export async function throttleCpu(page: Page, rate = 4): Promise<void> {
 /** Starts counting the page's long tasks (over 50 ms); read them with `takeLongTasks`. */
 export async function watchLongTasks(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const tasks: number[] = [];
-    (window as unknown as { benchLongTasks: number[] }).benchLongTasks = tasks;
+    const tasks: Array<{ start: number; duration: number }> = [];
+    (window as unknown as { benchLongTasks: typeof tasks }).benchLongTasks = tasks;
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) tasks.push(entry.duration);
+      for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: 'longtask' });
   });
 }
 
-/** The long tasks counted since `watchLongTasks` or the last call, and clears them. */
-export async function takeLongTasks(page: Page): Promise<{ count: number; longest: number }> {
-  return page.evaluate(() => {
-    const tasks = (window as unknown as { benchLongTasks: number[] }).benchLongTasks;
-    const taken = tasks.splice(0);
-    return { count: taken.length, longest: Math.round(Math.max(0, ...taken)) };
-  });
+/** The page's clock now, as long tasks are timed. */
+export async function pageNow(page: Page): Promise<number> {
+  return page.evaluate(() => performance.now());
+}
+
+/**
+ * The long tasks counted since `watchLongTasks` or the last call, and clears them; with `before`
+ * (the page's clock), only those that started before it. A task is reported a while after it
+ * ends, so a phase's tasks are best taken once the next phase has begun, by when they started.
+ */
+export async function takeLongTasks(
+  page: Page,
+  before = Number.POSITIVE_INFINITY,
+): Promise<{ count: number; longest: number }> {
+  return page.evaluate((until) => {
+    const tasks = (window as unknown as { benchLongTasks: Array<{ start: number; duration: number }> }).benchLongTasks;
+    const taken = tasks.filter((task) => task.start < until);
+    tasks.splice(0, tasks.length, ...tasks.filter((task) => task.start >= until));
+    return { count: taken.length, longest: Math.round(Math.max(0, ...taken.map((task) => task.duration))) };
+  }, before);
 }
 
 /**
