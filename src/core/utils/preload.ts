@@ -1,3 +1,5 @@
+import { withTimeLimit } from './time_limit';
+
 /** Asks for a picture the next screen paints first, before that screen's code has even loaded. */
 export function preloadPicture(url: string, type?: string): void {
   const link = document.createElement('link');
@@ -10,6 +12,8 @@ export function preloadPicture(url: string, type?: string): void {
 }
 
 let fontsLoading: Promise<void> | undefined;
+/** How long the next screen waits for the faces on a stalled network before drawing in the fallback font. */
+export const FONT_FACES_LIMIT_MS = 3000;
 
 /**
  * Cairo's faces and both of its files, loaded ahead so no text moves when the font arrives: the
@@ -17,7 +21,8 @@ let fontsLoading: Promise<void> | undefined;
  * (an empty field's too). The variable build serves every weight from the same two files. The
  * faces come in a style sheet of their own, asked for with the first screen after the splash
  * (nothing before it has text), so the files are not fetched alongside the start's own code.
- * Resolves once the faces are declared, whatever the files are doing.
+ * Resolves once the faces are declared, whatever the files are doing, or after
+ * `FONT_FACES_LIMIT_MS` (the faces still apply when they come).
  */
 export function loadFonts(): Promise<void> {
   fontsLoading ??= import('../styles/fonts.css').then(
@@ -29,7 +34,7 @@ export function loadFonts(): Promise<void> {
       fontsLoading = undefined;
     },
   );
-  return fontsLoading;
+  return withTimeLimit(fontsLoading, FONT_FACES_LIMIT_MS, undefined);
 }
 
 /**

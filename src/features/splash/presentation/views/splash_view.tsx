@@ -1,4 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import logoPiece1Icon from '../../../../../public/assets/icons/logoPiece1Icon.svg?raw';
+import logoPiece2Icon from '../../../../../public/assets/icons/logoPiece2Icon.svg?raw';
 import { loadAppProviders } from '../../../../core/bloc/app_cubits';
 import { currentSession, customGradient, showOnboarding } from '../../../../core/constants';
 import { type BuildContext, useBuildContext } from '../../../../core/navigation/build_context';
@@ -8,12 +10,10 @@ import { initDeviceId } from '../../../../core/utils/app_version';
 import { log } from '../../../../core/utils/log';
 import { afterPicturesPaint, loadFonts, preloadPicture } from '../../../../core/utils/preload';
 import { navigateAndFinish } from '../../../../core/utils/shared_methods';
+import { inlineIcons } from '../../../../core/utils/shared_widgets/inline_icons';
 import { assetUrl, SvgIcon } from '../../../../core/utils/shared_widgets/svg_icon';
 import { SizeConfig } from '../../../../core/utils/size_config';
 import './splash.css';
-import logoPiece1Icon from '../../../../../public/assets/icons/logoPiece1Icon.svg?raw';
-import logoPiece2Icon from '../../../../../public/assets/icons/logoPiece2Icon.svg?raw';
-import { inlineIcons } from '../../../../core/utils/shared_widgets/inline_icons';
 
 inlineIcons({
   'assets/icons/logoPiece1Icon.svg': logoPiece1Icon,
