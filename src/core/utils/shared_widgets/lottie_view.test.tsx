@@ -1,17 +1,32 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { type Ref, useEffect, useImperativeHandle } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomNotificationLoadingWidget, LOADING_ANIMATION_DELAY_MS } from './custom_state_widget';
+import { LottieView } from './lottie_view';
 
-vi.mock('lottie-react', () => ({ LottieLight: () => <div data-testid="animation-player" /> }));
+const player = vi.hoisted(() => ({ loads: 0, play: () => {}, pause: () => {} }));
+
+vi.mock('lottie-react', () => ({
+  LottieLight: ({ autoplay, lottieRef }: { autoplay?: boolean; lottieRef?: Ref<unknown> }) => {
+    useImperativeHandle(lottieRef, () => ({ play: () => player.play(), pause: () => player.pause() }));
+    // The real player loads again whenever a load-time option such as autoplay changes.
+    useEffect(() => {
+      player.loads += 1;
+    }, [autoplay]);
+    return <div data-testid="animation-player" />;
+  },
+}));
 
 const fetched = vi.fn(async () => new Response('{}'));
 
 beforeEach(() => {
   vi.useFakeTimers();
   fetched.mockClear();
+  player.loads = 0;
   vi.stubGlobal('fetch', fetched);
 });
 afterEach(() => {
+  cleanup();
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });
@@ -28,5 +43,36 @@ describe('the loading animation', () => {
     await act(() => vi.advanceTimersByTimeAsync(LOADING_ANIMATION_DELAY_MS + 1_000));
     expect(fetched).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('animation-player')).toBeInTheDocument();
+  });
+});
+
+describe('a paused animation', () => {
+  it('is held still and played again through the same player, never loaded anew', async () => {
+    const played = vi.fn();
+    const paused = vi.fn();
+    player.play = played;
+    player.pause = paused;
+    const view = render(<LottieView asset="assets/lotties/paginationLoadingLottie.json" />);
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    expect(screen.getByTestId('animation-player')).toBeInTheDocument();
+    expect(played).not.toHaveBeenCalled();
+
+    view.rerender(<LottieView asset="assets/lotties/paginationLoadingLottie.json" paused />);
+    expect(paused).toHaveBeenCalledTimes(1);
+    view.rerender(<LottieView asset="assets/lotties/paginationLoadingLottie.json" />);
+    expect(played).toHaveBeenCalledTimes(1);
+    expect(player.loads).toBe(1);
+  });
+
+  it('that mounts paused never starts', async () => {
+    const played = vi.fn();
+    const paused = vi.fn();
+    player.play = played;
+    player.pause = paused;
+    render(<LottieView asset="assets/lotties/paginationLoadingLottie.json" paused />);
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    expect(screen.getByTestId('animation-player')).toBeInTheDocument();
+    expect(paused).toHaveBeenCalled();
+    expect(played).not.toHaveBeenCalled();
   });
 });

@@ -1,9 +1,25 @@
-import { Component, type ComponentType, type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import type { LottieHandle } from 'lottie-react';
+import {
+  Component,
+  type ComponentType,
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { whenIdle } from '../preload';
 import { cssLength, type Length } from './length';
 import { assetUrl } from './svg_icon';
 
-type LottiePlayer = ComponentType<{ src: object; loop?: boolean | number; autoplay?: boolean; style?: CSSProperties }>;
+type LottiePlayer = ComponentType<{
+  src: object;
+  loop?: boolean | number;
+  autoplay?: boolean;
+  style?: CSSProperties;
+  lottieRef?: Ref<LottieHandle>;
+}>;
 
 let player: Promise<LottiePlayer> | undefined;
 const animations = new Map<string, Promise<object>>();
@@ -38,10 +54,13 @@ export interface LottieViewProps {
   style?: CSSProperties;
   /** Nothing is fetched or played before this many ms (a wait's animation skips a short wait). */
   delayMs?: number;
+  /** Holds the animation still (one kept mounted while hidden, which would otherwise redraw every frame). */
+  paused?: boolean;
 }
 
 /** A vector animation; its box keeps its size while the player loads. */
-export function LottieView({ asset, loop = true, width, height, style, delayMs = 0 }: LottieViewProps) {
+export function LottieView({ asset, loop = true, width, height, style, delayMs = 0, paused = false }: LottieViewProps) {
+  const handle = useRef<LottieHandle>(null);
   const [loaded, setLoaded] = useState<{ asset: string; Player: LottiePlayer; data: object }>();
   useEffect(() => {
     let alive = true;
@@ -65,6 +84,13 @@ export function LottieView({ asset, loop = true, width, height, style, delayMs =
     };
   }, [asset, delayMs]);
   const current = loaded?.asset === asset ? loaded : undefined;
+  // Whether to play is a load-time option of the player: a change is applied through its handle.
+  const heldStill = useRef(false);
+  useEffect(() => {
+    if (paused) handle.current?.pause();
+    else if (heldStill.current) handle.current?.play();
+    heldStill.current = paused;
+  }, [paused, current]);
   return (
     <div
       data-lottie={asset}
@@ -74,7 +100,13 @@ export function LottieView({ asset, loop = true, width, height, style, delayMs =
     >
       {current && (
         <Guard>
-          <current.Player src={current.data} loop={loop} autoplay style={{ width: '100%', height: '100%' }} />
+          <current.Player
+            src={current.data}
+            loop={loop}
+            autoplay
+            lottieRef={handle}
+            style={{ width: '100%', height: '100%' }}
+          />
         </Guard>
       )}
     </div>

@@ -100,7 +100,10 @@ function QuizesViewBody({ scroller }: { scroller: RefObject<HTMLDivElement | nul
     <div style={{ paddingBottom: h(96) }}>
       <QuizesAppBarAndHeader />
       <div style={{ marginTop: h(12) }}>{section}</div>
-      <PaginationLoading loading={cubit.paginationState === MethodState.loading} />
+      <PaginationLoading
+        loading={cubit.paginationState === MethodState.loading}
+        ahead={cubit.fetchQuizesState === MethodState.success && cubit.paginationState !== MethodState.empty}
+      />
       {cubit.paginationState === MethodState.empty && (
         <p
           style={sized(Styles.mediumTextStyle, 12, {
@@ -118,12 +121,14 @@ function QuizesViewBody({ scroller }: { scroller: RefObject<HTMLDivElement | nul
 }
 
 /**
- * The animation under the list while a next page loads. Once shown it stays mounted, hidden
- * between pages: starting the player anew for every page costs more than the page itself.
+ * The animation under the list while a next page loads. Once mounted it stays, hidden and still
+ * between pages: starting the player anew for every page costs more than the page itself. It is
+ * mounted as soon as a next page may be asked for (`ahead`), so the player is built while the
+ * student reads the first page rather than in the middle of a scroll.
  */
-function PaginationLoading({ loading }: { loading: boolean }) {
+function PaginationLoading({ loading, ahead }: { loading: boolean; ahead: boolean }) {
   const [shown, setShown] = useState(false);
-  if (loading && !shown) setShown(true);
+  if ((loading || ahead) && !shown) setShown(true);
   if (!shown) return null;
   return (
     <div
@@ -138,7 +143,11 @@ function PaginationLoading({ loading }: { loading: boolean }) {
         visibility: loading ? 'visible' : 'hidden',
       }}
     >
-      <LottieView asset="assets/lotties/paginationLoadingLottie.json" width={`${SizeConfig.screenWidth * 0.15}px`} />
+      <LottieView
+        asset="assets/lotties/paginationLoadingLottie.json"
+        width={`${SizeConfig.screenWidth * 0.15}px`}
+        paused={!loading}
+      />
     </div>
   );
 }
