@@ -232,14 +232,22 @@ const targetNames: Record<NotificationTargetType, string> = {
 };
 
 const targets = new Map<NotificationTargetType, (ids: NotificationTargetIds) => ReactNode>();
+const targetPreloads = new Map<NotificationTargetType, () => void>();
 let packageRoute: ((context: BuildContext, id: string) => Promise<void>) | undefined;
 
-/** Plugs in the screen a notification type opens. */
+/** Plugs in the screen a notification type opens, and what fetches its code ahead of a tap. */
 export function registerNotificationTarget(
   type: NotificationTargetType,
   build: (ids: NotificationTargetIds) => ReactNode,
+  preload?: () => void,
 ): void {
   targets.set(type, build);
+  if (preload) targetPreloads.set(type, preload);
+}
+
+/** Fetches the code of the screen a listed notification opens, so a tap on it does not wait for it. */
+export function preloadNotificationTarget(type: string | undefined): void {
+  if (type !== undefined && isTargetType(type)) targetPreloads.get(type)?.();
 }
 
 /** Plugs in the rest of the "package" route: the layout alone, on the courses tab's packages list. */

@@ -25,6 +25,11 @@ export interface RouteEntry {
   resolve?: (value: unknown) => void;
   /** Set while the route plays its closing animation. */
   leaving: boolean;
+  /**
+   * Set once its opening animation has ended. Until then the screens below stay drawn (it slides
+   * or fades in over them); only then are they hidden and made inert, in one change.
+   */
+  entered: boolean;
 }
 
 let nextId = 1;
@@ -79,6 +84,7 @@ export class NavigatorState {
         canPop: options.canPop,
         resolve: resolve as (value: unknown) => void,
         leaving: false,
+        entered: (options.transition ?? 'slide') === 'none',
       });
       this.#changed();
     });
@@ -91,7 +97,14 @@ export class NavigatorState {
       route.resolve?.(undefined);
     }
     const replaced = this.#routes.map((route) => route.id);
-    this.#routes.push({ id: nextId++, kind: 'page', build, transition, leaving: false });
+    this.#routes.push({
+      id: nextId++,
+      kind: 'page',
+      build,
+      transition,
+      leaving: false,
+      entered: transition === 'none',
+    });
     this.#changed();
     setTimeout(() => {
       this.#routes = this.#routes.filter((route) => !replaced.includes(route.id));
@@ -110,9 +123,18 @@ export class NavigatorState {
         dialog: { barrierDismissible: true, blurSigma: 0, ...options },
         resolve: resolve as (value: unknown) => void,
         leaving: false,
+        entered: false,
       });
       this.#changed();
     });
+  }
+
+  /** The route's opening animation has ended (see `RouteEntry.entered`). */
+  markEntered(id: number): void {
+    const route = this.#routes.find((entry) => entry.id === id);
+    if (!route || route.entered) return;
+    route.entered = true;
+    this.#changed();
   }
 
   canPop(): boolean {

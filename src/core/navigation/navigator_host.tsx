@@ -1,4 +1,4 @@
-import { useMemo, useRef, useSyncExternalStore } from 'react';
+import { type RefObject, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { RouteIdContext } from './build_context';
 import { type RouteEntry, rootNavigator } from './navigator';
 import { ScreenLoadIndicator } from './open_when_loaded';
@@ -10,42 +10,80 @@ function RouteContent({ route }: { route: RouteEntry }) {
   return <RouteIdContext.Provider value={route.id}>{content}</RouteIdContext.Provider>;
 }
 
-function PageLayer({ route, covered }: { route: RouteEntry; covered: boolean }) {
+/**
+ * How the screens above cover a route: not at all, by one still coming in (the route stays drawn
+ * under it, out of reach of taps and screen readers), or fully (hidden and inert).
+ */
+type Cover = 'none' | 'entering' | 'covered';
+
+function coverOf(routes: readonly RouteEntry[], position: number): Cover {
+  const above = routes.slice(position + 1).filter((route) => route.kind === 'page' && !route.leaving);
+  if (above.length === 0) return 'none';
+  return above.some((route) => route.entered) ? 'covered' : 'entering';
+}
+
+/**
+ * A route under one coming in hands its focus back at once: it is made inert, which would drop
+ * the focus too, only once the one above has come in, so it restyles whole once, not in the tap.
+ */
+function useDropFocusWhenCovered(layer: RefObject<HTMLElement | null>, cover: Cover): void {
+  useLayoutEffect(() => {
+    const focused = document.activeElement;
+    if (cover !== 'none' && focused instanceof HTMLElement && layer.current?.contains(focused)) focused.blur();
+  }, [layer, cover]);
+}
+
+const OPENING_ANIMATIONS = new Set(['route-slide-in', 'route-fade-in']);
+
+function PageLayer({ route, cover }: { route: RouteEntry; cover: Cover }) {
   const page = useRef<HTMLDivElement>(null);
   const swipe = useSwipeBack(
     page,
     () => rootNavigator.depth > 1 && rootNavigator.isTop(route.id),
     () => void rootNavigator.maybePop(),
   );
+  useDropFocusWhenCovered(page, cover);
   const className = [
     'route-page',
     `route-${route.transition}`,
     route.leaving ? 'route-leaving' : 'route-entering',
-    covered ? 'route-covered' : '',
+    cover === 'covered' ? 'route-covered' : '',
   ].join(' ');
   return (
-    <div
-      ref={page}
-      className={className}
-      data-route-id={route.id}
-      {...swipe}
-      // A screen under another, or on its way out, is out of reach of touch, keys and screen readers.
-      inert={covered || route.leaving || undefined}
-      aria-hidden={covered || route.leaving || undefined}
-    >
-      <RouteContent route={route} />
-    </div>
+    <>
+      {/* While this screen comes in, the screens it slides over take no taps. */}
+      {!route.entered && !route.leaving && <div className="route-shield" />}
+      <div
+        ref={page}
+        className={className}
+        data-route-id={route.id}
+        {...swipe}
+        onAnimationEnd={(event) => {
+          if (event.target === event.currentTarget && OPENING_ANIMATIONS.has(event.animationName)) {
+            rootNavigator.markEntered(route.id);
+          }
+        }}
+        // A screen under another, or on its way out, is out of reach of touch, keys and screen readers.
+        inert={cover === 'covered' || route.leaving || undefined}
+        aria-hidden={cover !== 'none' || route.leaving || undefined}
+      >
+        <RouteContent route={route} />
+      </div>
+    </>
   );
 }
 
-function DialogLayer({ route, covered }: { route: RouteEntry; covered: boolean }) {
+function DialogLayer({ route, cover }: { route: RouteEntry; cover: Cover }) {
+  const layer = useRef<HTMLDivElement>(null);
+  useDropFocusWhenCovered(layer, cover);
   const options = route.dialog ?? { label: '' };
   const blur = options.blurSigma ? `blur(${options.blurSigma * 2}px)` : undefined;
   return (
     <div
-      className={`route-dialog ${route.leaving ? 'route-leaving' : 'route-entering'}${covered ? ' route-covered' : ''}`}
-      inert={covered || undefined}
-      aria-hidden={covered || undefined}
+      ref={layer}
+      className={`route-dialog ${route.leaving ? 'route-leaving' : 'route-entering'}${cover === 'covered' ? ' route-covered' : ''}`}
+      inert={cover === 'covered' || undefined}
+      aria-hidden={cover !== 'none' || undefined}
       style={{
         backdropFilter: blur,
         WebkitBackdropFilter: blur,
@@ -76,9 +114,9 @@ export function NavigatorHost() {
     <>
       {routes.map((route, position) => {
         // A screen pushed over a dialog (a result over the dialog that asked for it) hides it.
-        const covered = routes.slice(position + 1).some((above) => above.kind === 'page' && !above.leaving);
-        if (route.kind === 'dialog') return <DialogLayer key={route.id} route={route} covered={covered} />;
-        return <PageLayer key={route.id} route={route} covered={covered} />;
+        const cover = coverOf(routes, position);
+        if (route.kind === 'dialog') return <DialogLayer key={route.id} route={route} cover={cover} />;
+        return <PageLayer key={route.id} route={route} cover={cover} />;
       })}
       <ScreenLoadIndicator />
     </>

@@ -122,4 +122,21 @@ describe('CustomUpgradeAlert', () => {
     expect(prompt()).toBeNull();
     vi.restoreAllMocks();
   });
+
+  it('asks again when the screen is back on top, not when a dialog over it closes as another screen opens', async () => {
+    const fetchMock = vi.fn((_input: RequestInfo | URL) => Promise.resolve(listing(installed)));
+    vi.stubGlobal('fetch', fetchMock);
+    showWrappedScreen();
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
+    act(() => void rootNavigator.showDialog(() => <p>الاشعارات</p>, { label: 'الاشعارات' }));
+    const panel = rootNavigator.routes.at(-1)?.id ?? 0;
+    act(() => {
+      rootNavigator.popRoute(panel);
+      void rootNavigator.push(() => <p>الرسائل</p>);
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    act(() => void rootNavigator.pop());
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(2));
+  });
 });

@@ -145,14 +145,23 @@ export function CustomUpgradeAlert({ child, children }: { child?: ReactNode; chi
     else stopFirst = firstScreen.after(() => void checkForUpgrade());
     if (routeId === 0) return stopFirst;
     let onTop = rootNavigator.isTop(routeId);
+    // Asked once the change has settled: a dialog closed on the way to another screen (a tapped
+    // notification opening its target) left this screen on top only for that moment.
+    let settled: ReturnType<typeof setTimeout> | undefined;
     const stopWatching = rootNavigator.subscribe(() => {
       const now = rootNavigator.isTop(routeId);
-      if (now && !onTop) void checkForUpgrade();
+      if (now && !onTop) {
+        clearTimeout(settled);
+        settled = setTimeout(() => {
+          if (rootNavigator.isTop(routeId)) void checkForUpgrade();
+        }, 0);
+      }
       onTop = now;
     });
     return () => {
       stopFirst?.();
       stopWatching();
+      clearTimeout(settled);
     };
   }, [routeId]);
   return <>{child ?? children}</>;

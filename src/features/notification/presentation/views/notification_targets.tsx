@@ -7,32 +7,41 @@ import {
 import { CustomNotificationLoadingWidget } from '../../../../core/utils/shared_widgets/custom_state_widget';
 
 type TargetProps = NotificationTargetIds;
+type TargetLoad = () => Promise<ComponentType<TargetProps>>;
 
 // Each target loads with its first notification; the screens at start-up do not carry them.
-const targetViews: Record<NotificationTargetType, ComponentType<TargetProps>> = {
-  course: lazy(() => import('./notification_new_course_view').then((m) => ({ default: m.NotificationNewCourseView }))),
-  book: lazy(() => import('./notification_new_book_view').then((m) => ({ default: m.NotificationNewBookView }))),
-  'sub-course': lazy(() =>
-    import('./notification_new_sub_course_view').then((m) => ({ default: m.NotificationNewSubCourseView })),
-  ),
-  lecture: lazy(() =>
-    import('./notification_new_lecture_view').then((m) => ({ default: m.NotificationNewLectureView })),
-  ),
-  note: lazy(() => import('./notification_new_note_view').then((m) => ({ default: m.NotificationNewNoteView }))),
-  quiz: lazy(() => import('./notification_new_quiz_view').then((m) => ({ default: m.NotificationNewQuizView }))),
-  live: lazy(() => import('./notification_new_live_view').then((m) => ({ default: m.NotificationNewLiveView }))),
-  message: lazy(() =>
-    import('./notification_new_message_view').then((m) => ({ default: m.NotificationNewMessageView })),
-  ),
+const targetLoads: Record<NotificationTargetType, TargetLoad> = {
+  course: () => import('./notification_new_course_view').then((m) => m.NotificationNewCourseView),
+  book: () => import('./notification_new_book_view').then((m) => m.NotificationNewBookView),
+  'sub-course': () => import('./notification_new_sub_course_view').then((m) => m.NotificationNewSubCourseView),
+  lecture: () => import('./notification_new_lecture_view').then((m) => m.NotificationNewLectureView),
+  note: () => import('./notification_new_note_view').then((m) => m.NotificationNewNoteView),
+  quiz: () => import('./notification_new_quiz_view').then((m) => m.NotificationNewQuizView),
+  live: () => import('./notification_new_live_view').then((m) => m.NotificationNewLiveView),
+  message: () => import('./notification_new_message_view').then((m) => m.NotificationNewMessageView),
 };
 
 /** Plugs the screen of every notification type into the routing of tapped notifications. */
 export function registerNotificationTargets(): void {
-  for (const [type, View] of Object.entries(targetViews) as [NotificationTargetType, ComponentType<TargetProps>][]) {
-    registerNotificationTarget(type, (ids) => (
-      <Suspense fallback={<CustomNotificationLoadingWidget />}>
-        <View id={ids.id} courseId={ids.courseId} />
-      </Suspense>
-    ));
+  for (const [type, load] of Object.entries(targetLoads) as [NotificationTargetType, TargetLoad][]) {
+    let loading: Promise<ComponentType<TargetProps>> | undefined;
+    const preload = () => {
+      loading ??= load();
+      // A failed fetch is tried again by the next preload or tap.
+      loading.catch(() => {
+        loading = undefined;
+      });
+      return loading;
+    };
+    const View = lazy(() => preload().then((view) => ({ default: view })));
+    registerNotificationTarget(
+      type,
+      (ids) => (
+        <Suspense fallback={<CustomNotificationLoadingWidget />}>
+          <View id={ids.id} courseId={ids.courseId} />
+        </Suspense>
+      ),
+      () => void preload(),
+    );
   }
 }

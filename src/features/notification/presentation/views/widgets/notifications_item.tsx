@@ -1,5 +1,6 @@
+import { useEffect } from 'react';
 import { useBuildContext } from '../../../../../core/navigation/build_context';
-import { notificationAction, textValues } from '../../../../../core/notification_helper';
+import { notificationAction, preloadNotificationTarget, textValues } from '../../../../../core/notification_helper';
 import { Styles, sized } from '../../../../../core/styles';
 import { argb, h, w } from '../../../../../core/styles/units';
 import type { NotificationDataModel } from '../../../data/models/notification_data_model';
@@ -8,6 +9,7 @@ import { closeNotificationsPanel } from './notifications_panel_entry';
 /** One notification of the panel; a tap closes the panel and opens what it is about. */
 export function NotificationsItem({ notification }: { notification: NotificationDataModel }) {
   const context = useBuildContext();
+  useEffect(() => preloadNotificationTarget(notification.type), [notification.type]);
   const open = () => {
     closeNotificationsPanel(context);
     void notificationAction(context, textValues(notification.toJson()));
