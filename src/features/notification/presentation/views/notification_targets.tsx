@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, lazy, Suspense, useDeferredValue } from 'react';
 import {
   type NotificationTargetIds,
   type NotificationTargetType,
@@ -21,6 +21,16 @@ const targetLoads: Record<NotificationTargetType, TargetLoad> = {
   message: () => import('./notification_new_message_view').then((m) => m.NotificationNewMessageView),
 };
 
+/**
+ * The target drawn after the tap that opened it: the tap draws the page sliding in with the
+ * loading state (what shows while the code loads), the screen follows in a background render.
+ */
+function DrawnAfterTap({ View, ids }: { View: ComponentType<TargetProps>; ids: NotificationTargetIds }) {
+  const drawn = useDeferredValue(true, false);
+  if (!drawn) return <CustomNotificationLoadingWidget />;
+  return <View id={ids.id} courseId={ids.courseId} />;
+}
+
 /** Plugs the screen of every notification type into the routing of tapped notifications. */
 export function registerNotificationTargets(): void {
   for (const [type, load] of Object.entries(targetLoads) as [NotificationTargetType, TargetLoad][]) {
@@ -38,7 +48,7 @@ export function registerNotificationTargets(): void {
       type,
       (ids) => (
         <Suspense fallback={<CustomNotificationLoadingWidget />}>
-          <View id={ids.id} courseId={ids.courseId} />
+          <DrawnAfterTap View={View} ids={ids} />
         </Suspense>
       ),
       () => void preload(),
