@@ -1,4 +1,4 @@
-import { type RefObject, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { RouteIdContext } from './build_context';
 import { type RouteEntry, rootNavigator } from './navigator';
 import { ScreenLoadIndicator } from './open_when_loaded';
@@ -43,6 +43,16 @@ function PageLayer({ route, cover }: { route: RouteEntry; cover: Cover }) {
     () => void rootNavigator.maybePop(),
   );
   useDropFocusWhenCovered(page, cover);
+  useEffect(() => {
+    const element = page.current;
+    if (!element || route.entered) return;
+    const ended = (event: AnimationEvent) => {
+      // Its children's animations end here too.
+      if (event.target === element && OPENING_ANIMATIONS.has(event.animationName)) rootNavigator.markEntered(route.id);
+    };
+    element.addEventListener('animationend', ended);
+    return () => element.removeEventListener('animationend', ended);
+  }, [route]);
   const className = [
     'route-page',
     `route-${route.transition}`,
@@ -58,11 +68,6 @@ function PageLayer({ route, cover }: { route: RouteEntry; cover: Cover }) {
         className={className}
         data-route-id={route.id}
         {...swipe}
-        onAnimationEnd={(event) => {
-          if (event.target === event.currentTarget && OPENING_ANIMATIONS.has(event.animationName)) {
-            rootNavigator.markEntered(route.id);
-          }
-        }}
         // A screen under another, or on its way out, is out of reach of touch, keys and screen readers.
         inert={cover === 'covered' || route.leaving || undefined}
         aria-hidden={cover !== 'none' || route.leaving || undefined}
