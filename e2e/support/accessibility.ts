@@ -31,13 +31,21 @@ function isFixedPair(data: unknown): boolean {
   return FIXED_COLOUR_PAIRS.some((pair) => pair.fg === fgColor?.toLowerCase() && pair.bg === bgColor?.toLowerCase());
 }
 
-/** Waits until the screen has settled: transitions and one-off animations done, so colours are final. */
+/**
+ * Waits until the screen has settled: transitions and one-off animations done, so colours are final.
+ * Those of the screens under the top one (or on their way out) are left out: a covered screen's
+ * animations stand still until it shows again.
+ */
 async function settled(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
         .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity))
+        .filter((animation) => {
+          const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+          return target?.closest('.route-page, .route-dialog')?.getAttribute('aria-hidden') !== 'true';
+        })
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );

@@ -23,8 +23,8 @@ function coverOf(routes: readonly RouteEntry[], position: number): Cover {
 }
 
 /**
- * A route under one coming in hands its focus back at once: it is made inert, which would drop
- * the focus too, only once the one above has come in, so it restyles whole once, not in the tap.
+ * A route a screen starts to come in over drops its focus at once, as inert would: it is made
+ * inert only once that screen is in, so that it restyles once, after the tap.
  */
 function useDropFocusWhenCovered(layer: RefObject<HTMLElement | null>, cover: Cover): void {
   useLayoutEffect(() => {
@@ -46,12 +46,16 @@ function PageLayer({ route, cover }: { route: RouteEntry; cover: Cover }) {
   useEffect(() => {
     const element = page.current;
     if (!element || route.entered) return;
-    const ended = (event: AnimationEvent) => {
+    const opened = (event: AnimationEvent) => {
       // Its children's animations end here too.
       if (event.target === element && OPENING_ANIMATIONS.has(event.animationName)) rootNavigator.markEntered(route.id);
     };
-    element.addEventListener('animationend', ended);
-    return () => element.removeEventListener('animationend', ended);
+    element.addEventListener('animationend', opened);
+    element.addEventListener('animationcancel', opened);
+    return () => {
+      element.removeEventListener('animationend', opened);
+      element.removeEventListener('animationcancel', opened);
+    };
   }, [route]);
   const className = [
     'route-page',
