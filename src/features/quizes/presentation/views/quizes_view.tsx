@@ -53,13 +53,14 @@ function QuizesViewBody({ scroller }: { scroller: RefObject<HTMLDivElement | nul
       if (cubit.paginationState === MethodState.empty || cubit.fetchQuizesState !== MethodState.success) return;
       void cubit.fetchQuizes(context, { pagination: true });
     };
-    // Checked in a task of its own after the scroll step: asking for a page is kept out of the
-    // frame that draws the rows the step brought.
-    let check: ReturnType<typeof setTimeout> | undefined;
+    // The position is read in the scroll event, while the page's layout is fresh; the page is asked
+    // for in a task of its own, out of the frame that draws the rows the step brought.
+    let asking: ReturnType<typeof setTimeout> | undefined;
     const onScroll = () => {
-      check ??= setTimeout(() => {
-        check = undefined;
-        if (reachedPaginationPoint(element)) nextPage();
+      if (!reachedPaginationPoint(element)) return;
+      asking ??= setTimeout(() => {
+        asking = undefined;
+        nextPage();
       }, 0);
     };
     // Pushing against the end asks again, also when the list is too short to scroll at all.
@@ -80,7 +81,7 @@ function QuizesViewBody({ scroller }: { scroller: RefObject<HTMLDivElement | nul
     element.addEventListener('touchstart', onTouchStart, { passive: true });
     element.addEventListener('touchmove', onTouchMove, { passive: true });
     return () => {
-      clearTimeout(check);
+      clearTimeout(asking);
       element.removeEventListener('scroll', onScroll);
       element.removeEventListener('wheel', onWheel);
       element.removeEventListener('touchstart', onTouchStart);
