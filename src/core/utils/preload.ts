@@ -20,14 +20,18 @@ export const FONT_FACES_LIMIT_MS = 3000;
  * Arabic letters, and the Latin one, which also holds the space whose metrics set a line's height
  * (an empty field's too). The variable build serves every weight from the same two files. The
  * faces come in a style sheet of their own, asked for with the first screen after the splash
- * (nothing before it has text), so the files are not fetched alongside the start's own code.
- * Resolves once the faces are declared, whatever the files are doing, or after
- * `FONT_FACES_LIMIT_MS` (the faces still apply when they come).
+ * (nothing before it has text), so the files are not fetched alongside the start's own code; the
+ * files once `filesAfter` has settled. Resolves once the faces are declared, whatever the files
+ * are doing, or after `FONT_FACES_LIMIT_MS` (the faces still apply when they come).
  */
-export function loadFonts(): Promise<void> {
+export function loadFonts(filesAfter: Promise<unknown> = Promise.resolve()): Promise<void> {
   fontsLoading ??= import('../styles/fonts.css').then(
     () => {
-      if (document.fonts) void document.fonts.load('400 16px Cairo', 'أب A').catch(() => {});
+      const loadFiles = () => {
+        if (document.fonts) void document.fonts.load('400 16px Cairo', 'أب A').catch(() => {});
+      };
+      // The files wait for `filesAfter` (the next screen's code), so that code has the network first.
+      void filesAfter.then(loadFiles, loadFiles);
     },
     () => {
       // A start that cannot fetch the faces draws in the fallback font; the next call tries again.

@@ -19,6 +19,7 @@ type LottiePlayer = ComponentType<{
   autoplay?: boolean;
   style?: CSSProperties;
   lottieRef?: Ref<LottieHandle>;
+  subscriptions?: { ready?: () => void };
 }>;
 
 let player: Promise<LottiePlayer> | undefined;
@@ -84,13 +85,21 @@ export function LottieView({ asset, loop = true, width, height, style, delayMs =
     };
   }, [asset, delayMs]);
   const current = loaded?.asset === asset ? loaded : undefined;
-  // Whether to play is a load-time option of the player: a change is applied through its handle.
+  // Whether to play is a load-time option of the player: a change is applied through its handle,
+  // and an animation that must start still is paused as soon as the player has built it.
+  const pausedNow = useRef(paused);
+  pausedNow.current = paused;
   const heldStill = useRef(false);
   useEffect(() => {
     if (paused) handle.current?.pause();
     else if (heldStill.current) handle.current?.play();
     heldStill.current = paused;
-  }, [paused, current]);
+  }, [paused]);
+  const [subscriptions] = useState(() => ({
+    ready: () => {
+      if (pausedNow.current) handle.current?.pause();
+    },
+  }));
   return (
     <div
       data-lottie={asset}
@@ -105,6 +114,7 @@ export function LottieView({ asset, loop = true, width, height, style, delayMs =
             loop={loop}
             autoplay
             lottieRef={handle}
+            subscriptions={subscriptions}
             style={{ width: '100%', height: '100%' }}
           />
         </Guard>

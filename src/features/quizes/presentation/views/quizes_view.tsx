@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import { useBloc, useRead } from '../../../../core/bloc/react';
 import { MethodState } from '../../../../core/method_state_enum';
 import { useBuildContext } from '../../../../core/navigation/build_context';
@@ -53,8 +53,15 @@ function QuizesViewBody({ scroller }: { scroller: RefObject<HTMLDivElement | nul
       if (cubit.paginationState === MethodState.empty || cubit.fetchQuizesState !== MethodState.success) return;
       void cubit.fetchQuizes(context, { pagination: true });
     };
+    // The position is read in the scroll event, while the page's layout is fresh; the page is asked
+    // for in a task of its own, out of the frame that draws the rows the step brought.
+    let asking: ReturnType<typeof setTimeout> | undefined;
     const onScroll = () => {
-      if (reachedPaginationPoint(element)) nextPage();
+      if (!reachedPaginationPoint(element)) return;
+      asking ??= setTimeout(() => {
+        asking = undefined;
+        nextPage();
+      }, 0);
     };
     // Pushing against the end asks again, also when the list is too short to scroll at all.
     const pushedPastEnd = () => reachedPaginationPoint(element);
@@ -74,6 +81,7 @@ function QuizesViewBody({ scroller }: { scroller: RefObject<HTMLDivElement | nul
     element.addEventListener('touchstart', onTouchStart, { passive: true });
     element.addEventListener('touchmove', onTouchMove, { passive: true });
     return () => {
+      clearTimeout(asking);
       element.removeEventListener('scroll', onScroll);
       element.removeEventListener('wheel', onWheel);
       element.removeEventListener('touchstart', onTouchStart);
@@ -121,15 +129,14 @@ function QuizesViewBody({ scroller }: { scroller: RefObject<HTMLDivElement | nul
 }
 
 /**
- * The animation under the list while a next page loads. Once mounted it stays, hidden and still
- * between pages: starting the player anew for every page costs more than the page itself. It is
- * mounted as soon as a next page may be asked for (`ahead`), so the player is built while the
- * student reads the first page rather than in the middle of a scroll.
+ * The animation under the list while a next page loads. It stays mounted, still and transparent,
+ * for as long as a next page may be asked for (`ahead`): starting the player anew for every page
+ * costs more than the page itself, and its space kept under the list means the list's end does
+ * not move as pages are asked for and arrive. Off screen, the browser skips drawing it.
  */
 function PaginationLoading({ loading, ahead }: { loading: boolean; ahead: boolean }) {
-  const [shown, setShown] = useState(false);
-  if ((loading || ahead) && !shown) setShown(true);
-  if (!shown) return null;
+  if (!loading && !ahead) return null;
+  const size = `${SizeConfig.screenWidth * 0.15}px`;
   return (
     <div
       role="progressbar"
@@ -138,16 +145,12 @@ function PaginationLoading({ loading, ahead }: { loading: boolean; ahead: boolea
       style={{
         display: 'flex',
         justifyContent: 'center',
-        height: loading ? undefined : 0,
-        overflow: 'hidden',
-        visibility: loading ? 'visible' : 'hidden',
+        opacity: loading ? 1 : 0,
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${size}`,
       }}
     >
-      <LottieView
-        asset="assets/lotties/paginationLoadingLottie.json"
-        width={`${SizeConfig.screenWidth * 0.15}px`}
-        paused={!loading}
-      />
+      <LottieView asset="assets/lotties/paginationLoadingLottie.json" width={size} height={size} paused={!loading} />
     </div>
   );
 }

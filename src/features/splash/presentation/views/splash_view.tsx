@@ -30,7 +30,6 @@ const LOGO_PAINT_LIMIT_MS = 700;
  * managers. They load while the logo animates, so the first screen carries none of them.
  */
 export async function firstScreen(): Promise<ReactNode> {
-  const fonts = loadFonts();
   // The home header's picture is the home tab's largest paint: asked for ahead of the layout's code.
   if (!showOnboarding && currentSession?.token) preloadPicture(assetUrl('assets/images/home.webp'), 'image/webp');
   const screen = showOnboarding
@@ -43,6 +42,7 @@ export async function firstScreen(): Promise<ReactNode> {
           ([{ LayoutView }]) => <LayoutView />,
         );
   // The next screen has text: it draws once the font's faces are declared.
+  const fonts = loadFonts(screen);
   return (await Promise.all([screen, fonts]))[0];
 }
 
