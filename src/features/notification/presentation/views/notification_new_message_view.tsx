@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useDeferredValue, useEffect } from 'react';
 import { BlocProvider, useBloc, useRead } from '../../../../core/bloc/react';
 import { useBuildContext } from '../../../../core/navigation/build_context';
 import { log } from '../../../../core/utils/log';
@@ -18,9 +18,12 @@ function MessagesBody({ id }: { id: string }) {
   useEffect(() => {
     void cubit.fetchMessages(context);
   }, []);
+  // The list is drawn in a background render of its own, in slices the browser can interleave,
+  // not in the task that receives the messages.
+  const state = useDeferredValue(cubit.messagesState);
   return (
     <CustomStateWidget
-      state={cubit.messagesState}
+      state={state}
       onRetry={() => void cubit.fetchMessages(context)}
       builder={() => (
         <div className="scroll-y" style={{ flex: 1 }}>
