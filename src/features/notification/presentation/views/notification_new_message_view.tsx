@@ -18,8 +18,7 @@ function MessagesBody({ id }: { id: string }) {
   useEffect(() => {
     void cubit.fetchMessages(context);
   }, []);
-  // The list is drawn in a background render of its own, in slices the browser can interleave,
-  // not in the task that receives the messages.
+  // The list is drawn in a background render of its own, not in the task that receives the messages.
   const state = useDeferredValue(cubit.messagesState);
   return (
     <CustomStateWidget
