@@ -36,11 +36,13 @@ export function registerNotificationTargets(): void {
   for (const [type, load] of Object.entries(targetLoads) as [NotificationTargetType, TargetLoad][]) {
     let loading: Promise<ComponentType<TargetProps>> | undefined;
     const preload = () => {
-      loading ??= load();
-      // A failed fetch is tried again by the next preload or tap.
-      loading.catch(() => {
-        loading = undefined;
-      });
+      if (!loading) {
+        loading = load();
+        // A failed fetch is tried again by the next preload or tap.
+        loading.catch(() => {
+          loading = undefined;
+        });
+      }
       return loading;
     };
     const View = lazy(() => preload().then((view) => ({ default: view })));
