@@ -1,5 +1,6 @@
 import { SCREEN_LOAD_FAILED_MESSAGE } from '../navigation/open_when_loaded';
 import { sessionScoped } from '../session_generation';
+import { loadOnce } from '../utils/load_once';
 import { log } from '../utils/log';
 import { ServerFailure } from './failures';
 import { Result } from './result';
@@ -14,16 +15,7 @@ type Repository<R> = { [K in keyof R]: (...args: never[]) => Promise<Result<unkn
  * session changed answers nothing, as a request's answer would not.
  */
 export function lazyRepo<R extends Repository<R>>(load: () => Promise<R>): R {
-  let loading: Promise<R> | undefined;
-  const repository = () => {
-    if (!loading) {
-      loading = load();
-      loading.catch(() => {
-        loading = undefined;
-      });
-    }
-    return loading;
-  };
+  const repository = loadOnce(load);
   return new Proxy({} as R, {
     get(_target, name) {
       // Not a thenable, and no symbol lookups turned into requests.

@@ -1,4 +1,5 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { loadOnce } from './load_once';
 
 export interface LazyView<P> {
   /** Draws the view once its code is in; an empty body of the screen's size until then. */
@@ -9,14 +10,7 @@ export interface LazyView<P> {
 
 /** A screen whose code loads only when it is first shown (or preloaded), not with its parent's. */
 export function lazyView<P extends object>(load: () => Promise<Record<string, unknown>>, name: string): LazyView<P> {
-  let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const preload = () => {
-    loading ??= load().then((module) => ({ default: module[name] as ComponentType<P> }));
-    loading.catch(() => {
-      loading = undefined;
-    });
-    return loading;
-  };
+  const preload = loadOnce(() => load().then((module) => ({ default: module[name] as ComponentType<P> })));
   const View = lazy(preload);
   return {
     preload,

@@ -4,6 +4,7 @@ import {
   type NotificationTargetType,
   registerNotificationTarget,
 } from '../../../../core/notification_helper';
+import { loadOnce } from '../../../../core/utils/load_once';
 import { CustomNotificationLoadingWidget } from '../../../../core/utils/shared_widgets/custom_state_widget';
 
 type TargetProps = NotificationTargetIds;
@@ -34,17 +35,8 @@ function DrawnAfterTap({ View, ids }: { View: ComponentType<TargetProps>; ids: N
 /** Plugs the screen of every notification type into the routing of tapped notifications. */
 export function registerNotificationTargets(): void {
   for (const [type, load] of Object.entries(targetLoads) as [NotificationTargetType, TargetLoad][]) {
-    let loading: Promise<ComponentType<TargetProps>> | undefined;
-    const preload = () => {
-      if (!loading) {
-        loading = load();
-        // A failed fetch is tried again by the next preload or tap.
-        loading.catch(() => {
-          loading = undefined;
-        });
-      }
-      return loading;
-    };
+    // A failed fetch is tried again by the next preload or tap.
+    const preload = loadOnce(load);
     const View = lazy(() => preload().then((view) => ({ default: view })));
     registerNotificationTarget(
       type,
