@@ -20,7 +20,6 @@ export const ENROLLMENT_TEXTS = {
   productMissing: 'يجب اختيار فصل أو باقة',
   typeMismatch: 'نوع المحتوى لا يطابق ما تم اختياره',
   notForSale: 'هذا المحتوى غير متاح للشراء',
-  alreadyBought: 'أنت مشترك بالفعل في هذا المحتوى',
   enrollmentMissing: 'الاشتراك غير موجود',
   invoiceMissing: 'الفاتورة غير موجودة',
   invoiceTaken: 'هذه الفاتورة مرتبطة باشتراك آخر',

@@ -149,6 +149,22 @@ describe('settling an invoice', () => {
     ]);
   });
 
+  it('refuses the invoice of a chapter bought meanwhile within a package', async () => {
+    const token = await newcomer();
+    const chapter = (await enrol(token, '1', null)).body.data;
+    const code = await assignedInvoice(token, chapter);
+    const pack = (await callApi(server, token, '/enrollments', { type: 'package', package_id: '1', promo_code: null }))
+      .body.data;
+    const card = await assignedInvoice(token, pack, CARD);
+    expect((await submitPayPage(card.payment_data.redirectTo)).status).toBe(303);
+
+    expect(await payAtOutlet(server, code.payment_data.fawryCode)).toEqual({
+      status: 410,
+      body: { message: GATEWAY_TEXTS.cancelled },
+    });
+    expect(enrollmentRow(chapter.id)?.status).toBe('pending');
+  });
+
   it('refuses to settle an invoice paid before its assignment once its code was used elsewhere', async () => {
     const token = await newcomer();
     const first = (await enrol(token, '1', DEMO_PROMOS.partial)).body.data;

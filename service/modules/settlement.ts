@@ -1,9 +1,10 @@
 import type Database from 'better-sqlite3';
-import { type EnrollmentRow, syncTrackings } from './enrollments.ts';
+import { courseAccess, type EnrollmentRow, packageAccess, syncTrackings } from './enrollments.ts';
 import { cancelInvoices, type InvoiceRow } from './gateway_invoices.ts';
 import { findPromo, promoUseRefusal } from './promos.ts';
 
 export const SETTLEMENT_TEXTS = {
+  alreadyBought: 'أنت مشترك بالفعل في هذا المحتوى',
   alreadyPaid: 'تم دفع هذا الاشتراك بالفعل',
   invoiceVoid: 'تم إلغاء هذه الفاتورة لأن بيانات الاشتراك تغيرت، اطلب كود دفع جديد',
   amountMismatch: 'قيمة الفاتورة لا تساوي سعر الاشتراك',
@@ -17,13 +18,21 @@ export function assignedEnrollment(db: Database.Database, invoiceId: number): En
     .get(invoiceId);
 }
 
+/** Bought meanwhile by another purchase: a package holding the course, or the book it belongs to. */
+function boughtElsewhere(db: Database.Database, enrollment: EnrollmentRow): boolean {
+  if (enrollment.course_id !== null) return courseAccess(db, enrollment.student_id, enrollment.course_id).isEnrolled;
+  return enrollment.package_id !== null && packageAccess(db, enrollment.student_id, enrollment.package_id).isEnrolled;
+}
+
 /**
  * Why this invoice may not pay for its enrolment, or undefined when it may. An invoice stands for
- * the terms it was assigned under: the enrolment still open, the same price, and a promo code the
- * student may still use (the first of two purchases holding one code to be paid takes it).
+ * the terms it was assigned under: the enrolment still open and not bought another way, the same
+ * price, and a promo code the student may still use (the first of two purchases holding one code
+ * to be paid takes it).
  */
 export function settlementRefusal(db: Database.Database, invoice: InvoiceRow, enrollment: EnrollmentRow) {
   if (enrollment.status === 'paid') return SETTLEMENT_TEXTS.alreadyPaid;
+  if (boughtElsewhere(db, enrollment)) return SETTLEMENT_TEXTS.alreadyBought;
   if (invoice.voided_at !== null) return SETTLEMENT_TEXTS.invoiceVoid;
   if (Math.abs(invoice.amount - (enrollment.price ?? 0)) > 0.001) return SETTLEMENT_TEXTS.amountMismatch;
   const promo = enrollment.promo_id === null ? undefined : findPromo(db, enrollment.promo_id);
