@@ -220,6 +220,9 @@ export const gatewayModule: ServiceModule = {
 
     const payPageOf = (invoice: InvoiceRow, shown: { error?: string; card?: CardForm } = {}) =>
       payPage(invoice, { action: `/gateway/pay/${invoice.invoice_key}`, token: formToken(invoice), ...shown });
+    /** The invoice as it stands, saying why when it was cancelled. */
+    const unpayablePage = (invoice: InvoiceRow) =>
+      payPageOf(invoice, { error: invoice.voided_at ? GATEWAY_TEXTS.cancelled : undefined });
 
     app.get<{ Params: { key: string } }>('/gateway/pay/:key', async (request, reply) => {
       const invoice = findInvoiceByKey(db, request.params.key);
@@ -234,7 +237,7 @@ export const gatewayModule: ServiceModule = {
       const form = payForm.safeParse(request.body ?? {});
       if (!form.success) return html(reply, payPageOf(invoice, { error: GATEWAY_TEXTS.formInvalid }), 422);
       const { number = '', expiry = '', cvc = '', token } = form.data;
-      if (!isPayable(invoice)) return html(reply, payPageOf(invoice), 409);
+      if (!isPayable(invoice)) return html(reply, unpayablePage(invoice), 409);
       if (!tokenMatches(invoice, token)) {
         return html(reply, payPageOf(invoice, { error: GATEWAY_TEXTS.formExpired }), 403);
       }
@@ -245,8 +248,9 @@ export const gatewayModule: ServiceModule = {
         // The gateway's sandbox: only its documented test card goes through.
         if (!isTestCard(card)) return html(reply, payPageOf(invoice, { error: GATEWAY_TEXTS.cardDeclined, card }), 402);
       }
-      if (pay(invoice) !== 'paid')
-        return html(reply, payPageOf(findInvoiceByKey(db, invoice.invoice_key) ?? invoice), 409);
+      if (pay(invoice) !== 'paid') {
+        return html(reply, unpayablePage(findInvoiceByKey(db, invoice.invoice_key) ?? invoice), 409);
+      }
       return reply.redirect(
         `${invoice.success_url}${invoice.success_url.includes('?') ? '&' : '?'}invoice_id=${invoice.id}`,
         303,

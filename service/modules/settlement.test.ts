@@ -78,7 +78,9 @@ describe('settling an invoice', () => {
       status: 410,
       body: { message: GATEWAY_TEXTS.cancelled },
     });
-    expect((await submitPayPage(olderCard.payment_data.redirectTo)).status).toBe(409);
+    const cardPage = await submitPayPage(olderCard.payment_data.redirectTo);
+    expect(cardPage.status).toBe(409);
+    expect(await cardPage.text()).toContain(GATEWAY_TEXTS.cancelled);
     expect(
       await callApi(server, token, `/enrollments/${full.id}/assign_payment`, assignBody(older, OUTLET)),
     ).toMatchObject({ status: 422, body: { message: ENROLLMENT_TEXTS.invoiceVoid } });
