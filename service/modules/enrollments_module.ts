@@ -185,7 +185,7 @@ function enrollmentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   // Wrong codes are guesses: counted per student and per address, as wrong passwords are.
   const promoTries = new FailedTries(ctx.settings.failedTries);
   const account = (student: number) => `student:${student}`;
-  const refused = (request: FastifyRequest, reply: FastifyReply, student: number, { refused }: Refusal) => {
+  const answerRefusal = (request: FastifyRequest, reply: FastifyReply, student: number, { refused }: Refusal) => {
     if (refused.guess) promoTries.failed(request, account(student));
     return refuse(reply, refused.field, refused.message);
   };
@@ -212,7 +212,7 @@ function enrollmentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       }
       return { enrollment: openEnrollment(db, student, product, terms, terms.price === 0) };
     })();
-    if ('refused' in outcome) return refused(request, reply, student, outcome);
+    if ('refused' in outcome) return answerRefusal(request, reply, student, outcome);
     return { data: enrollmentRecord(outcome.enrollment) };
   });
 
@@ -234,7 +234,7 @@ function enrollmentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       }
       return { check };
     })();
-    if ('refused' in outcome) return refused(request, reply, student, outcome);
+    if ('refused' in outcome) return answerRefusal(request, reply, student, outcome);
     const { check } = outcome;
     return {
       message: check.isFullDiscount ? ENROLLMENT_TEXTS.enrolledByPromo : ENROLLMENT_TEXTS.promoAccepted,
