@@ -135,6 +135,7 @@ export class NotificationHelper {
         const note = message.notification;
         if (!note) return;
         const student = recipientOf(currentSession);
+        // A message its layer could not name a recipient for came through the current token.
         if (student === undefined || (message.recipient ?? student) !== student) {
           log('push message not for the student signed in: not shown');
           return;
