@@ -303,6 +303,90 @@ test.describe('quizzes', () => {
     await expect(results).toBeVisible();
   });
 
+  test('a quiz card reads its time hour first', async ({ page, request }) => {
+    const token = await openQuizzesTab(page, request);
+    const listed = await request.get('/api/quizes?page=1', { headers: { Authorization: `Bearer ${token}` } });
+    const faraday = (await listed.json()).data.find(
+      (quiz: { attributes: { title: string } }) => quiz.attributes.title === FARADAY,
+    );
+    const [, hours, minutes] = /T(\d\d):(\d\d)/.exec(faraday.attributes.end_date_time) ?? [];
+    const hour = Number(hours) % 12 || 12;
+    const marker = Number(hours) < 12 ? 'ص' : 'م';
+    await expect(page.getByTestId('current-quiz').filter({ hasText: FARADAY })).toContainText(
+      `, ${hour}:${minutes} ${marker}`,
+    );
+  });
+
+  test('a double tap on "yes, I enter" opens the first question with nothing chosen', async ({ page, request }) => {
+    await openQuizzesTab(page, request);
+    await page.getByTestId('current-quiz').filter({ hasText: FARADAY }).tap();
+    const enterButton = page
+      .getByRole('region', { name: 'دخـول الامتحــان' })
+      .getByRole('button', { name: 'نعـم, سأدخـل' });
+    const box = await enterButton.boundingBox();
+    if (!box) throw new Error('the start dialog has no enter button');
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.touchscreen.tap(centre.x, centre.y);
+    // The second tap of the double tap lands once the question screen slides in under the finger.
+    await page.waitForFunction(
+      (x) => (document.querySelector('[data-testid="question-view"]')?.getBoundingClientRect().left ?? 360) < x,
+      centre.x,
+    );
+    await page.touchscreen.tap(centre.x, centre.y);
+    // Once the question screen is in, the list under it is out of reach: both taps are long handled.
+    await expect(page.getByTestId('quizes-view').locator('xpath=ancestor::div[@data-route-id]')).toHaveAttribute(
+      'inert',
+      '',
+    );
+    await expect(question(page)).toHaveCount(1);
+    for (const position of [1, 2, 3, 4]) await expect(option(page, position)).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  test('a double tap on confirm sends the answer once and moves one question on', async ({ page, request }) => {
+    await openQuizzesTab(page, request);
+    await enter(page, FARADAY);
+    const sent: string[] = [];
+    // A slow link: the answer takes 800 ms to come back.
+    await page.route(/submit-question$/, async (route) => {
+      sent.push(route.request().postData() ?? '');
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    await option(page, 3).tap();
+    await expect(option(page, 3)).toHaveAttribute('aria-pressed', 'true');
+    const confirmButton = question(page).getByRole('button', { name: 'تأكيد الإجابة. والذهاب للتالي' });
+    const box = await confirmButton.boundingBox();
+    if (!box) throw new Error('no confirm button');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(confirmButton).toBeDisabled();
+    await expect(bubble(page, 2)).toHaveAttribute('aria-current', 'true');
+    // Both taps were made before the first answer came back: a second send would be on its way.
+    expect(sent).toHaveLength(1);
+    await expect(bubble(page, 1)).toHaveAttribute('data-state', 'answered');
+    // The next confirm is one round trip more; had a second send gone, it would have moved on first.
+    await option(page, 1).tap();
+    await confirm(page);
+    await expect(bubble(page, 3)).toHaveAttribute('aria-current', 'true');
+    expect(sent).toHaveLength(2);
+    expect(JSON.parse(sent[1] ?? '{}')).toMatchObject({ selected_option: 1 });
+  });
+
+  test('the bubble strip keeps its height on every question, six options too', async ({ page, request }) => {
+    await openQuizzesTab(page, request);
+    await enter(page, FARADAY);
+    const strip = question(page).getByTestId('question-bubbles');
+    const heights: number[] = [];
+    for (const number of [1, 2, 3, 4]) {
+      await bubble(page, number).tap();
+      await expect(bubble(page, number)).toHaveAttribute('aria-current', 'true');
+      await expect(bubble(page, number)).toBeInViewport();
+      heights.push((await strip.boundingBox())?.height ?? 0);
+    }
+    expect(heights[0]).toBeGreaterThanOrEqual(30);
+    expect(heights).toEqual(heights.map(() => heights[0]));
+  });
+
   demoTest('pages load while scrolling until the end text; pulling down reloads', async ({ page, request, demo }) => {
     const pages: string[] = [];
     page.on('request', (sent) => {
