@@ -226,6 +226,21 @@ function routes(app: FastifyInstance, ctx: ServiceContext) {
     return { token };
   });
 
+  const dropInstallation = db.prepare<[string]>('DELETE FROM push_installations WHERE installation_id = ?');
+
+  // The app forgets its token (a sign-out, an ended session): the token stops working at once.
+  app.post('/push/unregister', async (request, reply) => {
+    const body = parseBody(installationBody, request.body, reply);
+    if (!body) return;
+    const dropped = await ctx.write(() => {
+      const existing = tokenOf.get(body.installation_id);
+      if (existing) dropInstallation.run(body.installation_id);
+      return existing?.token;
+    });
+    if (dropped) hub.revoke(dropped);
+    return { unregistered: dropped !== undefined };
+  });
+
   // Databases of an earlier version lack the delivery mark.
   const columns = db.prepare<[], { name: string }>("SELECT name FROM pragma_table_info('push_messages')").all();
   if (!columns.some((column) => column.name === 'delivered_at')) {
@@ -238,20 +253,6 @@ function routes(app: FastifyInstance, ctx: ServiceContext) {
   const waiting = db.prepare<[string, string], MessageRow>(
     `SELECT * FROM push_messages WHERE token = ? AND delivered_at IS NULL AND sent_at > ? ORDER BY seq LIMIT 100`,
   );
-
-  const dropInstallation = db.prepare<[string]>('DELETE FROM push_installations WHERE installation_id = ?');
-
-  // The app forgets its token (a sign-out, an ended session): the token stops working at once.
-  app.post('/push/unregister', async (request, reply) => {
-    const body = parseBody(installationBody, request.body, reply);
-    if (!body) return;
-    const existing = tokenOf.get(body.installation_id);
-    if (existing) {
-      dropInstallation.run(body.installation_id);
-      hub.revoke(existing.token);
-    }
-    return { unregistered: existing !== undefined };
-  });
 
   app.get<{ Querystring: { token?: unknown; after?: unknown } }>('/push/events', async (request, reply) => {
     const { token } = request.query;
