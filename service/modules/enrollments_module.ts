@@ -202,7 +202,7 @@ function enrollmentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const student = signedIn(request).id;
     if (body.promo_code && promoTries.refused(request, reply, account(student))) return;
     // Checked and written at once, so two requests never both take what one may.
-    const outcome = db.transaction((): Refusal | { enrollment: EnrollmentRow } => {
+    const outcome = await ctx.write((): Refusal | { enrollment: EnrollmentRow } => {
       if (isBought(db, student, product)) return refusal(`${body.type}_id`, ENROLLMENT_TEXTS.alreadyBought);
       let terms: Terms = { price: product.price, originalPrice: product.price, discount: 0, promoId: null };
       if (body.promo_code) {
@@ -211,7 +211,7 @@ function enrollmentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         terms = { ...terms, price: product.price - check.discount, discount: check.discount, promoId: check.promo.id };
       }
       return { enrollment: openEnrollment(db, student, product, terms, terms.price === 0) };
-    })();
+    });
     if ('refused' in outcome) return answerRefusal(request, reply, student, outcome);
     return { data: enrollmentRecord(outcome.enrollment) };
   });
@@ -223,7 +223,7 @@ function enrollmentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (!product) return refuse(reply, 'product_id', ENROLLMENT_TEXTS.notForSale);
     const student = signedIn(request).id;
     if (promoTries.refused(request, reply, account(student))) return;
-    const outcome = db.transaction((): Refusal | { check: PromoCheck & { accepted: true } } => {
+    const outcome = await ctx.write((): Refusal | { check: PromoCheck & { accepted: true } } => {
       if (isBought(db, student, product)) return refusal('product_id', ENROLLMENT_TEXTS.alreadyBought);
       const check = evaluatePromo(db, student, body.code, product);
       if (!check.accepted) return refusal('code', check.message, true);
@@ -233,7 +233,7 @@ function enrollmentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         openEnrollment(db, student, product, terms, true);
       }
       return { check };
-    })();
+    });
     if ('refused' in outcome) return answerRefusal(request, reply, student, outcome);
     const { check } = outcome;
     return {
@@ -254,37 +254,41 @@ function enrollmentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     `INSERT INTO enrollment_payments (invoice_id, enrollment_id, invoice_key, payment_method, payment_method_id,
        payment_data, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
-  /** Attaches the invoice to the enrolment; one paid already settles it. */
-  const assign = db.transaction(
-    (enrollment: EnrollmentRow, body: z.output<typeof assignBody>): Refusal | { enrollment: EnrollmentRow } => {
-      if (enrollment.status === 'paid') return refusal('invoice_id', ENROLLMENT_TEXTS.alreadyPaid);
-      const invoice = findInvoiceById(db, Number(body.invoice_id));
-      if (!invoice || invoice.invoice_key !== body.invoice_key) {
-        return refusal('invoice_id', ENROLLMENT_TEXTS.invoiceMissing);
-      }
-      if (invoice.method_id !== Number(body.payment_method_id)) {
-        return refusal('payment_method_id', ENROLLMENT_TEXTS.methodMismatch);
-      }
-      const holder = findAssignment.get(invoice.id);
-      if (holder && holder.enrollment_id !== enrollment.id) return refusal('invoice_id', ENROLLMENT_TEXTS.invoiceTaken);
-      // The price the service computed is what must be paid, whatever the app put on the invoice.
-      const problem = settlementRefusal(db, invoice, enrollment);
-      if (problem) return refusal('invoice_id', problem);
-      if (!holder) {
-        insertAssignment.run(
-          invoice.id,
-          enrollment.id,
-          invoice.invoice_key,
-          body.payment_method,
-          invoice.method_id,
-          body.payment_data ?? null,
-          new Date().toISOString(),
-        );
-      }
-      if (invoice.status === 'paid') settleInvoice(db, invoice, enrollment);
-      return { enrollment: findEnrollment.get(enrollment.id, enrollment.student_id) as EnrollmentRow };
-    },
-  );
+  /** Attaches the invoice to the student's enrolment; one paid already settles it. Run as a write. */
+  const assign = (
+    id: number,
+    student: number,
+    body: z.output<typeof assignBody>,
+  ): Refusal | { enrollment: EnrollmentRow } | undefined => {
+    const enrollment = findEnrollment.get(id, student);
+    if (!enrollment) return undefined;
+    if (enrollment.status === 'paid') return refusal('invoice_id', ENROLLMENT_TEXTS.alreadyPaid);
+    const invoice = findInvoiceById(db, Number(body.invoice_id));
+    if (!invoice || invoice.invoice_key !== body.invoice_key) {
+      return refusal('invoice_id', ENROLLMENT_TEXTS.invoiceMissing);
+    }
+    if (invoice.method_id !== Number(body.payment_method_id)) {
+      return refusal('payment_method_id', ENROLLMENT_TEXTS.methodMismatch);
+    }
+    const holder = findAssignment.get(invoice.id);
+    if (holder && holder.enrollment_id !== enrollment.id) return refusal('invoice_id', ENROLLMENT_TEXTS.invoiceTaken);
+    // The price the service computed is what must be paid, whatever the app put on the invoice.
+    const problem = settlementRefusal(db, invoice, enrollment);
+    if (problem) return refusal('invoice_id', problem);
+    if (!holder) {
+      insertAssignment.run(
+        invoice.id,
+        enrollment.id,
+        invoice.invoice_key,
+        body.payment_method,
+        invoice.method_id,
+        body.payment_data ?? null,
+        new Date().toISOString(),
+      );
+    }
+    if (invoice.status === 'paid') settleInvoice(db, invoice, enrollment);
+    return { enrollment: findEnrollment.get(enrollment.id, enrollment.student_id) as EnrollmentRow };
+  };
 
   app.post<{ Params: { id: string } }>(
     '/api/enrollments/:id/assign_payment',
@@ -297,7 +301,9 @@ function enrollmentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       if (!enrollment) return notFound(reply, ENROLLMENT_TEXTS.enrollmentMissing);
       const body = parseBody(assignBody, request.body, reply);
       if (!body) return;
-      const outcome = assign(enrollment, body);
+      // Read again inside the write: a payment may have settled it since.
+      const outcome = await ctx.write(() => assign(enrollment.id, student, body));
+      if (!outcome) return notFound(reply, ENROLLMENT_TEXTS.enrollmentMissing);
       if ('refused' in outcome) return refuse(reply, outcome.refused.field, outcome.refused.message);
       return { message: ENROLLMENT_TEXTS.assigned, data: enrollmentRecord(outcome.enrollment) };
     },

@@ -107,7 +107,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext) {
         typeof encoding === 'string' ? encoding.toLowerCase() : undefined,
       );
       if ('refused' in reading) return reply.code(reading.refused.status).send({ message: reading.refused.message });
-      return { id: store(request.params.projectId, reading.envelope) };
+      const { envelope } = reading;
+      return { id: await ctx.write(() => store(request.params.projectId, envelope)) };
     },
   );
 

@@ -118,6 +118,10 @@ export const ENVELOPES_SCHEMA = `
     payload_gzip BLOB,
     size INTEGER NOT NULL
   );
+  CREATE TABLE IF NOT EXISTS error_usage (
+    project_id TEXT PRIMARY KEY,
+    bytes INTEGER NOT NULL
+  );
 `;
 
 /** Columns an older database lacks: reports it kept are stored plain. */
@@ -138,7 +142,8 @@ const INDEXES = `
 
 /**
  * Stores envelopes within a quota of bytes per project: past it, the project's oldest reports are
- * dropped first, so a flood costs the newest reports their predecessors, never the disk.
+ * dropped first, so a flood costs the newest reports their predecessors, never the disk. The
+ * returned function only touches the database: it runs inside the service's write transaction.
  */
 export function envelopeStore(db: Database.Database, quotaBytes: number) {
   db.exec(INDEXES);
@@ -146,14 +151,12 @@ export function envelopeStore(db: Database.Database, quotaBytes: number) {
              SELECT COALESCE(SUM(${ROW_BYTES} + COALESCE(length(CAST(payload AS BLOB)), length(payload_gzip), 0)), 0)
                FROM error_items WHERE envelope_id = error_envelopes.id)
            WHERE stored_bytes IS NULL`);
-  const usage = new Map(
-    db
-      .prepare<[], { project_id: string; bytes: number }>(
-        'SELECT project_id, SUM(stored_bytes) AS bytes FROM error_envelopes GROUP BY project_id',
-      )
-      .all()
-      .map((row) => [row.project_id, row.bytes]),
-  );
+  // What each project holds, kept beside its reports and counted again at each start.
+  db.exec(`DELETE FROM error_usage;
+           INSERT INTO error_usage (project_id, bytes)
+             SELECT project_id, SUM(stored_bytes) FROM error_envelopes GROUP BY project_id`);
+  const usage = db.prepare<[string], { bytes: number }>('SELECT bytes FROM error_usage WHERE project_id = ?');
+  const setUsage = db.prepare<[string, number]>('INSERT OR REPLACE INTO error_usage (project_id, bytes) VALUES (?, ?)');
   const insertEnvelope = db.prepare<[string, string, string, Uint8Array, number]>(
     `INSERT INTO error_envelopes (project_id, event_id, received_at, raw, raw_encoding, stored_bytes)
      VALUES (?, ?, ?, ?, 'gzip', ?)`,
@@ -166,9 +169,9 @@ export function envelopeStore(db: Database.Database, quotaBytes: number) {
   );
   const drop = db.prepare<[number]>('DELETE FROM error_envelopes WHERE id = ?');
 
-  const store = db.transaction((projectId: string, envelope: ReadEnvelope) => {
+  return (projectId: string, envelope: ReadEnvelope): string => {
     const eventId = envelope.eventId ?? randomUUID().replaceAll('-', '');
-    let used = (usage.get(projectId) ?? 0) + envelope.bytes;
+    let used = (usage.get(projectId)?.bytes ?? 0) + envelope.bytes;
     const { lastInsertRowid } = insertEnvelope.run(projectId, eventId, nowSql(), envelope.raw, envelope.bytes);
     for (const item of envelope.items) {
       const itemId = item.eventId ?? (item.type === 'event' ? eventId : null);
@@ -183,12 +186,7 @@ export function envelopeStore(db: Database.Database, quotaBytes: number) {
         used -= row.stored_bytes;
       }
     }
-    return { eventId, used };
-  });
-
-  return (projectId: string, envelope: ReadEnvelope): string => {
-    const { eventId, used } = store(projectId, envelope);
-    usage.set(projectId, used);
+    setUsage.run(projectId, used);
     return eventId;
   };
 }

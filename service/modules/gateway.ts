@@ -8,6 +8,7 @@ import type { ServiceContext, ServiceModule } from '../lib/module.ts';
 import {
   cancelInvoices,
   createInvoice,
+  findInvoiceById,
   findInvoiceByKey,
   INVOICE_COLUMNS,
   INVOICES_SCHEMA,
@@ -117,8 +118,13 @@ export const gatewayModule: ServiceModule = {
     );
 
     addMissingColumns(db, 'gateway_invoices', INVOICE_COLUMNS);
-    /** Takes the payment, or cancels an invoice whose enrolment may no longer be paid with it. */
-    const pay = db.transaction((invoice: InvoiceRow): 'paid' | 'not payable' | 'cancelled' => {
+    /**
+     * Takes the payment, or cancels an invoice whose enrolment may no longer be paid with it.
+     * Run as a write, on the invoice as it is then.
+     */
+    const pay = (invoiceId: number): 'paid' | 'not payable' | 'cancelled' => {
+      const invoice = findInvoiceById(db, invoiceId);
+      if (!invoice) return 'not payable';
       const enrollment = assignedEnrollment(db, invoice.id);
       if (enrollment && settlementRefusal(db, invoice, enrollment)) {
         cancelInvoices(db, [invoice.id]);
@@ -127,7 +133,7 @@ export const gatewayModule: ServiceModule = {
       if (!markInvoicePaid(db, invoice)) return 'not payable';
       if (enrollment) settleInvoice(db, invoice, enrollment);
       return 'paid';
-    });
+    };
     // The pay forms carry a token of their invoice, so only a page the gateway served can pay.
     const formSecret = randomBytes(32);
     const formToken = (invoice: InvoiceRow) =>
@@ -177,18 +183,20 @@ export const gatewayModule: ServiceModule = {
           isResultPage(ctx, 'fail', failUrl, origin) &&
           isResultPage(ctx, 'pending', pendingUrl, origin);
         if (!registered) return fail(reply, 422, GATEWAY_ERRORS.resultPage);
-        const invoice = createInvoice(db, {
-          method,
-          amount: total,
-          currency: body.currency,
-          itemName: body.cartItems[0]?.name ?? '',
-          customer: {
-            name: `${body.customer.first_name} ${body.customer.last_name}`.trim(),
-            email: body.customer.email,
-            phone,
-          },
-          urls: { success: successUrl, fail: failUrl, pending: pendingUrl },
-        });
+        const invoice = await ctx.write(() =>
+          createInvoice(db, {
+            method,
+            amount: total,
+            currency: body.currency,
+            itemName: body.cartItems[0]?.name ?? '',
+            customer: {
+              name: `${body.customer.first_name} ${body.customer.last_name}`.trim(),
+              email: body.customer.email,
+              phone,
+            },
+            urls: { success: successUrl, fail: failUrl, pending: pendingUrl },
+          }),
+        );
         if (method.kind === 'wallet') {
           ctx.say(`Wallet payment request for invoice ${invoice.id}: ${origin}/gateway/pay/${invoice.invoice_key}`);
         }
@@ -248,7 +256,7 @@ export const gatewayModule: ServiceModule = {
         // The gateway's sandbox: only its documented test card goes through.
         if (!isTestCard(card)) return html(reply, payPageOf(invoice, { error: GATEWAY_TEXTS.cardDeclined, card }), 402);
       }
-      if (pay(invoice) !== 'paid') {
+      if ((await ctx.write(() => pay(invoice.id))) !== 'paid') {
         return html(reply, unpayablePage(findInvoiceByKey(db, invoice.invoice_key) ?? invoice), 409);
       }
       return reply.redirect(
@@ -281,7 +289,7 @@ export const gatewayModule: ServiceModule = {
       if (invoice.status === 'paid') return answer(409, GATEWAY_TEXTS.alreadyPaid);
       if (invoice.voided_at !== null) return answer(410, GATEWAY_TEXTS.cancelled);
       if (!isPayable(invoice)) return answer(410, GATEWAY_TEXTS.codeExpired);
-      const outcome = pay(invoice);
+      const outcome = await ctx.write(() => pay(invoice.id));
       if (outcome === 'cancelled') return answer(410, GATEWAY_TEXTS.cancelled);
       if (outcome === 'not payable') return answer(409, GATEWAY_TEXTS.alreadyPaid);
       return answer(200, `تم تحصيل ${invoice.amount} ج.م للفاتورة رقم ${invoice.id}`, true);
