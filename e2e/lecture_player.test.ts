@@ -47,6 +47,36 @@ test.describe('lecture player', () => {
     await expect(top(page).getByTestId('course-details')).toBeVisible();
   });
 
+  test('a stream that brings no segment for 20 s shows the error and its retry, which plays once they come', async ({
+    page,
+    request,
+  }) => {
+    const segment = /\/segment_\d+\.ts(?:$|\?)/;
+    let segmentAsked: () => void = () => undefined;
+    const asked = new Promise<void>((resolve) => {
+      segmentAsked = resolve;
+    });
+    // The playlists arrive, the segments never do.
+    await page.route(segment, () => segmentAsked());
+    await page.clock.install();
+    await openSignedIn(page, request, await registeredStudent(request));
+    await tab(page, 'الفصول').tap();
+    await page.getByTestId('course-item').filter({ hasText: CHAPTER_ONE }).getByRole('button').first().tap();
+    await page.getByTestId('lecture-card').first().tap();
+    await asked;
+
+    await page.clock.runFor(20_000);
+    const player = top(page).getByTestId('player-frame');
+    await expect(player.getByText('There is something went wrong')).toBeVisible();
+    await shot(page, 'stream-stalled');
+    await expectAccessible(page, 'stream-stalled');
+
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await player.getByRole('button', { name: 'إعادة المحاولة' }).tap();
+    await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
+    await expect(player.getByText('There is something went wrong')).toHaveCount(0);
+  });
+
   demoTest(
     'in landscape the lecture and the PDF viewer take the whole width; the other screens keep the phone frame',
     async ({ page, request, demo }) => {
