@@ -300,6 +300,7 @@ test.describe('lecture files', () => {
     await openOfflineList(page);
     await expect(page.getByTestId('offline-file-row')).toHaveCount(0);
     await expect(page.locator('[data-lottie="assets/lotties/emptyBoxLottie.json"]')).toBeVisible();
+    await expect(page.getByTestId('offline-files')).toContainText('لا توجد ملفات على جهازك بعد');
     await shot(page, 'offline-empty');
   });
 });

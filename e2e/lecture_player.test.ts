@@ -3,6 +3,8 @@ import { expectAccessible } from './support/accessibility';
 import { demoTest, openSignedIn, registeredStudent, shot, tab } from './support/student_session';
 
 const CHAPTER_ONE = 'الفصل الأول: الكهربية التيارية وقانون أوم';
+const CHAPTER_THREE = 'الفصل الثالث: الحث الكهرومغناطيسي';
+const CHAPTER_FOUR = 'الفصل الرابع: دوائر التيار المتردد';
 const BANK = 'بنك أسئلة الفصل الأول (نسخة مصورة)';
 
 /** The screen on top of the navigation stack. */
@@ -45,6 +47,28 @@ test.describe('lecture player', () => {
 
     await page.goBack();
     await expect(top(page).getByTestId('course-details')).toBeVisible();
+  });
+
+  test('a chapter without files or quizzes says so in the lecture’s tabs', async ({ page, request }) => {
+    await openSignedIn(page, request, await registeredStudent(request));
+    await tab(page, 'الفصول').tap();
+    const openFirstLectureOf = async (chapter: string) => {
+      await top(page).getByTestId('course-item').filter({ hasText: chapter }).getByRole('button').first().tap();
+      await top(page).getByTestId('lecture-card').first().tap();
+      await expect(top(page).getByTestId('course-video-view')).toBeVisible();
+    };
+
+    await openFirstLectureOf(CHAPTER_THREE);
+    await tab(page, 'الملفــــات').tap();
+    await expect(top(page).getByTestId('empty-state')).toContainText('لا توجد ملفات لهذا الفصل بعد');
+    await shot(page, 'lecture-no-files');
+    await expectAccessible(page, 'lecture-no-files');
+    await page.goBack();
+    await page.goBack();
+
+    await openFirstLectureOf(CHAPTER_FOUR);
+    await tab(page, 'الاخــتبار').tap();
+    await expect(top(page).getByTestId('empty-state')).toContainText('لا توجد اختبارات لهذا الفصل بعد');
   });
 
   test('a stream that brings no segment for 20 s shows the error and its retry, which plays once they come', async ({

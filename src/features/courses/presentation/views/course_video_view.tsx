@@ -148,13 +148,13 @@ export function CourseVideoViewBody({
             (showCourseModel.notes.length > 0 ? (
               <CourseVideoFilesList notes={showCourseModel.notes} />
             ) : (
-              <CustomEmptyWidget box />
+              <CustomEmptyWidget box message="لا توجد ملفات لهذا الفصل بعد" />
             ))}
           {cubit.videoSelectedTab === 2 &&
             (showCourseModel.quizes.length > 0 ? (
               <CourseVideoTestList quizes={showCourseModel.quizes} />
             ) : (
-              <CustomEmptyWidget box />
+              <CustomEmptyWidget box message="لا توجد اختبارات لهذا الفصل بعد" />
             ))}
         </div>
       </main>
