@@ -195,7 +195,10 @@ describe('against the stand-in services', () => {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ code: invoice.fawryCode }),
     });
-    expect(outcome(await repo.showEnrollment(enrolment.enrollmentId)).value).toMatchObject({ price: 250, status: true });
+    expect(outcome(await repo.showEnrollment(enrolment.enrollmentId)).value).toMatchObject({
+      price: 250,
+      status: true,
+    });
 
     // A wallet number the gateway cannot bill is refused with its message, and no invoice is made.
     const wallet = methods[1] as AvailablePaymentModel;
