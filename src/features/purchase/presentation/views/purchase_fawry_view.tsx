@@ -40,9 +40,9 @@ function expiryText(expireDate: string): string {
 /** Pay at an outlet with a reference code, or from a wallet by its QR code. */
 export function PurchaseFawryView(props: PurchaseFawryViewProps) {
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <PurchaseFawryViewBody {...props} />
-    </div>
+    </main>
   );
 }
 

@@ -23,12 +23,12 @@ export interface PurchaseVisaViewProps {
 /** Card payment: the gateway's page opens outside the app once the invoice is assigned. */
 export function PurchaseVisaView(props: PurchaseVisaViewProps) {
   return (
-    <div
+    <main
       onPointerDown={hideKeyboardOutsideFields}
       style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
       <PurchaseVisaViewBody {...props} />
-    </div>
+    </main>
   );
 }
 
