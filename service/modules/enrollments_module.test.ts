@@ -38,7 +38,14 @@ describe('promo codes', () => {
     });
     expect(promo).toMatchObject({
       status: 200,
-      body: { value: '50', code: DEMO_PROMOS.partial, is_full_discount: false },
+      body: {
+        value: '50',
+        code: DEMO_PROMOS.partial,
+        is_full_discount: false,
+        original_price: 250,
+        discount: 50,
+        price: 200,
+      },
     });
 
     const withCode = await callApi(server, token, '/enrollments', {
@@ -187,5 +194,30 @@ describe('enrolments and payment assignment', () => {
     expect(await isEnrolled(token, '4')).toBe(false);
     expect((await callApi(server, token, path, assignBody(newer, 2))).body.data.attributes.status).toBe(true);
     expect(await isEnrolled(token, '4')).toBe(true);
+  });
+
+  it("an enrolment's state is read by its own student only", async () => {
+    const token = await newcomer();
+    const store = await callApi(server, token, '/enrollments', { type: 'course', course_id: '5', promo_code: null });
+    const path = `/enrollments/${store.body.data.id}`;
+    expect(await callApi(server, token, path)).toMatchObject({
+      status: 200,
+      body: { data: { id: store.body.data.id, attributes: { price: 350, status: false } } },
+    });
+    const invoice = await openInvoice(2, '350');
+    await callApi(server, token, `${path}/assign_payment`, assignBody(invoice, 2));
+    await fetch(`${server.origin}/gateway/outlet`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ code: invoice.payment_data.fawryCode }),
+    });
+    expect((await callApi(server, token, path)).body.data.attributes.status).toBe(true);
+    for (const [who, asked] of [
+      [await newcomer(), path],
+      [token, '/enrollments/0'],
+      [token, '/enrollments/1%20OR%201'],
+    ]) {
+      expect((await callApi(server, who, asked)).status).toBe(404);
+    }
   });
 });

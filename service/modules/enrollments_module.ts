@@ -241,12 +241,25 @@ function enrollmentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       value: String(check.discount),
       code: check.promo.code,
       is_full_discount: check.isFullDiscount,
+      // The figures the purchase screen shows before an enrolment is opened: price, discount, total.
+      original_price: product.price,
+      discount: check.discount,
+      price: product.price - check.discount,
     };
   });
 
   const findEnrollment = db.prepare<[number, number], EnrollmentRow>(
     'SELECT * FROM enrollments WHERE id = ? AND student_id = ?',
   );
+  // The app asks while a payment screen is open, to learn when the invoice has been paid.
+  app.get<{ Params: { id: string } }>('/api/enrollments/:id', { preHandler }, async (request, reply) => {
+    const enrollment = /^\d{1,9}$/.test(request.params.id)
+      ? findEnrollment.get(Number(request.params.id), signedIn(request).id)
+      : undefined;
+    if (!enrollment) return notFound(reply, ENROLLMENT_TEXTS.enrollmentMissing);
+    return { data: enrollmentRecord(enrollment) };
+  });
+
   const findAssignment = db.prepare<[number], { enrollment_id: number }>(
     'SELECT enrollment_id FROM enrollment_payments WHERE invoice_id = ?',
   );
