@@ -92,32 +92,16 @@ describe('error collector', () => {
   });
 });
 
-async function timed(request: () => Promise<Response>): Promise<number> {
-  const started = performance.now();
-  const response = await request();
-  await response.arrayBuffer();
-  expect(response.status).toBe(200);
-  return performance.now() - started;
-}
-
 describe('error collector under hostile bodies', () => {
   const gzipped = { 'Content-Encoding': 'gzip', 'Content-Type': 'application/x-sentry-envelope' };
   const count = () => server.db.prepare('SELECT count(*) AS n FROM error_envelopes').get();
 
-  it('refuses a body that inflates past the cap, stores nothing and keeps answering others', async () => {
+  it('refuses a body that inflates past the cap and stores nothing', async () => {
+    // How the other routes keep their pace meanwhile is measured in bench/hostile_uploads.ts.
     const bomb = new Uint8Array(await zeroBomb(200));
     expect(bomb.length).toBeLessThan(MAX_COMPRESSED_BYTES);
     const before = count();
-    const ping = () => timed(() => fetch(`${server.origin}/store/version?platform=android`));
-    for (let i = 0; i < 3; i += 1) await ping(); // warm
-    const baseline: number[] = [];
-    for (let i = 0; i < 5; i += 1) baseline.push(await ping());
-    const bombs = Array.from({ length: 4 }, () => postEnvelope(bomb, { headers: gzipped }));
-    const during = await ping();
-    const answers = await Promise.all(bombs);
-    // Inflating off the event loop and stopping at the cap keeps other answers near their usual pace
-    // (inflating each bomb whole on the event loop held them for about a second).
-    expect(during).toBeLessThan(25 * Math.max(...baseline));
+    const answers = await Promise.all(Array.from({ length: 4 }, () => postEnvelope(bomb, { headers: gzipped })));
     expect(answers.map((answer) => answer.status)).toEqual([413, 413, 413, 413]);
     expect(count()).toEqual(before);
   }, 60_000);
