@@ -1,7 +1,8 @@
-// Android wrapper settings; the web build in dist/ is what the wrapper ships.
+// Android wrapper settings; the web build in dist/ is what the wrapper ships. The Android project
+// (android/) takes the id and the label from here: `npm run android` checks they still agree.
 const config = {
   appId: 'school.physics.student',
-  appName: 'Student',
+  appName: 'أكاديمية الفيزياء',
   webDir: 'dist',
   android: { allowMixedContent: false },
   plugins: {
