@@ -4,6 +4,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { answerAndroidApp } from './lib/android_app.ts';
 import { acceptEmptyJson } from './lib/json_body.ts';
 import type { ServiceContext, ServiceSettings } from './lib/module.ts';
 import { tryLimitsFromEnvironment } from './lib/rate_limit.ts';
@@ -94,6 +95,7 @@ export async function buildServer(options: ServerOptions): Promise<{ app: Fastif
   });
 
   addSecurityHeaders(app);
+  answerAndroidApp(app);
   refuseIllFormedText(app);
   acceptEmptyJson(app);
   for (const module of serviceModules) await app.register(async (scope) => module.routes(scope, ctx));
