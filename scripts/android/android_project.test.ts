@@ -148,8 +148,9 @@ describe('the Android project', () => {
       ...plugins.flatMap(({ androidFolder }) => pluginNamesIn(androidFolder)),
     ]);
     const used = filesUnder(join(root, 'src')).flatMap((file) =>
-      [...read(file).matchAll(/registerPlugin<[^>]*>\(\s*'([^']+)'/g)].map((match) => match[1]),
+      [...read(file).matchAll(/registerPlugin(?:<.*?>)?\(\s*['"]([^'"]+)['"]/g)].map((match) => match[1]),
     );
+    expect(used.length).toBeGreaterThan(0);
     for (const name of used) expect(nativeNames, `no native plugin named ${name}`).toContain(name);
   });
 

@@ -1,3 +1,4 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Filesystem } from '@capacitor/filesystem';
 import { log } from '../log';
@@ -66,7 +67,15 @@ export async function requestFilesPermission(): Promise<boolean> {
   return publicStorage === 'granted';
 }
 
-/** The system's settings page of the app, where a refused permission can be turned on. */
+const AppSettings = registerPlugin<{ open(): Promise<void> }>('AppSettings');
+
+/** The system's settings page of the app, where a refused permission can be turned on (Android only). */
 export function openAppSettings(): void {
-  log('the settings page of the app opens from the system on this platform');
+  if (!Capacitor.isNativePlatform()) {
+    log('the settings page of the app opens from the system on this platform');
+    return;
+  }
+  void AppSettings.open().catch((error: unknown) =>
+    log(`app settings page: ${error instanceof Error ? error.message : String(error)}`),
+  );
 }

@@ -12,6 +12,7 @@ public class MainActivity extends BridgeActivity {
         SplashScreen.installSplashScreen(this);
         registerPlugin(StreamPagePermissionsPlugin.class);
         registerPlugin(PushSetupPlugin.class);
+        registerPlugin(AppSettingsPlugin.class);
         super.onCreate(savedInstanceState);
         // No bridge: this phone has no usable web view, and Capacitor shows its own page about it.
         if (bridge == null) return;
