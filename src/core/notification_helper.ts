@@ -7,7 +7,8 @@ import {
   type Payload,
   type ReceivedAction,
 } from './platform/local_notifications';
-import { messaging as defaultMessaging, type Messaging } from './platform/messaging';
+import { messaging as defaultMessaging } from './platform/messaging';
+import type { MessagingService } from './platform/messaging_service';
 import { mapText, myBackgroundMessageHandler } from './platform/remote_message';
 
 // The background handler runs in the service worker too: it lives where the worker can load it.
@@ -89,11 +90,11 @@ let lateTokenFollowed = false;
 // One set of push subscriptions at a time: a newly configured screen takes over from the earlier one.
 let subscriptions: Array<() => void> = [];
 let configureGeneration = 0;
-const refreshFollowed = new WeakSet<Messaging>();
+const refreshFollowed = new WeakSet<MessagingService>();
 let actionListenerRegistered = false;
 
 export class NotificationHelper {
-  constructor(readonly messaging: Messaging = defaultMessaging) {}
+  constructor(readonly messaging: MessagingService = defaultMessaging) {}
 
   async configurePushNotifications(context: BuildContext): Promise<void> {
     buildContext = context;

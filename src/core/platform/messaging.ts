@@ -1,7 +1,10 @@
+import { Capacitor } from '@capacitor/core';
 import { config } from '../config';
 import { CacheHelper } from '../utils/cache_helper';
 import { log } from '../utils/log';
 import { localNotifications, type PushNotificationTap } from './local_notifications';
+import type { MessagingService } from './messaging_service';
+import { NativeMessaging } from './native_messaging';
 import { isRelayMessage, type RemoteMessage, toRemoteMessage } from './remote_message';
 
 export type { RemoteMessage };
@@ -34,7 +37,7 @@ const pageHidden = () => typeof document !== 'undefined' && document.visibilityS
  * messages over Server-Sent Events, the message a launch was opened with, and system
  * notifications for messages that arrive while the page is hidden.
  */
-export class Messaging {
+export class Messaging implements MessagingService {
   #relay = '';
   #initialised = false;
   #token: string | undefined;
@@ -294,5 +297,5 @@ export class Messaging {
   }
 }
 
-/** The messaging instance of the default app. */
-export const messaging = new Messaging();
+/** The messaging instance of the default app: Firebase Cloud Messaging in the Android app, the relay elsewhere. */
+export const messaging: MessagingService = Capacitor.isNativePlatform() ? new NativeMessaging() : new Messaging();
