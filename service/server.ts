@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { answerAndroidApp } from './lib/android_app.ts';
+import { answerDatabaseBusy, isDatabaseBusy, writer } from './lib/database.ts';
 import { acceptEmptyJson } from './lib/json_body.ts';
 import type { ServiceContext, ServiceSettings } from './lib/module.ts';
 import { tryLimitsFromEnvironment } from './lib/rate_limit.ts';
@@ -36,10 +37,12 @@ export const defaultSettings: ServiceSettings = {
   devRoutes: process.env.DEV_ROUTES === 'on',
   failedTries: tryLimitsFromEnvironment(),
   noteBytesPerSecond: Number(process.env.NOTE_BYTES_PER_SECOND ?? 3_000_000),
+  writeLockPatienceMs: 5000,
 };
 
 function openDatabase(path: string, reset: boolean): Database.Database {
-  const db = new Database(path);
+  // Never a busy wait, which would sleep on the event loop: writes wait their turn in `writer`.
+  const db = new Database(path, { timeout: 0 });
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   if (reset) {
@@ -63,11 +66,13 @@ export async function buildServer(options: ServerOptions): Promise<{ app: Fastif
   const { onRoute } = options;
   if (onRoute) app.addHook('onRoute', (route) => onRoute(route));
   const db = openDatabase(options.dbPath, options.reset ?? false);
+  const settings = { ...defaultSettings, ...options.settings };
   const ctx: ServiceContext = {
     db,
+    write: writer(db, settings.writeLockPatienceMs),
     originOf: (request) => `${request.protocol}://${request.headers.host ?? 'localhost'}`,
     say: options.say ?? ((line) => console.log(line)),
-    settings: { ...defaultSettings, ...options.settings },
+    settings,
   };
 
   const seeded = db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'seed_done'").get() !== undefined;
@@ -81,6 +86,7 @@ export async function buildServer(options: ServerOptions): Promise<{ app: Fastif
 
   // Bodies that are not JSON are the client's fault: 400, never a crash.
   app.setErrorHandler((error: { statusCode?: number; message: string }, _request, reply) => {
+    if (isDatabaseBusy(error)) return answerDatabaseBusy(reply);
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) app.log.error(error);
     reply.code(status).send({ message: status === 500 ? 'Server Error' : error.message });

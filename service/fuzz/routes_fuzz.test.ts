@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { afterAll, describe, expect, it } from 'vitest';
-import { hashPassword, tokenDigest } from '../lib/auth.ts';
+import { tokenDigest } from '../lib/auth.ts';
+import { hashPasswordNow } from '../lib/passwords.ts';
 import { startTestServer } from '../testing.ts';
 import { type FuzzRequest, fuzzRequest } from './hostile.ts';
 import { ROUTE_SAMPLES } from './route_samples.ts';
@@ -36,7 +37,7 @@ async function studentToken(): Promise<string> {
   const email = `fuzz${made}@example.test`;
   server.db
     .prepare("INSERT INTO students (code, name, email, password_hash) VALUES (?, 'طالب الاختبار', ?, ?)")
-    .run(String(700000 + made), email, hashPassword('Fuzz@2026'));
+    .run(String(700000 + made), email, hashPasswordNow('Fuzz@2026'));
   const response = await fetch(`${server.apiBase}/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

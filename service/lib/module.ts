@@ -1,10 +1,13 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Write } from './database.ts';
 import type { TryLimits } from './rate_limit.ts';
 
 /** What every part of the stand-in services shares: the database and the process's own settings. */
 export interface ServiceContext {
   db: Database.Database;
+  /** Runs a write transaction once the database is free, without holding up other requests meanwhile. */
+  write: Write;
   /** Absolute origin a request reached the service at, for the addresses it hands out (media, pages). */
   originOf: (request: FastifyRequest) => string;
   /** Lines the demo prints (the "e-mails" it sends, for one). */
@@ -28,6 +31,8 @@ export interface ServiceSettings {
   failedTries: TryLimits;
   /** Pace of a note download as a slow mobile link would give it; 0 sends at full speed. */
   noteBytesPerSecond: number;
+  /** How long a write waits for a lock another connection holds before it is refused (503). */
+  writeLockPatienceMs: number;
 }
 
 /**

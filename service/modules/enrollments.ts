@@ -113,11 +113,15 @@ export const ACCESS_TEXTS = {
  * promo code, the seed) gets its tracks the next time the student's courses are read.
  */
 export function syncTrackings(db: Database.Database, studentId: number): void {
+  const tracked = db.prepare<[number, number]>('SELECT 1 FROM trackings WHERE student_id = ? AND course_id = ?');
   const insert = db.prepare<[number, number, string]>(
     'INSERT OR IGNORE INTO trackings (student_id, course_id, created_at) VALUES (?, ?, ?)',
   );
   const now = new Date().toISOString();
-  for (const courseId of enrolledCourseIds(db, studentId)) insert.run(studentId, courseId, now);
+  // Only a missing track is written: the reads that call this take no write lock otherwise.
+  for (const courseId of enrolledCourseIds(db, studentId)) {
+    if (!tracked.get(studentId, courseId)) insert.run(studentId, courseId, now);
+  }
 }
 
 export interface EnrollmentRow {

@@ -82,9 +82,13 @@ function sseEvent(res: ServerResponse, event: string | null, data: unknown, id?:
 class PushHub {
   private streams = new Map<string, Set<ServerResponse>>();
   private db: ServiceContext['db'];
+  private write: ServiceContext['write'];
+  private say: ServiceContext['say'];
 
   constructor(ctx: ServiceContext) {
     this.db = ctx.db;
+    this.write = ctx.write;
+    this.say = ctx.say;
   }
 
   open(token: string, res: ServerResponse) {
@@ -108,8 +112,12 @@ class PushHub {
     this.streams.delete(token);
   }
 
+  /** Not waited for: a message whose mark is lost is only sent again when the device reconnects. */
   markDelivered(seq: number) {
-    this.db.prepare<[string, number]>('UPDATE push_messages SET delivered_at = ? WHERE seq = ?').run(nowSql(), seq);
+    const mark = this.db.prepare<[string, number]>('UPDATE push_messages SET delivered_at = ? WHERE seq = ?');
+    this.write(() => mark.run(nowSql(), seq)).catch((error) =>
+      this.say(`[push] delivery of ${seq} not marked: ${error}`),
+    );
   }
 
   closeAll() {
@@ -185,21 +193,28 @@ function routes(app: FastifyInstance, ctx: ServiceContext) {
     const existing = tokenOf.get(body.installation_id);
     if (existing) return { token: existing.token };
     const token = newPushToken();
-    insertInstallation.run(body.installation_id, token, nowSql());
-    return { token };
+    // A second registration of the installation sent together keeps the first one's token.
+    return {
+      token: await ctx.write(() => {
+        const made = tokenOf.get(body.installation_id);
+        if (made) return made.token;
+        insertInstallation.run(body.installation_id, token, nowSql());
+        return token;
+      }),
+    };
   });
 
   app.post('/push/refresh', async (request, reply) => {
     const body = parseBody(installationBody, request.body, reply);
     if (!body) return;
-    const existing = tokenOf.get(body.installation_id);
     const token = newPushToken();
-    if (existing) {
-      replaceToken.run(token, nowSql(), body.installation_id);
-      hub.revoke(existing.token);
-    } else {
-      insertInstallation.run(body.installation_id, token, nowSql());
-    }
+    const replaced = await ctx.write(() => {
+      const existing = tokenOf.get(body.installation_id);
+      if (existing) replaceToken.run(token, nowSql(), body.installation_id);
+      else insertInstallation.run(body.installation_id, token, nowSql());
+      return existing?.token;
+    });
+    if (replaced) hub.revoke(replaced);
     return { token };
   });
 
