@@ -32,7 +32,11 @@ describe("the Android app's cross-origin requests", () => {
     expect(String(preflight.headers['access-control-allow-headers'])).toMatch(/Authorization.*device-id/);
     expect(preflight.headers['access-control-allow-credentials']).toBeUndefined();
 
-    const answer = await app.inject({ method: 'GET', url: '/store/version?platform=android', headers: { origin: 'https://localhost' } });
+    const answer = await app.inject({
+      method: 'GET',
+      url: '/store/version?platform=android',
+      headers: { origin: 'https://localhost' },
+    });
     expect(answer.statusCode).toBe(200);
     expect(answer.headers['access-control-allow-origin']).toBe('https://localhost');
   });
