@@ -1,5 +1,5 @@
 // Android wrapper settings; the web build in dist/ is what the wrapper ships. The Android project
-// (android/) takes the id and the label from here: `npm run android` checks they still agree.
+// (android/) carries the same id and label; the Android check of `npm test` keeps them the same.
 const config = {
   appId: 'school.physics.student',
   appName: 'أكاديمية الفيزياء',
