@@ -7,6 +7,8 @@ const config = {
   android: { allowMixedContent: false },
   plugins: {
     LocalNotifications: { smallIcon: 'logo', iconColor: '#0084FF' },
+    // Screen capture is blocked only where the app asks (a session that forbids it), not from launch.
+    PrivacyScreen: { enable: false },
   },
 };
 

@@ -122,6 +122,8 @@ describe('the Android project', () => {
     expect(json(join(assets, 'capacitor.config.json'))).toMatchObject({
       appId: capacitorConfig.appId,
       appName: capacitorConfig.appName,
+      // The privacy plugin would block screen capture from launch; the app decides where.
+      plugins: { PrivacyScreen: { enable: false } },
     });
   });
 
