@@ -1,9 +1,15 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { log } from '../utils/log';
 
+/** Android's state of a permission; "denied" is a refusal for good (no prompt will come). */
+export type DeviceState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
+export type StreamDevice = 'camera' | 'microphone';
+
 interface StreamPagePermissionsPlugin {
   open(options: { url: string }): Promise<void>;
   close(): Promise<void>;
+  checkPermissions(): Promise<Record<StreamDevice, DeviceState>>;
+  requestPermissions(options: { permissions: StreamDevice[] }): Promise<Record<StreamDevice, DeviceState>>;
 }
 
 const StreamPagePermissions = registerPlugin<StreamPagePermissionsPlugin>('StreamPagePermissions');
@@ -22,5 +28,15 @@ export const streamPagePermissions = {
   },
   async close(): Promise<void> {
     if (Capacitor.isNativePlatform()) await StreamPagePermissions.close().catch(failed('close'));
+  },
+};
+
+/** Android's permissions for the stream's camera and microphone (the app asks before the page opens). */
+export const streamDevices = {
+  async state(device: StreamDevice): Promise<DeviceState> {
+    return (await StreamPagePermissions.checkPermissions())[device];
+  },
+  async request(device: StreamDevice): Promise<DeviceState> {
+    return (await StreamPagePermissions.requestPermissions({ permissions: [device] }))[device];
   },
 };

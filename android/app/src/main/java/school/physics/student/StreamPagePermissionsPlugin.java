@@ -1,14 +1,26 @@
 package school.physics.student;
 
+import android.Manifest;
 import android.net.Uri;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
+import com.getcapacitor.annotation.Permission;
 import java.util.Locale;
 
-/** Names the live stream's page while it is open: the one page besides the app's that may use the camera and microphone. */
-@CapacitorPlugin(name = "StreamPagePermissions")
+/**
+ * The camera and microphone of a live stream: Android's permissions for them (checked and asked
+ * for through the plugin's own checkPermissions and requestPermissions, which tell a refusal for
+ * good apart), and the page of the open stream, the one page besides the app's that may use them.
+ */
+@CapacitorPlugin(
+    name = "StreamPagePermissions",
+    permissions = {
+        @Permission(alias = "camera", strings = { Manifest.permission.CAMERA }),
+        @Permission(alias = "microphone", strings = { Manifest.permission.RECORD_AUDIO, Manifest.permission.MODIFY_AUDIO_SETTINGS })
+    }
+)
 public class StreamPagePermissionsPlugin extends Plugin {
 
     private static volatile String streamOrigin;
