@@ -19,8 +19,8 @@ const failed = (step: string) => (error: unknown) =>
 
 /**
  * Tells the Android web view which page is the open live stream's: it gives the camera and the
- * microphone to that page and to the app's own, no other. In a browser the frame's permissions
- * policy does the same, so there is nothing to tell.
+ * microphone to that page and no other. In a browser the frame's permissions policy does the same,
+ * so there is nothing to tell.
  */
 export const streamPagePermissions = {
   async open(url: string): Promise<void> {

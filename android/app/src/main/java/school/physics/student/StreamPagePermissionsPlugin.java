@@ -12,7 +12,7 @@ import java.util.Locale;
 /**
  * The camera and microphone of a live stream: Android's permissions for them (checked and asked
  * for through the plugin's own checkPermissions and requestPermissions, which tell a refusal for
- * good apart), and the page of the open stream, the one page besides the app's that may use them.
+ * good apart), and the page of the open stream, the one page that may use them.
  */
 @CapacitorPlugin(
     name = "StreamPagePermissions",
