@@ -135,6 +135,14 @@ class PushHub {
       if (!row) return { ok: false, message: 'unknown student' };
       token = row.fcm_token;
       if (!token) return { ok: false, message: 'the student has no push token' };
+      // The token is the device of a session: once every session of the student has ended
+      // (expired, replaced by a sign-in elsewhere), that device is no longer theirs to reach.
+      const live = this.db
+        .prepare<[number, number]>(
+          'SELECT 1 FROM sessions WHERE student_id = ? AND replaced_at IS NULL AND expires_at > ? LIMIT 1',
+        )
+        .get(target.student_id, Date.now());
+      if (!live) return { ok: false, message: 'the student is signed in on no device' };
     }
     const known = this.db.prepare<[string]>('SELECT 1 FROM push_installations WHERE token = ?').get(token);
     if (!known) return { ok: false, message: 'UNREGISTERED' };
@@ -216,6 +224,21 @@ function routes(app: FastifyInstance, ctx: ServiceContext) {
     });
     if (replaced) hub.revoke(replaced);
     return { token };
+  });
+
+  const dropInstallation = db.prepare<[string]>('DELETE FROM push_installations WHERE installation_id = ?');
+
+  // The app forgets its token (a sign-out, an ended session): the token stops working at once.
+  app.post('/push/unregister', async (request, reply) => {
+    const body = parseBody(installationBody, request.body, reply);
+    if (!body) return;
+    const dropped = await ctx.write(() => {
+      const existing = tokenOf.get(body.installation_id);
+      if (existing) dropInstallation.run(body.installation_id);
+      return existing?.token;
+    });
+    if (dropped) hub.revoke(dropped);
+    return { unregistered: dropped !== undefined };
   });
 
   // Databases of an earlier version lack the delivery mark.

@@ -6,6 +6,8 @@ const native = vi.hoisted(() => ({
   launch: undefined as { id: string; data: Record<string, unknown> } | undefined,
   listeners: new Map<string, (event: never) => void>(),
   register: vi.fn(async () => {}),
+  unregister: vi.fn(async () => {}),
+  clearTray: vi.fn(async () => {}),
 }));
 
 vi.mock('@capacitor/core', async (actual) => ({
@@ -19,6 +21,8 @@ vi.mock('@capacitor/core', async (actual) => ({
 vi.mock('@capacitor/push-notifications', () => ({
   PushNotifications: {
     register: native.register,
+    unregister: native.unregister,
+    removeAllDeliveredNotifications: native.clearTray,
     addListener: async (event: string, listener: (event: never) => void) => {
       native.listeners.set(event, listener);
       return { remove: async () => {} };
@@ -39,6 +43,8 @@ beforeEach(() => {
   native.launch = undefined;
   native.listeners.clear();
   native.register.mockClear();
+  native.unregister.mockClear();
+  native.clearTray.mockClear();
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -86,11 +92,14 @@ describe('Firebase Cloud Messaging in the Android app', () => {
     await messaging.initializeApp();
     const opened: string[] = [];
     messaging.onMessageOpenedApp((message) => opened.push(`${message.messageId} ${JSON.stringify(message.data)}`));
+    // The stored session comes back after the app's start-up step, before the launch is asked for.
+    messaging.setRecipient('12');
 
     expect(await messaging.getInitialMessage()).toEqual({
       messageId: 'm-1',
       data: { type: 'lecture', id: '7', course_id: '3' },
       notification: {},
+      recipient: '12',
     });
     expect(await messaging.getInitialMessage()).toBeNull();
     // The plugin hands the launching tap over again; a later tap is an opened message.
@@ -101,6 +110,24 @@ describe('Firebase Cloud Messaging in the Android app', () => {
     fire('pushNotificationActionPerformed', tap('m-1'));
     fire('pushNotificationActionPerformed', tap('m-2'));
     expect(opened).toEqual(['m-2 {"type":"quiz","id":"9"}']);
+  });
+
+  it('forgets the token for good: Firebase forgets it, its notifications leave the tray, a late one is dropped', async () => {
+    const messaging = new NativeMessaging();
+    await messaging.initializeApp();
+    const first = messaging.getToken();
+    await vi.waitFor(() => expect(native.register).toHaveBeenCalledTimes(1));
+    fire('registration', { value: 'token-1' });
+    expect(await first).toBe('token-1');
+
+    await messaging.deleteToken();
+    expect(native.unregister).toHaveBeenCalledTimes(1);
+    expect(native.clearTray).toHaveBeenCalledTimes(1);
+    fire('registration', { value: 'token-1' });
+    const next = messaging.getToken();
+    await vi.waitFor(() => expect(native.register).toHaveBeenCalledTimes(2));
+    fire('registration', { value: 'token-2' });
+    expect(await next).toBe('token-2');
   });
 
   it.each([
@@ -116,12 +143,12 @@ describe('Firebase Cloud Messaging in the Android app', () => {
       const handled = vi.fn();
       messaging.onMessage(shown);
       messaging.onBackgroundMessage(handled);
-      fire('pushNotificationReceived', {
-        id: 'm-3',
-        title: 'محاضرة جديدة',
-        body: 'الفصل الثالث',
-        data: { type: 'lecture' },
-      });
+      const push = { id: 'm-3', title: 'محاضرة جديدة', body: 'الفصل الثالث', data: { type: 'lecture' } };
+      // With no student signed in on the device, nothing is shown or handled.
+      fire('pushNotificationReceived', push);
+      expect(shown.mock.calls.length + handled.mock.calls.length).toBe(0);
+      messaging.setRecipient('12');
+      fire('pushNotificationReceived', push);
       expect(shown).toHaveBeenCalledTimes(foreground);
       expect(handled).toHaveBeenCalledTimes(background);
       const message = (shown.mock.calls[0] ?? handled.mock.calls[0])[0];
@@ -129,6 +156,7 @@ describe('Firebase Cloud Messaging in the Android app', () => {
         messageId: 'm-3',
         data: { type: 'lecture' },
         notification: { title: 'محاضرة جديدة', body: 'الفصل الثالث' },
+        recipient: '12',
       });
     },
   );

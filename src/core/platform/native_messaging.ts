@@ -1,7 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { type ActionPerformed, type PushNotificationSchema, PushNotifications } from '@capacitor/push-notifications';
 import { log } from '../utils/log';
-import type { MessagingService } from './messaging_service';
+import type { AuthorizationStatus, PushMessaging } from './messaging';
 import type { RemoteMessage } from './remote_message';
 
 interface PushSetupPlugin {
@@ -34,13 +34,20 @@ const pageHidden = () => typeof document !== 'undefined' && document.visibilityS
  * Firebase Cloud Messaging in the Android app, through the push plugin: the token and its refresh,
  * foreground messages, tapped notifications and the one that launched the app. A package built
  * without the deployment's Firebase configuration has no push: no token, no messages.
+ *
+ * The token is the signed-in student's (the teaching service sends to it): a message is reported for
+ * the recipient set now, and forgetting the token also clears the notifications Firebase showed
+ * for it, so a tapped one is always the current student's.
  */
-export class NativeMessaging implements MessagingService {
+export class NativeMessaging implements PushMessaging {
   #configured: Promise<boolean> | undefined;
   #initialised = false;
   #token: string | undefined;
   #tokenRequest: Promise<string | null> | undefined;
   #tokenWaiters: Array<(token: string | null) => void> = [];
+  /** Between register() and deleteToken(): tokens Firebase reports outside it are stale. */
+  #registered = false;
+  #recipient: string | undefined;
   #launch: Promise<RemoteMessage | null> | undefined;
   #launchId: string | undefined;
   #launchHandedOver = false;
@@ -92,6 +99,7 @@ export class NativeMessaging implements MessagingService {
     if (!(await this.#isConfigured())) return null;
     if (this.#token) return this.#token;
     const answered = new Promise<string | null>((resolve) => this.#tokenWaiters.push(resolve));
+    this.#registered = true;
     try {
       await PushNotifications.register();
     } catch (error) {
@@ -107,7 +115,35 @@ export class NativeMessaging implements MessagingService {
     for (const resolve of waiters) resolve(token);
   }
 
+  async deleteToken(): Promise<void> {
+    this.#registered = false;
+    this.#token = undefined;
+    this.#answerToken(null);
+    if (!(await this.#isConfigured())) return;
+    try {
+      await PushNotifications.unregister();
+      await PushNotifications.removeAllDeliveredNotifications();
+    } catch (error) {
+      log(`push token not forgotten: ${errorText(error)}`);
+    }
+  }
+
+  setRecipient(recipient: string | undefined): void {
+    this.#recipient = recipient;
+  }
+
+  async requestPermission(): Promise<AuthorizationStatus> {
+    try {
+      const { receive } = await PushNotifications.requestPermissions();
+      if (receive === 'granted') return 'authorized';
+      return receive === 'denied' ? 'denied' : 'notDetermined';
+    } catch {
+      return 'denied';
+    }
+  }
+
   #setToken(token: string): void {
+    if (!this.#registered) return;
     const previous = this.#token;
     this.#token = token;
     this.#answerToken(token);
@@ -123,7 +159,13 @@ export class NativeMessaging implements MessagingService {
     };
   }
 
-  #deliver(message: RemoteMessage): void {
+  #deliver(received: RemoteMessage): void {
+    const recipient = this.#recipient;
+    if (recipient === undefined) {
+      log('push message for no student on this device: not shown');
+      return;
+    }
+    const message: RemoteMessage = { ...received, recipient };
     if (!pageHidden()) {
       for (const listener of [...this.#onMessage]) listener(message);
       return;
@@ -141,6 +183,7 @@ export class NativeMessaging implements MessagingService {
       messageId: notification.id,
       data: messageData(notification.data),
       notification: { title: notification.title, body: notification.body },
+      recipient: this.#recipient,
     };
     for (const listener of [...this.#onOpened]) listener(message);
   }
@@ -163,7 +206,10 @@ export class NativeMessaging implements MessagingService {
   getInitialMessage(): Promise<RemoteMessage | null> {
     if (this.#launchHandedOver) return Promise.resolve(null);
     this.#launchHandedOver = true;
-    return this.#isConfigured().then((configured) => (configured ? this.#readLaunch() : null));
+    // Asked once the stored session is restored: the notification was shown for its student.
+    return this.#isConfigured()
+      .then((configured) => (configured ? this.#readLaunch() : null))
+      .then((launch) => launch && { ...launch, recipient: this.#recipient });
   }
 
   onMessage(listener: Listener<RemoteMessage>): () => void {
