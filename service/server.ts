@@ -8,9 +8,12 @@ import { answerAndroidApp } from './lib/android_app.ts';
 import { answerDatabaseBusy, isDatabaseBusy, writer } from './lib/database.ts';
 import { acceptEmptyJson } from './lib/json_body.ts';
 import type { ServiceContext, ServiceSettings } from './lib/module.ts';
+import { forbidStoringApiAnswers } from './lib/no_store.ts';
+import { listeningOrigin, originSetting } from './lib/public_origin.ts';
 import { tryLimitsFromEnvironment } from './lib/rate_limit.ts';
 import { addSecurityHeaders } from './lib/security_headers.ts';
 import { refuseIllFormedText } from './lib/well_formed.ts';
+import { resultPagesFromEnvironment } from './modules/gateway_redirects.ts';
 import { serviceModules } from './modules/index.ts';
 
 export interface ServerOptions {
@@ -38,6 +41,9 @@ export const defaultSettings: ServiceSettings = {
   failedTries: tryLimitsFromEnvironment(),
   noteBytesPerSecond: Number(process.env.NOTE_BYTES_PER_SECOND ?? 3_000_000),
   writeLockPatienceMs: 5000,
+  publicOrigin: originSetting('PUBLIC_ORIGIN', process.env.PUBLIC_ORIGIN),
+  gatewayResultPages: resultPagesFromEnvironment(),
+  errorReportQuotaBytes: Number(process.env.ERROR_REPORT_QUOTA_MB ?? 32) * 1024 * 1024,
 };
 
 function openDatabase(path: string, reset: boolean): Database.Database {
@@ -70,7 +76,8 @@ export async function buildServer(options: ServerOptions): Promise<{ app: Fastif
   const ctx: ServiceContext = {
     db,
     write: writer(db, settings.writeLockPatienceMs),
-    originOf: (request) => `${request.protocol}://${request.headers.host ?? 'localhost'}`,
+    // Never the request's Host header: whoever sends one must not choose where students are sent.
+    originOf: () => settings.publicOrigin ?? listeningOrigin(app),
     say: options.say ?? ((line) => console.log(line)),
     settings,
   };
@@ -102,6 +109,7 @@ export async function buildServer(options: ServerOptions): Promise<{ app: Fastif
 
   addSecurityHeaders(app);
   answerAndroidApp(app);
+  forbidStoringApiAnswers(app);
   refuseIllFormedText(app);
   acceptEmptyJson(app);
   for (const module of serviceModules) await app.register(async (scope) => module.routes(scope, ctx));

@@ -140,21 +140,3 @@ export interface EnrollmentRow {
   paid_at: string | null;
   updated_at: string | null;
 }
-
-/**
- * The gateway reports a paid invoice: the enrolment it was assigned to becomes bought and the
- * student's progress tracks are made. An invoice not assigned yet is settled at its assignment.
- */
-export function settleInvoice(db: Database.Database, invoiceId: number, at = new Date()): void {
-  const enrollment = db
-    .prepare<[number], EnrollmentRow>(
-      `SELECT e.* FROM enrollment_payments p JOIN enrollments e ON e.id = p.enrollment_id WHERE p.invoice_id = ?`,
-    )
-    .get(invoiceId);
-  if (!enrollment || enrollment.status === 'paid') return;
-  const now = at.toISOString();
-  db.prepare(
-    "UPDATE enrollments SET status = 'paid', paid_at = ?, updated_at = ?, paid_invoice_id = ? WHERE id = ?",
-  ).run(now, now, invoiceId, enrollment.id);
-  syncTrackings(db, enrollment.student_id);
-}

@@ -166,7 +166,12 @@ describe('against the stand-in services', () => {
     const repo = new PurchaseRepoImpl();
     const methods = outcome(await repo.availablePayments()).value ?? [];
     expect(methods.map((method) => method.nameEn)).toEqual(['Fawry', 'Mobile Wallets', 'Visa-Mastercard']);
-    expect(outcome(await repo.checkPromo('WELCOME50', '4', 'course')).value).toMatchObject({ value: '50' });
+    expect(outcome(await repo.checkPromo('WELCOME50', '4', 'course')).value).toMatchObject({
+      value: '50',
+      originalPrice: 300,
+      discount: 50,
+      price: 250,
+    });
     expect(outcome(await repo.checkPromo('NOPE', '4', 'course'))).toEqual({ failure: 'كود الخصم غير صحيح' });
 
     const enrolment = outcome(await repo.storePayment('4', null, 'WELCOME50', 'course')).value;
@@ -183,6 +188,17 @@ describe('against the stand-in services', () => {
         .prepare('SELECT enrollment_id, payment_data FROM enrollment_payments WHERE invoice_id = ?')
         .get(invoice.invoiceId),
     ).toEqual({ enrollment_id: Number(enrolment.enrollmentId), payment_data: invoice.fawryCode });
+    // Paid at the outlet, the enrolment reads as paid.
+    expect(outcome(await repo.showEnrollment(enrolment.enrollmentId)).value?.status).toBe(false);
+    await fetch(`${server.origin}/gateway/outlet`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ code: invoice.fawryCode }),
+    });
+    expect(outcome(await repo.showEnrollment(enrolment.enrollmentId)).value).toMatchObject({
+      price: 250,
+      status: true,
+    });
 
     // A wallet number the gateway cannot bill is refused with its message, and no invoice is made.
     const wallet = methods[1] as AvailablePaymentModel;
