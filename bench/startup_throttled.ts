@@ -154,12 +154,12 @@ async function drawnAt(page: Page, name: string): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-async function peerStart(peer: BenchService): Promise<number> {
+async function peerStart(peer: BenchService): Promise<{ time: number; what: string }> {
   const throttled = await throttledPage({});
   try {
     await throttled.page.goto(peer.origin, { waitUntil: 'commit' });
     await throttled.page.getByRole('heading').waitFor({ timeout: 60_000 });
-    return (await largestPaint(throttled)).time;
+    return await largestPaint(throttled);
   } finally {
     await throttled.close();
   }
@@ -228,19 +228,20 @@ const spread = (values: number[], format: (ms: number) => string) =>
   `${format(median(values))} (${format(Math.min(...values))}–${format(Math.max(...values))})`;
 
 async function measure(service: BenchService, peer: BenchService): Promise<void> {
-  const peerTimes: number[] = [];
+  const peerPaints: Array<{ time: number; what: string }> = [];
   const signIn: number[] = [];
   const home: HomeFigures[] = [];
   for (let run = 0; run < runs; run++) {
-    peerTimes.push(await peerStart(peer));
+    peerPaints.push(await peerStart(peer));
     signIn.push(await signInStart(service));
     home.push(await homeStart(service));
     const last = home.at(-1);
     console.log(
-      `run ${run + 1}: peer ${seconds(peerTimes.at(-1) ?? Number.NaN)}, sign-in ${seconds(signIn.at(-1) ?? Number.NaN)}, ` +
+      `run ${run + 1}: peer ${seconds(peerPaints.at(-1)?.time ?? Number.NaN)} (${peerPaints.at(-1)?.what}), sign-in ${seconds(signIn.at(-1) ?? Number.NaN)}, ` +
         `home ${seconds(last?.home ?? Number.NaN)} (${last?.what}), tabs ${last?.tabs.map((ms) => `${Math.round(ms)} ms`).join(', ')}`,
     );
   }
+  const peerTimes = peerPaints.map((paint) => paint.time);
   const floor = median(peerTimes);
   const ratio = (values: number[], goal: number) =>
     `${(median(values) / floor).toFixed(2)}x the peer (goal <= ${goal}x)`;
@@ -408,7 +409,7 @@ if (process.env.BENCH_TRACE) {
     service.stop();
   }
 } else {
-  const peerDist = await buildPeer();
+  const peerDist = await buildPeer({ picture: true });
   const peer = await startService(peerDist);
   const service = await startService();
   try {

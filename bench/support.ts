@@ -60,14 +60,18 @@ export async function startService(
   throw new Error(`${origin} did not answer`);
 }
 
-/** Builds the bare React page of `bench/peer` the way the app is built; gives its folder (remove it after). */
-export async function buildPeer(): Promise<string> {
+/**
+ * Builds the bare React page of `bench/peer` the way the app is built, with one picture below its
+ * text when asked; gives its folder (remove it after).
+ */
+export async function buildPeer({ picture = false } = {}): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), 'bench-peer-'));
   await build({
     root: 'bench/peer',
     configFile: false,
     logLevel: 'warn',
     plugins: [react()],
+    define: { 'import.meta.env.VITE_PEER_PICTURE': JSON.stringify(picture ? 'on' : 'off') },
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
   return outDir;
