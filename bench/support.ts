@@ -46,10 +46,11 @@ export async function startService(
     }
     rmSync(work, { recursive: true, force: true });
   };
+  // Any answer means it listens: benches of the service alone need no build of the app.
   for (let i = 0; i < 100; i++) {
     if (
       await fetch(origin).then(
-        (answer) => answer.ok,
+        () => true,
         () => false,
       )
     )

@@ -28,6 +28,8 @@ const noteRow = (page: Page, title: string) => page.getByTestId('note-row').filt
 const viewer = (page: Page) => page.getByTestId('pdf-document');
 const closeViewer = (page: Page) => page.getByTestId('pdf-viewer').getByRole('button', { name: 'رجوع' }).tap();
 const snackBar = (page: Page) => page.locator('output.snack-bar');
+/** The screen on top of the navigation stack. */
+const top = (page: Page) => page.locator('.route-page:not(.route-leaving):not(.route-covered)').last();
 
 async function openOfflineList(page: Page) {
   await page.getByRole('button', { name: 'الاعدادات' }).first().tap();
@@ -35,11 +37,11 @@ async function openOfflineList(page: Page) {
   await expect(page.getByTestId('offline-files')).toBeVisible();
 }
 
-/** Requests for note bytes the page makes from now on. */
+/** Requests for note bytes the page makes from now on, by the content type they say they take. */
 function countNoteRequests(page: Page) {
   const seen: string[] = [];
   page.on('request', (request) => {
-    if (request.url().includes('/api/notes/')) seen.push(request.url());
+    if (request.url().includes('/api/notes/')) seen.push(request.headers()['content-type'] ?? 'none');
   });
   return seen;
 }
@@ -107,7 +109,8 @@ test.describe('lecture files', () => {
 
       await closeViewer(page);
       await expect(page.getByTestId('course-notes')).toBeVisible();
-      expect(requests.length).toBe(2);
+      // The probe and the download both say they take a PDF.
+      expect(requests).toEqual(['application/pdf', 'application/pdf']);
 
       // The service is gone: the stored file opens without any request.
       await page.route('**/api/**', (route) => route.abort('connectionrefused'));
@@ -191,6 +194,56 @@ test.describe('lecture files', () => {
     },
   );
 
+  demoTest(
+    'a stalled download fails with its message and leaves nothing; one left behind is given up and the list reopens ready',
+    async ({ page, request, demo }) => {
+      const login = await apiSignIn(request, demo);
+      const course = await request.get('/api/courses/1', {
+        headers: { Authorization: `Bearer ${login.authentication.token}`, Accept: 'application/json' },
+      });
+      const notes = (await course.json()).data.notes as Array<{ id: string; title: string }>;
+      const bank = notes.find((note) => note.title === BANK)?.id;
+      // Every second request of the bank's note (the download after its probe) gets no byte.
+      let asked = 0;
+      const downloads: Array<() => void> = [];
+      let downloadAsked = new Promise<void>((resolve) => downloads.push(resolve));
+      await page.route(`**/api/notes/${bank}`, async (route) => {
+        asked += 1;
+        if (asked % 2 === 1) return route.continue();
+        downloads.shift()?.();
+      });
+      await page.clock.install();
+      await storeSession(page, login);
+      await page.goto('/');
+      await openChapterOneNotes(page);
+      const eye = (title: string) => noteRow(page, title).getByRole('button', { name: `فتح الملف ${title}` });
+
+      await eye(BANK).tap();
+      await downloadAsked;
+      await expect(noteRow(page, BANK).getByRole('progressbar', { name: 'جاري تحميل الملف' })).toHaveAttribute(
+        'aria-valuetext',
+        '0%',
+      );
+      await page.clock.runFor(30_000);
+      await expect(snackBar(page)).toHaveText('Receive timeout, try again');
+      await expect(eye(BANK)).toBeVisible();
+      expect(await storedPaths(page)).toEqual([]);
+
+      downloadAsked = new Promise<void>((resolve) => downloads.push(resolve));
+      await eye(BANK).tap();
+      await downloadAsked;
+      await top(page).locator('header').getByRole('button', { name: 'رجوع' }).tap();
+      await top(page)
+        .getByRole('button', { name: /عدد المذكرات/ })
+        .tap();
+      const reopened = top(page).getByTestId('course-notes');
+      await expect(reopened.getByRole('button', { name: /^فتح الملف/ })).toHaveCount(notes.length);
+      await reopened.getByRole('button', { name: `فتح الملف ${RESISTORS}` }).tap();
+      await expect(page.getByRole('heading', { name: RESISTORS })).toBeVisible();
+      expect(await storedPaths(page)).toEqual([expect.stringContaining(RESISTORS)]);
+    },
+  );
+
   test('a note not bought opens its invoice page, and nothing is stored', async ({ page, request }) => {
     await openSignedIn(page, request, await registeredStudent(request));
     await openChapterOneNotes(page);
@@ -247,6 +300,7 @@ test.describe('lecture files', () => {
     await openOfflineList(page);
     await expect(page.getByTestId('offline-file-row')).toHaveCount(0);
     await expect(page.locator('[data-lottie="assets/lotties/emptyBoxLottie.json"]')).toBeVisible();
+    await expect(page.getByTestId('offline-files')).toContainText('لا توجد ملفات على جهازك بعد');
     await shot(page, 'offline-empty');
   });
 });

@@ -64,51 +64,105 @@ test('the student edits the profile, every rule of the form holds, and the data 
   await expect(top(page).getByLabel('هاتف ولي امر االطالب')).toHaveValue('01098765432');
 });
 
-test('a cropped picture shows at once in every avatar and the service serves it after the save', async ({
-  page,
-  request,
-}) => {
-  const student = await registeredStudent(request, 'طالب الصورة');
-  const token = await openSignedIn(page, request, student);
-  await openMyInfo(page);
-  const screen = top(page);
+/** The picture of the header's avatar (the way into the settings). */
+const headerAvatar = (page: Page) =>
+  top(page).locator('header').getByRole('button', { name: 'الاعدادات' }).locator('img').first();
 
-  // Cancelling the crop opens the gallery again; cancelling that ends the flow.
-  let chooser = page.waitForEvent('filechooser');
-  await screen.getByText('تغيير الصورة الشخصية').click();
-  await (await chooser).setFiles('public/assets/images/onboarding1.jpg');
-  await expect(top(page).getByText('Crop Image')).toBeVisible();
-  chooser = page.waitForEvent('filechooser');
-  await top(page).getByRole('button', { name: 'إلغاء' }).click();
-  await (await chooser).setFiles('public/assets/images/onboarding2.jpg');
-  await expect(top(page).getByText('Crop Image')).toBeVisible();
-  await expect(top(page).locator('[data-testid=crop-area] img')).toBeVisible();
-  await page.waitForTimeout(400);
-  await shot(page, 'my_info_crop');
-  await expectAccessible(page, 'my_info_crop');
-  await top(page).getByRole('button', { name: 'تم' }).click();
+test.describe('with a finger', () => {
+  test.use({ hasTouch: true });
 
-  const local = top(page).locator('img[src^="blob:"]');
-  await expect(local).toHaveCount(2); // the header's avatar and the profile box
-  await openSettings(page);
-  await expect(top(page).locator('img[src^="blob:"]')).toHaveCount(1);
-  await top(page).getByRole('button', { name: 'رجوع' }).click();
+  test('a cropped picture is sent at once; refused, it stays in the box only with a retry, and the header shows the saved one', async ({
+    page,
+    request,
+  }) => {
+    const student = await registeredStudent(request, 'طالب الصورة');
+    const token = await openSignedIn(page, request, student);
+    await openMyInfo(page);
+    const screen = top(page);
+    // A new student has no picture: the header draws the stand-in avatar.
+    await expect(headerAvatar(page)).toHaveAttribute('src', /studentAvatar/);
 
-  await top(page).getByText('تعديل بياناتي').click();
-  const upload = page.waitForResponse((response) => response.url().endsWith('/update-profile-picture'));
-  await top(page).getByText('تاكيد التعديل').click();
-  expect((await upload).status()).toBe(200);
+    // Cancelling the crop opens the gallery again; cancelling that ends the flow.
+    let chooser = page.waitForEvent('filechooser');
+    await screen.getByText('تغيير الصورة الشخصية').tap();
+    await (await chooser).setFiles('public/assets/images/onboarding1.jpg');
+    await expect(top(page).getByText('Crop Image')).toBeVisible();
+    chooser = page.waitForEvent('filechooser');
+    await top(page).getByRole('button', { name: 'إلغاء' }).tap();
+    await (await chooser).setFiles('public/assets/images/onboarding2.jpg');
+    await expect(top(page).getByText('Crop Image')).toBeVisible();
+    await expect(top(page).locator('[data-testid=crop-area] img')).toBeVisible();
+    await shot(page, 'my_info_crop');
+    await expectAccessible(page, 'my_info_crop');
 
-  const profile = await (
-    await request.get('/api/student/profile', {
-      headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
-    })
-  ).json();
-  expect(profile.profile_picture).toMatch(/\/media\/profile-pictures\/[a-f0-9]{32}\.jpg$/);
-  const picture = await request.get(profile.profile_picture);
-  expect(picture.headers()['content-type']).toBe('image/jpeg');
-  const bytes = await picture.body();
-  expect([bytes[0], bytes[1], bytes[2]]).toEqual([0xff, 0xd8, 0xff]);
+    // The service cannot be reached: the picture is not saved, and the box says so.
+    const refused = '**/update-profile-picture';
+    await page.route(refused, (route) => route.abort('connectionrefused'));
+    await top(page).getByRole('button', { name: 'تم' }).tap();
+    const box = screen.getByTestId('profile-picture');
+    await expect(box.getByText('لم تُحفظ الصورة')).toBeVisible();
+    await expect(page.getByText('No Internet Connection')).toBeVisible();
+    await expect(box.locator('img')).toHaveAttribute('src', /^blob:/);
+    await expect(headerAvatar(page)).toHaveAttribute('src', /studentAvatar/);
+    await shot(page, 'my_info_picture_refused');
+    await expectAccessible(page, 'my_info_picture_refused');
+    await openSettings(page);
+    await expect(top(page).locator('img[src^="blob:"]')).toHaveCount(0);
+    await top(page).getByRole('button', { name: 'رجوع' }).tap();
+
+    await page.unroute(refused);
+    const upload = page.waitForResponse((response) => response.url().endsWith('/update-profile-picture'));
+    await box.getByRole('button', { name: 'إعادة الرفع' }).tap();
+    expect((await upload).status()).toBe(200);
+    await expect(page.getByText('تم تحديث الصورة الشخصية بنجاح')).toBeVisible();
+    await expect(box.getByText('لم تُحفظ الصورة')).toHaveCount(0);
+    await expect(headerAvatar(page)).not.toHaveAttribute('src', /studentAvatar/);
+
+    const profile = await (
+      await request.get('/api/student/profile', {
+        headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+      })
+    ).json();
+    expect(profile.profile_picture).toMatch(/\/media\/profile-pictures\/[a-f0-9]{32}\.jpg$/);
+    const picture = await request.get(profile.profile_picture);
+    expect(picture.headers()['content-type']).toBe('image/jpeg');
+    const bytes = await picture.body();
+    expect([bytes[0], bytes[1], bytes[2]]).toEqual([0xff, 0xd8, 0xff]);
+
+    await page.reload();
+    await openMyInfo(page);
+    await expect(headerAvatar(page)).not.toHaveAttribute('src', /studentAvatar/);
+  });
+
+  test('a double tap on "تاكيد التعديل" saves once and leaves the form closed', async ({ page, request }) => {
+    const student = await registeredStudent(request, 'طالب النقرتين');
+    const saves: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.url().endsWith('/student/profile/update-data')) saves.push(sent.url());
+    });
+    // The second tap must come while the first one's save is just done: the page's time stands still.
+    await page.clock.install();
+    await openSignedIn(page, request, student);
+    await openMyInfo(page);
+    const screen = top(page);
+    // The form's main button, whatever its label says.
+    const main = screen.getByRole('button', { name: /^(تعديل بياناتي|تاكيد التعديل)$/ });
+    await main.tap();
+    await screen.getByLabel('اسم الطالب').fill('طالب بعد النقرتين');
+    await page.clock.pauseAt(Date.now() + 60_000);
+
+    await main.tap();
+    await expect(page.getByText('تم تحديث البيانات بنجاح')).toBeVisible();
+    await expect(main).toHaveText('تعديل بياناتي');
+    await main.tap();
+
+    // Past the label's cross-fade, a tap opens the form again: the second tap had changed nothing.
+    await page.clock.runFor(500);
+    await main.tap();
+    await expect(main).toHaveText('تاكيد التعديل');
+    await expect(screen.getByLabel('اسم الطالب')).toBeEnabled();
+    expect(saves).toHaveLength(1);
+  });
 });
 
 test('signing out while the service cannot be reached still reaches the sign-in form', async ({ page, request }) => {

@@ -3,13 +3,22 @@ import { type APIRequestContext, expect, type Locator, type Page, test } from '@
 import {
   appWorker,
   bindDevice,
+  controlPhone,
   devicePushToken,
   publish,
   senderHeaders,
   shownByApp,
   tapNotification,
 } from './support/push_device';
-import { demoTest, openSignedIn, registeredStudent, shot, tab } from './support/student_session';
+import {
+  apiSignIn,
+  demoTest,
+  openSignedIn,
+  registeredStudent,
+  shot,
+  storeSession,
+  tab,
+} from './support/student_session';
 
 test.use({ permissions: ['notifications'], hasTouch: true });
 
@@ -118,7 +127,7 @@ test.describe('notification inbox', () => {
     await page.unroute('**/api/notifications');
     await retry.tap();
     await expect(retry).toHaveCount(0);
-    await expect(panel.getByTestId('notifications-empty')).toBeVisible();
+    await expect(panel.getByTestId('notifications-empty')).toContainText('لا توجد إشعارات بعد');
     await expect(panel.getByTestId('notifications-item')).toHaveCount(0);
   });
 });
@@ -364,46 +373,6 @@ test.describe('pushes while the app is open', () => {
   });
 });
 
-test('a notification tapped while signed out opens its target a second after sign-in, once', async ({
-  page,
-  request,
-  context,
-}) => {
-  const student = await registeredStudent(request);
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboarding', 'false'));
-  await page.goto('/');
-  await expect(page.getByText('اهــلا و مرحبــا بعــودتك!')).toBeVisible();
-  const token = await devicePushToken(page, request);
-  const worker = await appWorker(page, context);
-  const sent = await request.post('/push/send', {
-    headers: senderHeaders,
-    data: { token, data: { type: 'note', id: '2', course_id: '1' }, notification: { title: 'مذكرة جديدة', body: 'م' } },
-  });
-  expect(sent.ok()).toBe(true);
-  await tapNotification(page, worker, 'مذكرة جديدة');
-  await expect.poll(() => cachedRecord(page)).toContain('"type":"note"');
-  expect(JSON.parse((await cachedRecord(page)) ?? '{}')).toMatchObject({ type: 'note', id: '2', course_id: '1' });
-  await expect(page.getByText('اهــلا و مرحبــا بعــودتك!')).toBeVisible();
-
-  await page.getByLabel('البــريد الالكــتروني').fill(student.email);
-  await page.getByLabel('الرقم الســـري').fill(student.password);
-  await page.getByRole('button', { name: 'تـسـجـــــــيل الدخـــول' }).tap();
-  // The layout opens and, a second later, the target covers it.
-  await expect(page.getByTestId('course-notes')).toBeVisible({ timeout: 15_000 });
-  const notified = page
-    .getByTestId('course-notes')
-    .getByTestId('note-row')
-    .filter({ hasText: 'مذكرة توصيل المقاومات' });
-  await expect(notified).toHaveClass(/courses-shake-once/);
-  expect(await cachedRecord(page)).toBeNull();
-
-  // Gone for good: the next start opens the layout alone.
-  await page.reload();
-  await expect(tab(page, 'الرئيسية')).toBeVisible();
-  await page.waitForTimeout(1500);
-  await expect(page.getByTestId('course-notes')).toHaveCount(0);
-});
-
 test.describe('the device and its student', () => {
   const top = (page: Page): Locator => page.locator('.route-page:not(.route-leaving):not(.route-covered)').last();
 
@@ -417,6 +386,132 @@ test.describe('the device and its student', () => {
 
   const pushed = async (request: APIRequestContext, student: { email: string; password: string }) =>
     (await publish(request, student, ['course']))[0]?.push.ok;
+
+  async function signOut(page: Page) {
+    await tab(page, 'معلوماتي').tap();
+    await top(page).getByRole('button', { name: 'الاعدادات' }).first().tap();
+    await top(page).getByText('تسجيل الخروج').tap();
+    await expect(top(page).getByText('اهــلا و مرحبــا بعــودتك!')).toBeVisible({ timeout: 15_000 });
+  }
+
+  for (const [next, opens] of [
+    ['the same student, once', true],
+    ['another student, not at all', false],
+  ] as const) {
+    test(`a notification shown before sign-out and tapped after it opens for ${next}`, async ({
+      page,
+      request,
+      context,
+    }) => {
+      const first = await registeredStudent(request, 'الطالب الأول');
+      const second = await registeredStudent(request, 'الطالب الثاني');
+      await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboarding', 'false'));
+      await page.goto('/');
+      await signInThroughForm(page, first);
+      const worker = await appWorker(page, context);
+      expect((await publish(request, first, ['note']))[0]?.push.ok).toBe(true);
+      await expect.poll(async () => (await shownByApp(page)).map((n) => n.title)).toContain('مذكرة جديدة');
+
+      await signOut(page);
+      await tapNotification(page, worker, 'مذكرة جديدة');
+      // Kept for the student it was shown for, with the ids it opens.
+      await expect.poll(() => cachedRecord(page)).toContain('"type":"note"');
+      expect(JSON.parse((await cachedRecord(page)) ?? '{}')).toMatchObject({
+        type: 'note',
+        id: '2',
+        course_id: '1',
+        student: expect.any(String),
+      });
+      await expect(top(page).getByText('اهــلا و مرحبــا بعــودتك!')).toBeVisible();
+
+      await signInThroughForm(page, opens ? first : second);
+      const notes = page.getByTestId('course-notes');
+      if (opens) {
+        // A second after the layout opens, the target covers it.
+        const notified = notes.getByTestId('note-row').filter({ hasText: 'مذكرة توصيل المقاومات' });
+        await expect(notified).toHaveClass(/courses-shake-once/, { timeout: 15_000 });
+        expect(await cachedRecord(page)).toBeNull();
+        await expectAccessible(page, '[data-testid="course-notes"]');
+        // Gone for good: the next start opens the layout alone.
+        await page.reload();
+      }
+      // The replay's moment: the record is taken a second after the layout opens, opened or not;
+      // then the bottom bar still answers (a target opened meanwhile would cover it).
+      await expect.poll(() => cachedRecord(page)).toBeNull();
+      await tab(page, 'الفصول').tap({ timeout: 10_000 });
+      await expect(page.getByTestId('course-item').first()).toBeVisible();
+      await expect(notes).toHaveCount(0);
+      await expect(page.getByTestId('notification-target')).toHaveCount(0);
+    });
+  }
+
+  test("after the session has expired, the sign-in screen shows none of that student's pushes", async ({
+    page,
+    request,
+    context,
+    browser,
+  }) => {
+    const control = await controlPhone(browser, request);
+    const student = await registeredStudent(request, 'طالب انتهت جلسته');
+    const login = await apiSignIn(request, student);
+    await page.clock.install();
+    // By the phone's clock the session ends half a minute from now; the service still holds it.
+    await storeSession(page, login, (login.authentication.expires_in - 30) * 1000);
+    await page.goto('/');
+    await expect(tab(page, 'الرئيسية')).toBeVisible();
+    await bindDevice(request, login.authentication.token, await devicePushToken(page, request));
+    await appWorker(page, context);
+    expect(await pushed(request, student)).toBe(true);
+    await expect.poll(async () => (await shownByApp(page)).length).toBe(1);
+
+    await page.clock.fastForward(60_000);
+    // The next guarded request finds the session over and returns to sign-in.
+    await tab(page, 'الفصول').tap();
+    await expect(page.getByText('تم انتهاء جلستك, قم بتسجيل الدخول مرة أخرى')).toBeVisible();
+    await expect(top(page).getByText('اهــلا و مرحبــا بعــودتك!')).toBeVisible({ timeout: 15_000 });
+
+    await publish(request, student, ['lecture']);
+    await control.receivesAPush();
+    expect((await shownByApp(page)).map((n) => n.title)).toEqual(['فصل جديد']);
+    await control.close();
+  });
+
+  test("a sign-out that cannot reach the service still ends the student's pushes on the phone", async ({
+    page,
+    request,
+    context,
+    browser,
+  }) => {
+    const control = await controlPhone(browser, request);
+    const student = await registeredStudent(request, 'طالب خرج بلا شبكة');
+    const bearer = await openSignedIn(page, request, student);
+    await expect(tab(page, 'الرئيسية')).toBeVisible();
+    // An app opened before: its service worker serves its screens without the network.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await expect(tab(page, 'الرئيسية')).toBeVisible();
+    await bindDevice(request, bearer, await devicePushToken(page, request));
+    await appWorker(page, context);
+    await tab(page, 'معلوماتي').tap();
+    await top(page).getByRole('button', { name: 'الاعدادات' }).first().tap();
+
+    // Both phones lose the network; the sign-out's request fails, the local sign-out happens.
+    await context.setOffline(true);
+    await control.context.setOffline(true);
+    await top(page).getByText('تسجيل الخروج').tap();
+    await expect(top(page).getByText('اهــلا و مرحبــا بعــودتك!')).toBeVisible({ timeout: 15_000 });
+    await context.setOffline(false);
+    await control.context.setOffline(false);
+
+    // The service never heard of the sign-out: for it, the student is still signed in on the phone.
+    const home = await request.get('/api/home', { headers: { authorization: `Bearer ${bearer}` } });
+    expect(home.ok()).toBe(true);
+    await publish(request, student, ['course']);
+    await control.receivesAPush();
+    expect(await shownByApp(page)).toEqual([]);
+    await control.close();
+  });
 
   test('pushes reach only the student signed in on it; a refreshed token follows the student', async ({
     page,

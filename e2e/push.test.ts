@@ -1,48 +1,81 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { registeredStudent, tab } from './support/student_session';
+import { appWorker, bindDevice, devicePushToken, publish, shownByApp } from './support/push_device';
+import { openSignedIn, registeredStudent, tab } from './support/student_session';
 
-// The stand-in push service's sender key (a setting of the service, demo default).
-const PUSH_SERVER_KEY = process.env.PUSH_SERVER_KEY ?? 'demo-push-server-key';
+test.use({ permissions: ['notifications'], hasTouch: true });
 
-test('a notification that launched the app while signed out opens its target a second after sign-in', async ({
-  page,
+const welcome = 'اهــلا و مرحبــا بعــودتك!';
+/** The screen on top of the navigation stack. */
+const top = (page: Page) => page.locator('.route-page:not(.route-leaving):not(.route-covered)').last();
+const cachedRecord = (page: Page) =>
+  page.evaluate(() => localStorage.getItem('CapacitorStorage.notificationCachedData'));
+
+test('a notification that launched the app opens its target a second after its student signs in', async ({
+  context,
   request,
 }) => {
   const student = await registeredStudent(request, 'طالب الاشعارات');
-  const installation = await request.post('/push/register', { data: { installation_id: `e2e-${Date.now()}` } });
-  const { token } = (await installation.json()) as { token: string };
-  const sent = await request.post('/push/send', {
-    headers: { authorization: `Bearer ${PUSH_SERVER_KEY}` },
-    data: {
-      token,
-      data: { type: 'package', id: '2' },
-      notification: { title: 'باقة جديدة', body: 'باقة الترم الثاني' },
-    },
+  const page = await context.newPage();
+  const bearer = await openSignedIn(page, request, student);
+  await expect(tab(page, 'الرئيسية')).toBeVisible();
+  await bindDevice(request, bearer, await devicePushToken(page, request));
+  const worker = await appWorker(page, context);
+  // The student has switched to another app: the phone shows the push in its tray.
+  await page.evaluate(() =>
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true }),
+  );
+  const [sent] = await publish(request, student, ['package']);
+  expect(sent?.push.ok).toBe(true);
+  await expect.poll(async () => (await shownByApp(page)).map((n) => n.title)).toContain('باقة جديدة');
+  await page.evaluate(() =>
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true }),
+  );
+
+  // Signed out, the app closed; the notification is still in the tray and is tapped.
+  await tab(page, 'معلوماتي').tap();
+  await top(page).getByRole('button', { name: 'الاعدادات' }).first().tap();
+  await top(page).getByText('تسجيل الخروج').tap();
+  await expect(top(page).getByText(welcome)).toBeVisible({ timeout: 15_000 });
+  await page.close();
+  const messageId = await worker.evaluate(async () => {
+    const scope = self as unknown as ServiceWorkerGlobalScope;
+    const [notification] = await scope.registration.getNotifications();
+    try {
+      scope.dispatchEvent(new NotificationEvent('notificationclick', { notification }));
+    } catch {
+      // A script's event cannot extend the worker's life; the tap is handled all the same.
+    }
+    return (notification?.data as { pushMessageId?: string } | undefined)?.pushMessageId ?? '';
   });
-  expect(sent.ok()).toBe(true);
-  const { message_id: messageId } = (await sent.json()) as { message_id: string };
+  expect(messageId).toMatch(/^msg_/);
 
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboarding', 'false'));
-  await page.goto(`/?push_message=${encodeURIComponent(messageId)}`);
-
-  // Start-up caches the launching message; with nobody signed in it waits for a session.
-  await expect(page.getByText('اهــلا و مرحبــا بعــودتك!')).toBeVisible();
+  // With no window left the worker notes whose tap it was, and asks for the app to open with the
+  // message; a script's tap may open no window, so the test opens what the system would.
   await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.notificationCachedData')))
-    .toContain('package');
-  expect(new URL(page.url()).searchParams.has('push_message')).toBe(false);
+    .poll(() =>
+      worker.evaluate(
+        async () => (await (await caches.open('push-device')).match('/push-device/launch')) !== undefined,
+      ),
+    )
+    .toBe(true);
+  const launched = await context.newPage();
+  await launched.goto(`/?push_message=${encodeURIComponent(messageId)}`);
+  // Start-up caches the launching message for its student; nobody is signed in to open it.
+  await expect(launched.getByText(welcome)).toBeVisible();
+  await expect.poll(() => cachedRecord(launched)).toContain('package');
+  expect(new URL(launched.url()).searchParams.has('push_message')).toBe(false);
 
-  await page.getByLabel('البــريد الالكــتروني').fill(student.email);
-  await page.getByLabel('الرقم الســـري').fill(student.password);
-  await page.getByRole('button', { name: 'تـسـجـــــــيل الدخـــول' }).click();
+  await launched.getByLabel('البــريد الالكــتروني').fill(student.email);
+  await launched.getByLabel('الرقم الســـري').fill(student.password);
+  await launched.getByRole('button', { name: 'تـسـجـــــــيل الدخـــول' }).click();
 
   // The layout replays it: the courses tab, its packages list, the package highlighted once.
-  await expect(tab(page, 'الفصول')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
-  await expect(tab(page, 'البـاقــات')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('package-item').nth(1).locator('[data-highlighted="true"]')).toBeVisible();
-  await expectAccessible(page, 'packages_from_push');
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.notificationCachedData'))).toBeNull();
+  await expect(tab(launched, 'الفصول')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
+  await expect(tab(launched, 'البـاقــات')).toHaveAttribute('aria-selected', 'true');
+  await expect(launched.getByTestId('package-item').nth(2).locator('[data-highlighted="true"]')).toBeVisible();
+  await expectAccessible(launched, 'packages_from_push');
+  expect(await cachedRecord(launched)).toBeNull();
 });
 
 test.describe('with the push relay stalled', () => {

@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { demoTest, openSignedIn, registeredStudent, tab, shot as takeShot } from './support/student_session';
+import { demoTest, openSignedIn, registeredStudent, tab } from './support/student_session';
 
 const FARADAY = 'اختبار تجريبي مجاني: تجربة فاراداي';
 const TWO_MINUTES = 'اختبار سريع مجاني: دقيقتان على قاعدة لنز';
@@ -9,11 +9,11 @@ const CHAPTER_THREE = 'الفصل الثالث: الحث الكهرومغناط�
 
 test.use({ hasTouch: true });
 
-/** A screenshot once the screen's slide or fade has ended. */
+/** A screenshot of the screen as it stands once its slide or fade has ended. */
 async function shot(page: Page, name: string) {
-  if (!process.env.E2E_SHOTS) return;
-  await page.waitForTimeout(400);
-  await takeShot(page, name);
+  if (process.env.E2E_SHOTS) {
+    await page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png`, animations: 'disabled' });
+  }
 }
 
 /** A finger dragged from one point to another through the DevTools protocol, in small steps. */
@@ -273,16 +273,19 @@ test.describe('quizzes', () => {
   });
 
   test('the two-minute quiz ends by itself and hands in what was answered', async ({ page, request }) => {
-    test.setTimeout(180_000);
+    // The page's clock runs as usual; the minute of the countdown is skipped over.
+    await page.clock.install();
     await openQuizzesTab(page, request);
     await enter(page, TWO_MINUTES);
-    const timer = question(page).getByTestId('quiz-timer');
+    const timer = question(page).getByRole('timer', { name: 'الوقت المتبقي دقيقة واحدة' });
     await expect(timer).toHaveAttribute('data-minutes', '1');
     await option(page, 3).tap();
     await confirm(page);
+    await expect(bubble(page, 1)).toHaveAttribute('data-state', 'answered');
 
+    await page.clock.runFor(60_000);
     const timeUp = page.getByRole('region', { name: 'لقد انتهى وقـت الامتحـان' });
-    await expect(timeUp).toBeVisible({ timeout: 70_000 });
+    await expect(timeUp).toBeVisible();
     await expect(timeUp.getByText('جاري تسجيـل اجاباتـك')).toBeVisible();
     await shot(page, 'time-up');
     await expectAccessible(page, 'time-up');
@@ -292,15 +295,116 @@ test.describe('quizzes', () => {
     await expect(timeUp).toBeVisible();
 
     const results = page.getByTestId('quiz-results');
-    await expect(results.getByText('تم الانتهاء من الامتحان')).toBeVisible({ timeout: 10_000 });
+    await expect(results.getByText('تم الانتهاء من الامتحان')).toBeVisible();
     await expect(results.getByTestId('score')).toHaveText('4 / 1');
-    // The countdown stopped with the hand-in: a minute later no second dialog opened over the
-    // result, and the first one stays hidden beneath it.
+    // The dialog stays beneath the result, hidden.
     await expect(timeUp).toHaveCount(0);
-    await page.waitForTimeout(61_000);
     await expect(page.locator('[role="dialog"]')).toHaveCount(1);
-    await expect(timeUp).toHaveCount(0);
+  });
+
+  test('a quiz handed in before its time is up opens no time-up dialog over the result', async ({ page, request }) => {
+    await page.clock.install();
+    await openQuizzesTab(page, request);
+    await enter(page, TWO_MINUTES);
+    await bubble(page, 4).tap();
+    await option(page, 2).tap();
+    await confirm(page);
+    await page
+      .getByRole('region', { name: 'انهــاء الامتحــان' })
+      .getByRole('button', { name: 'نعـم, انتهــاء' })
+      .tap();
+    const results = page.getByTestId('quiz-results');
+    await expect(results.getByText('تم الانتهاء من الامتحان')).toBeVisible();
+
+    // The countdown went with the hand-in; the attempt's end passes while the result is shown.
+    await expect(question(page).getByTestId('quiz-timer')).toHaveCount(0);
+    await page.clock.runFor(3 * 60_000);
+    await expect(page.getByRole('region', { name: 'لقد انتهى وقـت الامتحـان' })).toHaveCount(0);
     await expect(results).toBeVisible();
+  });
+
+  test('a quiz card reads its time hour first', async ({ page, request }) => {
+    const token = await openQuizzesTab(page, request);
+    const listed = await request.get('/api/quizes?page=1', { headers: { Authorization: `Bearer ${token}` } });
+    const faraday = (await listed.json()).data.find(
+      (quiz: { attributes: { title: string } }) => quiz.attributes.title === FARADAY,
+    );
+    const [, hours, minutes] = /T(\d\d):(\d\d)/.exec(faraday.attributes.end_date_time) ?? [];
+    const hour = Number(hours) % 12 || 12;
+    const marker = Number(hours) < 12 ? 'ص' : 'م';
+    await expect(page.getByTestId('current-quiz').filter({ hasText: FARADAY })).toContainText(
+      `, ${hour}:${minutes} ${marker}`,
+    );
+  });
+
+  test('a double tap on "yes, I enter" opens the first question with nothing chosen', async ({ page, request }) => {
+    await openQuizzesTab(page, request);
+    await page.getByTestId('current-quiz').filter({ hasText: FARADAY }).tap();
+    const enterButton = page
+      .getByRole('region', { name: 'دخـول الامتحــان' })
+      .getByRole('button', { name: 'نعـم, سأدخـل' });
+    const box = await enterButton.boundingBox();
+    if (!box) throw new Error('the start dialog has no enter button');
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.touchscreen.tap(centre.x, centre.y);
+    // The second tap of the double tap lands once the question screen slides in under the finger.
+    await page.waitForFunction(
+      (x) => (document.querySelector('[data-testid="question-view"]')?.getBoundingClientRect().left ?? 360) < x,
+      centre.x,
+    );
+    await page.touchscreen.tap(centre.x, centre.y);
+    // Once the question screen is in, the list under it is out of reach: both taps are long handled.
+    await expect(page.getByTestId('quizes-view').locator('xpath=ancestor::div[@data-route-id]')).toHaveAttribute(
+      'inert',
+      '',
+    );
+    await expect(question(page)).toHaveCount(1);
+    for (const position of [1, 2, 3, 4]) await expect(option(page, position)).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  test('a double tap on confirm sends the answer once and moves one question on', async ({ page, request }) => {
+    await openQuizzesTab(page, request);
+    await enter(page, FARADAY);
+    const sent: string[] = [];
+    // A slow link: the answer takes 800 ms to come back.
+    await page.route(/submit-question$/, async (route) => {
+      sent.push(route.request().postData() ?? '');
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    await option(page, 3).tap();
+    await expect(option(page, 3)).toHaveAttribute('aria-pressed', 'true');
+    const confirmButton = question(page).getByRole('button', { name: 'تأكيد الإجابة. والذهاب للتالي' });
+    const box = await confirmButton.boundingBox();
+    if (!box) throw new Error('no confirm button');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(confirmButton).toBeDisabled();
+    await expect(bubble(page, 2)).toHaveAttribute('aria-current', 'true');
+    // Both taps were made before the first answer came back: a second send would be on its way.
+    expect(sent).toHaveLength(1);
+    await expect(bubble(page, 1)).toHaveAttribute('data-state', 'answered');
+    // The next confirm is one round trip more; had a second send gone, it would have moved on first.
+    await option(page, 1).tap();
+    await confirm(page);
+    await expect(bubble(page, 3)).toHaveAttribute('aria-current', 'true');
+    expect(sent).toHaveLength(2);
+    expect(JSON.parse(sent[1] ?? '{}')).toMatchObject({ selected_option: 1 });
+  });
+
+  test('the bubble strip keeps its height on every question, six options too', async ({ page, request }) => {
+    await openQuizzesTab(page, request);
+    await enter(page, FARADAY);
+    const strip = question(page).getByTestId('question-bubbles');
+    const heights: number[] = [];
+    for (const number of [1, 2, 3, 4]) {
+      await bubble(page, number).tap();
+      await expect(bubble(page, number)).toHaveAttribute('aria-current', 'true');
+      await expect(bubble(page, number)).toBeInViewport();
+      heights.push((await strip.boundingBox())?.height ?? 0);
+    }
+    expect(heights[0]).toBeGreaterThanOrEqual(30);
+    expect(heights).toEqual(heights.map(() => heights[0]));
   });
 
   demoTest('pages load while scrolling until the end text; pulling down reloads', async ({ page, request, demo }) => {
@@ -315,19 +419,19 @@ test.describe('quizzes', () => {
     await expect(list).toBeVisible();
     expect(pages).toEqual(['1']);
     const scroller = page.getByTestId('quizes-view').locator('.scroll-y').first();
-    for (let i = 0; i < 6; i++) {
+    const endText = page.getByText('لا يـوجـد اختبـارات اخـرى');
+    // Swipe up until the list says it has no more.
+    await expect(async () => {
       await drag(page, { x: 180, y: 560 }, { x: 180, y: 160 });
-      await page.waitForTimeout(300);
-    }
-    await expect(page.getByText('لا يـوجـد اختبـارات اخـرى')).toBeVisible();
+      await expect(endText).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 20_000 });
     expect(pages).toEqual(['1', '2', '3']);
     await shot(page, 'quizes-end');
     await expectAccessible(page, 'quizes-end');
-    // The end was reached: further scrolling asks for nothing.
+    // The end was reached: further scrolling asks for nothing (a page asked for now would come
+    // before the reload's first page below).
     await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(500);
-    expect(pages).toEqual(['1', '2', '3']);
 
     // Past quizzes of every page are on the other tab.
     await tab(page, 'الامتحـانـات الســابقــة').tap();
@@ -335,8 +439,7 @@ test.describe('quizzes', () => {
 
     await scroller.evaluate((element) => element.scrollTo(0, 0));
     await drag(page, { x: 180, y: 200 }, { x: 180, y: 520 });
-    await expect.poll(() => pages.length).toBe(4);
-    expect(pages[3]).toBe('1');
+    await expect.poll(() => pages).toEqual(['1', '2', '3', '1']);
     await expect(page.getByText('لا يـوجـد اختبـارات اخـرى')).toHaveCount(0);
   });
 });

@@ -3,7 +3,7 @@ import { dirname } from 'node:path';
 import { parseArgs } from 'node:util';
 import { DEMO_PROMOS } from './modules/promos.ts';
 import { DEMO_STUDENT } from './modules/students.ts';
-import { buildServer } from './server.ts';
+import { buildServer, defaultSettings } from './server.ts';
 
 const { values } = parseArgs({
   options: {
@@ -19,14 +19,18 @@ const { values } = parseArgs({
 });
 
 mkdirSync(dirname(values.db), { recursive: true });
+const listened = values.host === '0.0.0.0' || values.host === '127.0.0.1' ? 'localhost' : values.host;
+const shown = listened.includes(':') ? `[${listened}]` : listened;
 const { app } = await buildServer({
   dbPath: values.db,
   reset: values.reset,
   staticDir: values.static,
-  settings: values['test-routes'] ? { devRoutes: true } : {},
+  settings: {
+    publicOrigin: defaultSettings.publicOrigin ?? `http://${shown}:${values.port}`,
+    ...(values['test-routes'] ? { devRoutes: true } : {}),
+  },
 });
 await app.listen({ host: values.host, port: Number(values.port) });
-const shown = values.host === '0.0.0.0' || values.host === '127.0.0.1' ? 'localhost' : values.host;
 if (!values.quiet) {
   console.log(`
 The student app and its stand-in services are running at http://${shown}:${values.port}

@@ -4,11 +4,16 @@ import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { answerAndroidApp } from './lib/android_app.ts';
+import { answerDatabaseBusy, isDatabaseBusy, writer } from './lib/database.ts';
 import { acceptEmptyJson } from './lib/json_body.ts';
 import type { ServiceContext, ServiceSettings } from './lib/module.ts';
+import { forbidStoringApiAnswers } from './lib/no_store.ts';
+import { listeningOrigin, originSetting } from './lib/public_origin.ts';
 import { tryLimitsFromEnvironment } from './lib/rate_limit.ts';
 import { addSecurityHeaders } from './lib/security_headers.ts';
 import { refuseIllFormedText } from './lib/well_formed.ts';
+import { resultPagesFromEnvironment } from './modules/gateway_redirects.ts';
 import { serviceModules } from './modules/index.ts';
 
 export interface ServerOptions {
@@ -35,10 +40,15 @@ export const defaultSettings: ServiceSettings = {
   devRoutes: process.env.DEV_ROUTES === 'on',
   failedTries: tryLimitsFromEnvironment(),
   noteBytesPerSecond: Number(process.env.NOTE_BYTES_PER_SECOND ?? 3_000_000),
+  writeLockPatienceMs: 5000,
+  publicOrigin: originSetting('PUBLIC_ORIGIN', process.env.PUBLIC_ORIGIN),
+  gatewayResultPages: resultPagesFromEnvironment(),
+  errorReportQuotaBytes: Number(process.env.ERROR_REPORT_QUOTA_MB ?? 32) * 1024 * 1024,
 };
 
 function openDatabase(path: string, reset: boolean): Database.Database {
-  const db = new Database(path);
+  // Never a busy wait, which would sleep on the event loop: writes wait their turn in `writer`.
+  const db = new Database(path, { timeout: 0 });
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   if (reset) {
@@ -62,11 +72,14 @@ export async function buildServer(options: ServerOptions): Promise<{ app: Fastif
   const { onRoute } = options;
   if (onRoute) app.addHook('onRoute', (route) => onRoute(route));
   const db = openDatabase(options.dbPath, options.reset ?? false);
+  const settings = { ...defaultSettings, ...options.settings };
   const ctx: ServiceContext = {
     db,
-    originOf: (request) => `${request.protocol}://${request.headers.host ?? 'localhost'}`,
+    write: writer(db, settings.writeLockPatienceMs),
+    // Never the request's Host header: whoever sends one must not choose where students are sent.
+    originOf: () => settings.publicOrigin ?? listeningOrigin(app),
     say: options.say ?? ((line) => console.log(line)),
-    settings: { ...defaultSettings, ...options.settings },
+    settings,
   };
 
   const seeded = db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'seed_done'").get() !== undefined;
@@ -80,6 +93,7 @@ export async function buildServer(options: ServerOptions): Promise<{ app: Fastif
 
   // Bodies that are not JSON are the client's fault: 400, never a crash.
   app.setErrorHandler((error: { statusCode?: number; message: string }, _request, reply) => {
+    if (isDatabaseBusy(error)) return answerDatabaseBusy(reply);
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) app.log.error(error);
     reply.code(status).send({ message: status === 500 ? 'Server Error' : error.message });
@@ -94,6 +108,8 @@ export async function buildServer(options: ServerOptions): Promise<{ app: Fastif
   });
 
   addSecurityHeaders(app);
+  answerAndroidApp(app);
+  forbidStoringApiAnswers(app);
   refuseIllFormedText(app);
   acceptEmptyJson(app);
   for (const module of serviceModules) await app.register(async (scope) => module.routes(scope, ctx));

@@ -1,3 +1,4 @@
+import { refreshAfterPayment } from './after_payment';
 import { registerAppCubit } from './core/bloc/app_cubits';
 import { CoursesCubit } from './features/courses/presentation/manager/courses_cubit';
 import { HomeCubit } from './features/home/presentation/manager/home_cubit';
@@ -19,7 +20,7 @@ export function registerAppProviders(): void {
   registerAppCubit(HomeCubit, () => new HomeCubit());
   registerAppCubit(CoursesCubit, () => new CoursesCubit());
   registerAppCubit(TrackingsCubit, () => new TrackingsCubit());
-  registerAppCubit(PurchaseCubit, () => new PurchaseCubit());
+  registerAppCubit(PurchaseCubit, () => new PurchaseCubit(undefined, undefined, refreshAfterPayment));
   registerAppCubit(MyInfoCubit, () => new MyInfoCubit());
   registerAppCubit(QuizesCubit, () => new QuizesCubit());
   registerAppCubit(ParentsCubit, () => new ParentsCubit());

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { NavigatorHost } from './core/navigation/navigator_host';
+import { useTopScreenTurns } from './core/navigation/whole_width';
 import { measureFrame } from './core/utils/size_config';
 import { SnackBarHost } from './core/utils/snack_bar_host';
 
@@ -8,6 +9,7 @@ export function MyApp() {
   const frame = useRef<HTMLDivElement>(null);
   // The screens read the frame's size while they render: it is measured before the first of them.
   const [measured, setMeasured] = useState(false);
+  const turning = useTopScreenTurns();
   useLayoutEffect(() => {
     const element = frame.current;
     if (!element) return;
@@ -18,7 +20,7 @@ export function MyApp() {
     return () => observer.disconnect();
   }, []);
   return (
-    <div ref={frame} className="app-frame" dir="rtl" lang="ar">
+    <div ref={frame} className={turning ? 'app-frame app-frame-turning' : 'app-frame'} dir="rtl" lang="ar">
       {measured && (
         <>
           <NavigatorHost />

@@ -50,9 +50,9 @@ afterEach(() => {
 });
 
 describe('cachingNotificationMessage', () => {
-  it('writes the record from text values, replacing an earlier one, and logs its type', async () => {
-    await cachingNotificationMessage({ type: 'course', id: '1' });
-    await cachingNotificationMessage({ type: 'lecture', id: 12, course_id: null, title: 'not kept' });
+  it('writes the record from text values with its student, replacing an earlier one, and logs its type', async () => {
+    await cachingNotificationMessage({ type: 'course', id: '1' }, '100245');
+    await cachingNotificationMessage({ type: 'lecture', id: 12, course_id: null, title: 'not kept' }, '100246');
     expect(cached()).toEqual({
       type: 'lecture',
       id: '12',
@@ -62,25 +62,49 @@ describe('cachingNotificationMessage', () => {
       rest_time: null,
       message_id: null,
       message_content: null,
+      student: '100246',
     });
     expect(logLines).toContain('Notification cached data is cached successfully :\nType = lecture');
   });
 
   it('caches nothing for an absent payload', async () => {
-    await cachingNotificationMessage(undefined);
+    await cachingNotificationMessage(undefined, '100245');
     expect(cached()).toBeUndefined();
   });
 });
 
 describe('notificationAction', () => {
-  it('caches the payload and opens nothing while no student is signed in', async () => {
+  it.each([
+    [
+      'is kept for the student it was shown for',
+      '100245',
+      { type: 'quiz', id: '5', course_id: '2', student: '100245' },
+    ],
+    ['shown for nobody known is not kept', null, undefined],
+    ['from a list of the app is not kept', undefined, undefined],
+  ])('with no student signed in, a tap %s and opens nothing', async (_case, recipient, record) => {
     const open = vi.fn(() => null);
     registerNotificationTarget('quiz', open);
     const push = vi.spyOn(rootNavigator, 'push');
-    await notificationAction(context, textValues({ type: 'quiz', id: '5', course_id: '2' }));
-    expect(cached()).toMatchObject({ type: 'quiz', id: '5', course_id: '2' });
+    await notificationAction(context, textValues({ type: 'quiz', id: '5', course_id: '2' }), recipient);
+    expect(cached()).toEqual(record === undefined ? undefined : expect.objectContaining(record));
     expect(open).not.toHaveBeenCalled();
     expect(push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['shown for them', '100245', true],
+    ["of the app's own lists", undefined, true],
+    ['shown for another student', '100246', false],
+    ['shown for nobody known', null, false],
+  ])('with a student signed in, opens a tap %s: %s', async (_case, recipient, opens) => {
+    setCurrentSession(new CachedDataModel({ token: 't', userId: '100245' }));
+    const open = vi.fn(() => null);
+    registerNotificationTarget('course', open);
+    vi.spyOn(rootNavigator, 'push').mockResolvedValue(undefined);
+    await notificationAction(context, { type: 'course', id: '3' }, recipient);
+    expect(open).toHaveBeenCalledTimes(opens ? 1 : 0);
+    expect(cached()).toBeUndefined();
   });
 
   it.each([

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { currentSession, setCurrentSession, showOnboarding } from './core/constants';
-import { NOTIFICATION_CACHED_DATA_KEY, PUSH_WAIT_MS } from './core/notification_helper';
+import { connectNotificationFeature, NOTIFICATION_CACHED_DATA_KEY, PUSH_WAIT_MS } from './core/notification_helper';
 import { messaging } from './core/platform/messaging';
 import { CacheHelper } from './core/utils/cache_helper';
+import { NotificationDataModel } from './features/notification/data/models/notification_data_model';
 import { setupCacheHelper } from './start_up';
 
 // What the settings store keeps on the web: the JSON of the stored text.
@@ -68,6 +69,25 @@ describe('start-up reading of the settings store', () => {
 });
 
 describe('the launch message at start-up', () => {
+  it.each([
+    ['is cached for the student it was shown for', '100245', { type: 'note', id: '2', student: '100245' }],
+    ['of no known student is not kept, nor an older record', undefined, undefined],
+  ])('%s', async (_case, recipient, record) => {
+    connectNotificationFeature({ fromCached: NotificationDataModel.fromCached, updateFcmToken: async () => {} });
+    store('notificationCachedData', JSON.stringify({ type: 'course', id: '1', student: '100246' }));
+    vi.spyOn(messaging, 'getInitialMessage').mockResolvedValue({
+      messageId: 'msg_1',
+      data: { type: 'note', id: '2' },
+      recipient,
+    });
+    await setupCacheHelper();
+    await vi.waitFor(() => {
+      const stored = CacheHelper.getData(NOTIFICATION_CACHED_DATA_KEY);
+      const cached = typeof stored === 'string' ? JSON.parse(stored) : undefined;
+      expect(cached).toEqual(record === undefined ? undefined : expect.objectContaining(record));
+    });
+  });
+
   it('a push service that never answers holds the start no longer than the limit, and nothing is cached', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     vi.spyOn(messaging, 'getInitialMessage').mockReturnValue(new Promise(() => {}));

@@ -28,13 +28,14 @@ export async function setupCacheHelper(): Promise<void> {
   const onboarding = CacheHelper.getData('onboarding');
   setShowOnboarding(typeof onboarding === 'boolean' ? onboarding : true);
   setCurrentSession(restoreSession(CacheHelper.getData('cashedData')));
-  // A launch from a tapped notification is cached first; the main layout replays it. A push
-  // service that does not answer in time does not hold the start: it goes on without one.
+  // A launch from a tapped notification is cached first, for the student it was shown for; the
+  // main layout replays it to them. A push service that does not answer in time does not hold
+  // the start: it goes on without one.
   const launch = await withTimeLimit(messaging.getInitialMessage(), PUSH_WAIT_MS, 'late' as const);
   if (launch === 'late') log('launch message: the push service did not answer in time');
   const written =
-    launch && launch !== 'late'
-      ? cachingNotificationMessage(textValues(launch.data))
+    launch && launch !== 'late' && launch.recipient !== undefined
+      ? cachingNotificationMessage(textValues(launch.data), launch.recipient)
       : CacheHelper.removeDate(NOTIFICATION_CACHED_DATA_KEY);
   void written.catch((error: unknown) =>
     log(`launch message: ${error instanceof Error ? error.message : String(error)}`),

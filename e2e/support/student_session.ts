@@ -40,11 +40,11 @@ export async function apiSignIn(request: APIRequestContext, student: Credentials
   return (await response.json()) as ApiLogin;
 }
 
-/** Puts the session into the app's settings store before the first load, as a sign-in a minute ago would. */
-export async function storeSession(page: Page, login: ApiLogin): Promise<void> {
+/** Puts the session into the app's settings store before the first load, as a sign-in a minute (or `signedInAgoMs`) ago would. */
+export async function storeSession(page: Page, login: ApiLogin, signedInAgoMs = 60_000): Promise<void> {
   const record = {
     token: login.authentication.token,
-    loginTime: formatLocalDateTime(new Date(Date.now() - 60_000)),
+    loginTime: formatLocalDateTime(new Date(Date.now() - signedInAgoMs)),
     expiresIn: login.authentication.expires_in,
     userId: login.user.id,
     android: login.screen_access.android,

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 export interface FingerPoint {
   x: number;
@@ -30,4 +30,23 @@ export function line(from: FingerPoint, to: FingerPoint, steps: number): FingerP
     x: from.x + ((to.x - from.x) * i) / steps,
     y: from.y + ((to.y - from.y) * i) / steps,
   }));
+}
+
+/**
+ * Two taps of one finger at the centre of `target`, sent back to back without waiting for the page
+ * to be ready for the second (a quick double tap, as a hurried thumb gives it).
+ */
+export async function doubleTap(page: Page, target: Locator): Promise<void> {
+  // In the middle of the screen, clear of the bars and snack bars at its edges, and no longer moving.
+  await target.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  await target.tap({ trial: true });
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  for (let tap = 0; tap < 2; tap += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  await cdp.detach();
 }

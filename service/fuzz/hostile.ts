@@ -39,6 +39,9 @@ export const hostileText: fc.Arbitrary<string> = fc.oneof(
   { weight: 1, arbitrary: hugeText },
 );
 
+/** Arrays nested 5,000 deep, written out: JSON.stringify itself cannot write them. */
+export const DEEP_JSON = `${'['.repeat(5000)}"x"${']'.repeat(5000)}`;
+
 /** Any JSON value, biased towards the wrong types a field meets. */
 export const hostileValue: fc.Arbitrary<unknown> = fc.oneof(
   { weight: 4, arbitrary: hostileText },
@@ -92,10 +95,13 @@ export function fuzzRequest(
       maxKeys: 3,
     }),
   );
+  // Also values nested deeper than a recursive reader survives, in place of each field.
+  const deep = Object.keys(sample.body ?? {}).map((key) => `{${JSON.stringify(key)}:${DEEP_JSON}}`);
+  const raw = ['{"email": ', '[1, 2', 'not json', '\u0000', DEEP_JSON, ...deep];
   const body = withBody
     ? fc.oneof(
         { weight: 8, arbitrary: mutatedBody(sample.body).map((json) => ({ json })) },
-        { weight: 1, arbitrary: fc.constantFrom('{"email": ', '[1, 2', 'not json', '\u0000').map((raw) => ({ raw })) },
+        { weight: 2, arbitrary: fc.constantFrom(...raw).map((text) => ({ raw: text })) },
       )
     : fc.constant(undefined);
   return fc.record({

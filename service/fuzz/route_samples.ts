@@ -13,6 +13,8 @@ export interface RouteSample {
   skip?: string;
   /** Why a refused request may still write (a counted wrong guess, say). */
   writesWhenRefused?: string;
+  /** Signed with the merchant's gateway token instead of a student's. */
+  gatewayToken?: boolean;
 }
 
 const range = { from: '2026-01-01 00:00:00.000', to: '2026-02-01 00:00:00.000' };
@@ -49,6 +51,7 @@ export const ROUTE_SAMPLES: Record<string, RouteSample> = {
   'GET /store/version': { query: { platform: 'android' } },
   'GET /api/quizes': { query: { course_id: '1', page: '1' } },
   'POST /push/register': { body: { installation_id: 'fuzz-installation' } },
-  'POST /gateway/outlet': { body: { code: '123456' } },
+  'GET /gateway/api/v2/getPaymentmethods': { gatewayToken: true },
+  // The gateway's invoices and pages: see gateway_samples.ts.
   'GET /push/events': { skip: 'an event stream: the answer stays open' },
 };

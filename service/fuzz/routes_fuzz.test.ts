@@ -1,9 +1,12 @@
 import fc from 'fast-check';
 import { afterAll, describe, expect, it } from 'vitest';
-import { hashPassword, tokenDigest } from '../lib/auth.ts';
+import { tokenDigest } from '../lib/auth.ts';
+import { hashPasswordNow } from '../lib/passwords.ts';
+import { defaultSettings } from '../server.ts';
 import { startTestServer } from '../testing.ts';
+import { gatewaySamples } from './gateway_samples.ts';
 import { type FuzzRequest, fuzzRequest } from './hostile.ts';
-import { ROUTE_SAMPLES } from './route_samples.ts';
+import { ROUTE_SAMPLES, type RouteSample } from './route_samples.ts';
 
 // A few mutated requests per route in the ordinary run, the same ones each time; `npm run fuzz`
 // sends many more, new ones each run (FUZZ_SEED repeats a run it reported).
@@ -22,6 +25,7 @@ const server = await startTestServer(
 afterAll(() => server.close());
 
 const routes = [...new Map(declared.map((route) => [`${route.method} ${route.url}`, route])).values()];
+const samples: Record<string, RouteSample> = { ...ROUTE_SAMPLES, ...(await gatewaySamples(server)) };
 const changes = server.db.prepare<[], { n: number }>('SELECT total_changes() AS n');
 const liveSession = server.db.prepare<[string], { id: number }>(
   'SELECT id FROM sessions WHERE token_digest = ? AND replaced_at IS NULL',
@@ -36,7 +40,7 @@ async function studentToken(): Promise<string> {
   const email = `fuzz${made}@example.test`;
   server.db
     .prepare("INSERT INTO students (code, name, email, password_hash) VALUES (?, 'طالب الاختبار', ?, ?)")
-    .run(String(700000 + made), email, hashPassword('Fuzz@2026'));
+    .run(String(700000 + made), email, hashPasswordNow('Fuzz@2026'));
   const response = await fetch(`${server.apiBase}/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -64,10 +68,11 @@ function pathOf(url: string, params: Record<string, string>): string {
   });
 }
 
-async function send(method: string, url: string, request: FuzzRequest): Promise<Response> {
+async function send(method: string, url: string, request: FuzzRequest, sample: RouteSample): Promise<Response> {
   const address = new URL(server.origin + pathOf(url, request.params));
   for (const [key, value] of Object.entries(request.query)) address.searchParams.set(key, value);
-  const auth = { student: `Bearer ${await studentToken()}`, none: 'Bearer null', garbage: `Bearer ${'x'.repeat(60)}` };
+  const own = sample.gatewayToken ? defaultSettings.gatewayToken : await studentToken();
+  const auth = { student: `Bearer ${own}`, none: 'Bearer null', garbage: `Bearer ${'x'.repeat(60)}` };
   const body =
     request.body === undefined
       ? undefined
@@ -91,14 +96,14 @@ describe('every route under mutated requests', () => {
   it.each(routes.map((route) => [`${route.method} ${route.url}`, route] as const))(
     '%s answers below 500 and a refused request leaves the data as it was',
     async (key, { method, url }) => {
-      const sample = ROUTE_SAMPLES[key] ?? {};
+      const sample = samples[key] ?? {};
       if (sample.skip) return;
       const names = [...url.matchAll(/:(\w+)|\*/g)].map((match) => match[1] ?? '*');
       await fc.assert(
         fc.asyncProperty(fuzzRequest(names, sample, method !== 'GET'), async (request) => {
           await studentToken();
           const before = changes.get()?.n;
-          const response = await send(method, url, request);
+          const response = await send(method, url, request, sample);
           await response.arrayBuffer();
           expect(response.status).toBeLessThan(500);
           if (response.status >= 400 && !sample.writesWhenRefused) expect(changes.get()?.n).toBe(before);

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { tokenDigest } from '../lib/auth.ts';
 import { ILL_FORMED_TEXT } from '../lib/well_formed.ts';
+import { buildServer } from '../server.ts';
 import { startTestServer } from '../testing.ts';
 import { AUTH_TEXTS } from './auth.ts';
 import { DEMO_STUDENT } from './students.ts';
@@ -151,6 +153,59 @@ describe('registration and sign-in', () => {
   });
 });
 
+describe('sessions', () => {
+  const sessionsOf = (email: string) =>
+    server.db
+      .prepare<[string], { token_digest: string }>(
+        'SELECT token_digest FROM sessions WHERE student_id = (SELECT id FROM students WHERE email = ?)',
+      )
+      .all(email)
+      .map((row) => row.token_digest);
+  const status = async (token: string) => (await call('/student/profile', { token })).status;
+  const expire = (token: string) =>
+    server.db
+      .prepare('UPDATE sessions SET expires_at = ? WHERE token_digest = ?')
+      .run(Date.now() - 1, tokenDigest(token));
+
+  async function signedInOn(device: string) {
+    const student = newStudent();
+    await call('/auth/register', { body: student });
+    const signed = await login(student.email, student.password, { device_identifier: device });
+    return { ...student, token: signed.body.authentication.token as string };
+  }
+
+  it('keeps the latest replaced session of each device, for its 472, and drops the others', async () => {
+    const student = await signedInOn('phone');
+    const tokens: Record<string, string[]> = { phone: [student.token], tablet: [] };
+    for (let round = 0; round < 4; round += 1) {
+      for (const device of ['tablet', 'phone']) {
+        const signed = await login(student.email, student.password, { device_identifier: device });
+        tokens[device].push(signed.body.authentication.token);
+      }
+    }
+    const [phone, tablet] = [tokens.phone.at(-1) ?? '', tokens.tablet.at(-1) ?? ''];
+    expect(sessionsOf(student.email).sort()).toEqual(
+      [phone, tokens.phone.at(-2) ?? '', tablet].map((token) => tokenDigest(token)).sort(),
+    );
+    expect(await status(phone)).toBe(200);
+    expect(await status(tablet)).toBe(472);
+    expect(await status(tokens.phone[0])).toBe(401);
+  });
+
+  it('drops expired sessions at the next sign-in, and those of students who never come back at start', async () => {
+    const returning = await signedInOn('phone');
+    expire(returning.token);
+    const again = await login(returning.email, returning.password, { device_identifier: 'tablet' });
+    expect(sessionsOf(returning.email)).toEqual([tokenDigest(again.body.authentication.token)]);
+
+    const gone = await signedInOn('phone');
+    expire(gone.token);
+    const restarted = await buildServer({ dbPath: server.db.name, say: () => {} });
+    await restarted.app.close();
+    expect(sessionsOf(gone.email)).toEqual([]);
+  });
+});
+
 describe('password reset', () => {
   async function outboxCode(email: string): Promise<string> {
     const mails = await (await fetch(`${server.origin}/dev/outbox?email=${encodeURIComponent(email)}`)).json();
@@ -214,6 +269,21 @@ describe('password reset', () => {
     const wrong = second === '123456' ? '654321' : '123456';
     for (let i = 0; i < 5; i += 1) await attempt(wrong);
     expect((await attempt(second)).status).toBe(422);
+  });
+
+  it('checks no more than five guesses of a code sent together', async () => {
+    const student = await registered();
+    await call('/auth/forget-password', { body: { email: student.email } });
+    const code = await outboxCode(student.email);
+    const wrong = code === '123456' ? '654321' : '123456';
+    const guess = (verification_code: string) =>
+      call('/auth/reset-password', { body: { email: student.email, verification_code, password: 'Newpass@99' } });
+    await Promise.all(Array.from({ length: 8 }, () => guess(wrong)));
+    const { attempts } = server.db
+      .prepare('SELECT attempts FROM password_resets WHERE student_id = (SELECT id FROM students WHERE email = ?)')
+      .get(student.email) as { attempts: number };
+    expect(attempts).toBe(5);
+    expect((await guess(code)).status).toBe(422);
   });
 
   it('answers 422 for an unknown e-mail', async () => {

@@ -1,9 +1,10 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { hashPassword, newToken, tokenDigest, verifyPassword } from '../lib/auth.ts';
+import { newToken, tokenDigest } from '../lib/auth.ts';
 import { validationFailed } from '../lib/http_errors.ts';
 import type { ServiceContext, ServiceModule } from '../lib/module.ts';
+import { hashPassword, hashPasswordNow, verifyPassword } from '../lib/passwords.ts';
 import { FailedTries } from '../lib/rate_limit.ts';
 import { nowSql } from '../lib/resource.ts';
 import { optionalText, parseBody, phoneNumber, requiredText } from '../lib/validation.ts';
@@ -13,6 +14,7 @@ const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const RESET_CODE_TTL_MS = 15 * 60 * 1000;
 /** Wrong guesses a code survives: six digits must not be guessable by trying them all. */
 const RESET_CODE_ATTEMPTS = 5;
+const EXPIRED_SESSIONS_PURGE_MS = 60 * 60 * 1000;
 
 export const AUTH_TEXTS = {
   registered: 'تم انشاء الحساب بنجاح',
@@ -70,7 +72,7 @@ function pushToken(value: string | null): string | null {
 }
 
 // Compared against when the e-mail is unknown, so a wrong e-mail costs as long as a wrong password.
-const DUMMY_HASH = hashPassword('not a password of anyone');
+const DUMMY_HASH = hashPasswordNow('not a password of anyone');
 
 function routes(app: FastifyInstance, ctx: ServiceContext) {
   const { db } = ctx;
@@ -92,14 +94,10 @@ function routes(app: FastifyInstance, ctx: ServiceContext) {
     if (!body) return;
     const taken = () => validationFailed(reply, { email: [AUTH_TEXTS.emailTaken] });
     if (byEmail.get(body.email)) return taken();
+    const passwordHash = await hashPassword(body.password);
     try {
-      insertStudent.run(
-        newStudentCode(db),
-        body.name,
-        body.email,
-        hashPassword(body.password),
-        body.phone,
-        body.parent_phone,
+      await ctx.write(() =>
+        insertStudent.run(newStudentCode(db), body.name, body.email, passwordHash, body.phone, body.parent_phone),
       );
     } catch (error) {
       // Two registrations with one address at the same moment: the second loses at the index.
@@ -112,27 +110,51 @@ function routes(app: FastifyInstance, ctx: ServiceContext) {
   const insertSession = db.prepare<[number, string, string | null, number, number]>(
     'INSERT INTO sessions (student_id, token_digest, device_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
   );
+  // A replaced token is kept to answer 472 to the device holding it, which holds one token at a
+  // time: each device's latest is kept, until it expires like any other.
+  const purgeSessions = db.prepare<[number, number]>(
+    `DELETE FROM sessions
+      WHERE student_id = ?
+        AND (expires_at <= ?
+             OR (replaced_at IS NOT NULL
+                 AND id < (SELECT MAX(newer.id) FROM sessions newer
+                            WHERE newer.student_id = sessions.student_id
+                              AND newer.device_id IS sessions.device_id
+                              AND newer.replaced_at IS NOT NULL)))`,
+  );
   // One device at a time: every earlier session answers 472 from now on.
-  const signIn = db.transaction((student: StudentRow, token: string, deviceId: string | null, fcm: string | null) => {
-    const now = Date.now();
-    replaceSessions.run(now, student.id);
-    insertSession.run(student.id, tokenDigest(token), deviceId, now, now + ctx.settings.sessionTtlSeconds * 1000);
-    bindPushToken(db, student.id, fcm);
-  });
+  const signIn = (student: StudentRow, token: string, deviceId: string | null, fcm: string | null) =>
+    ctx.write(() => {
+      const now = Date.now();
+      replaceSessions.run(now, student.id);
+      purgeSessions.run(student.id, now);
+      insertSession.run(student.id, tokenDigest(token), deviceId, now, now + ctx.settings.sessionTtlSeconds * 1000);
+      bindPushToken(db, student.id, fcm);
+    });
+
+  // Sessions of students who never sign in again.
+  const purgeExpired = db.prepare<[number]>('DELETE FROM sessions WHERE expires_at <= ?');
+  const purgeAll = () => ctx.write(() => purgeExpired.run(Date.now())).catch((error) => app.log.error(error));
+  void purgeAll();
+  const purging = setInterval(purgeAll, EXPIRED_SESSIONS_PURGE_MS).unref();
+  app.addHook('onClose', async () => clearInterval(purging));
 
   app.post('/api/auth/login', async (request, reply) => {
     const body = parseBody(loginBody, request.body, reply);
     if (!body) return;
-    if (signInTries.refused(request, reply, body.email)) return;
+    // Asked now and again when the password's hash gets its turn (see verifyPassword).
+    const mayTry = () => !signInTries.refused(request, reply, body.email);
+    if (!mayTry()) return;
     const student = byEmail.get(body.email);
-    const matches = verifyPassword(body.password, student?.password_hash ?? DUMMY_HASH);
+    const matches = await verifyPassword(body.password, student?.password_hash ?? DUMMY_HASH, mayTry);
+    if (matches === undefined) return;
     if (!student || !matches) {
       signInTries.failed(request, body.email);
       return reply.code(401).send({ message: AUTH_TEXTS.wrongCredentials });
     }
     signInTries.succeeded(body.email);
     const token = newToken();
-    signIn(student, token, body.device_identifier, pushToken(body.fcm_token));
+    await signIn(student, token, body.device_identifier, pushToken(body.fcm_token));
     return {
       message: AUTH_TEXTS.signedIn,
       user: {
@@ -169,15 +191,16 @@ function routes(app: FastifyInstance, ctx: ServiceContext) {
     const student = byEmail.get(body.email);
     if (!student) return validationFailed(reply, { email: [AUTH_TEXTS.unknownEmail] });
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    const now = Date.now();
+    const codeHash = await hashPassword(code);
     const subject = 'رمز التحقق لاعادة تعيين كلمة المرور';
     const text = `رمز التحقق الخاص بك هو ${code} وهو صالح لمدة 15 دقيقة.`;
-    db.transaction(() => {
+    await ctx.write(() => {
+      const now = Date.now();
       // Only the newest code counts.
       retireCodes.run(now, student.id);
-      insertCode.run(student.id, hashPassword(code), now, now + RESET_CODE_TTL_MS);
+      insertCode.run(student.id, codeHash, now, now + RESET_CODE_TTL_MS);
       insertMail.run(student.email, subject, text, nowSql());
-    })();
+    });
     ctx.say(`[mail] to ${student.email}: ${subject}: ${text}`);
     return { message: AUTH_TEXTS.codeSent };
   });
@@ -187,31 +210,43 @@ function routes(app: FastifyInstance, ctx: ServiceContext) {
      WHERE student_id = ? AND used_at IS NULL AND expires_at > ? ORDER BY id DESC LIMIT 1`,
   );
   const countAttempt = db.prepare<[number]>('UPDATE password_resets SET attempts = attempts + 1 WHERE id = ?');
-  const useCode = db.prepare<[number, number]>('UPDATE password_resets SET used_at = ? WHERE id = ?');
+  const useCode = db.prepare<[number, number]>(
+    'UPDATE password_resets SET used_at = ? WHERE id = ? AND used_at IS NULL',
+  );
   const setPassword = db.prepare<[string, number]>('UPDATE students SET password_hash = ? WHERE id = ?');
 
   app.post('/api/auth/reset-password', async (request, reply) => {
     const body = parseBody(resetBody, request.body, reply);
     if (!body) return;
-    if (codeTries.refused(request, reply, body.email)) return;
+    const mayTry = () => !codeTries.refused(request, reply, body.email);
+    if (!mayTry()) return;
     const wrongCode = () => {
       codeTries.failed(request, body.email);
       return validationFailed(reply, { verification_code: [AUTH_TEXTS.wrongCode] });
     };
     const student = byEmail.get(body.email);
     if (!student) return wrongCode();
-    const now = Date.now();
-    const row = liveCode.get(student.id, now);
-    if (!row || row.attempts >= RESET_CODE_ATTEMPTS) return wrongCode();
-    if (!verifyPassword(body.verification_code, row.code_hash)) {
-      countAttempt.run(row.id);
-      return wrongCode();
-    }
-    db.transaction(() => {
-      setPassword.run(hashPassword(body.password), student.id);
-      useCode.run(now, row.id);
+    // A guess takes one of the code's tries before it is checked, so guesses sent together get no more.
+    const row = await ctx.write(() => {
+      const live = liveCode.get(student.id, Date.now());
+      if (!live || live.attempts >= RESET_CODE_ATTEMPTS) return undefined;
+      countAttempt.run(live.id);
+      return live;
+    });
+    if (!row) return wrongCode();
+    const matches = await verifyPassword(body.verification_code, row.code_hash, mayTry);
+    if (matches === undefined) return;
+    if (!matches) return wrongCode();
+    const passwordHash = await hashPassword(body.password);
+    const reset = await ctx.write(() => {
+      const now = Date.now();
+      // The same code sent twice at once sets one password.
+      if (useCode.run(now, row.id).changes === 0) return false;
+      setPassword.run(passwordHash, student.id);
       replaceSessions.run(now, student.id);
-    })();
+      return true;
+    });
+    if (!reset) return wrongCode();
     codeTries.succeeded(body.email);
     codeRequests.succeeded(body.email);
     return { message: AUTH_TEXTS.passwordReset };

@@ -113,11 +113,15 @@ export const ACCESS_TEXTS = {
  * promo code, the seed) gets its tracks the next time the student's courses are read.
  */
 export function syncTrackings(db: Database.Database, studentId: number): void {
+  const tracked = db.prepare<[number, number]>('SELECT 1 FROM trackings WHERE student_id = ? AND course_id = ?');
   const insert = db.prepare<[number, number, string]>(
     'INSERT OR IGNORE INTO trackings (student_id, course_id, created_at) VALUES (?, ?, ?)',
   );
   const now = new Date().toISOString();
-  for (const courseId of enrolledCourseIds(db, studentId)) insert.run(studentId, courseId, now);
+  // Only a missing track is written: the reads that call this take no write lock otherwise.
+  for (const courseId of enrolledCourseIds(db, studentId)) {
+    if (!tracked.get(studentId, courseId)) insert.run(studentId, courseId, now);
+  }
 }
 
 export interface EnrollmentRow {
@@ -135,22 +139,4 @@ export interface EnrollmentRow {
   created_at: string;
   paid_at: string | null;
   updated_at: string | null;
-}
-
-/**
- * The gateway reports a paid invoice: the enrolment it was assigned to becomes bought and the
- * student's progress tracks are made. An invoice not assigned yet is settled at its assignment.
- */
-export function settleInvoice(db: Database.Database, invoiceId: number, at = new Date()): void {
-  const enrollment = db
-    .prepare<[number], EnrollmentRow>(
-      `SELECT e.* FROM enrollment_payments p JOIN enrollments e ON e.id = p.enrollment_id WHERE p.invoice_id = ?`,
-    )
-    .get(invoiceId);
-  if (!enrollment || enrollment.status === 'paid') return;
-  const now = at.toISOString();
-  db.prepare(
-    "UPDATE enrollments SET status = 'paid', paid_at = ?, updated_at = ?, paid_invoice_id = ? WHERE id = ?",
-  ).run(now, now, invoiceId, enrollment.id);
-  syncTrackings(db, enrollment.student_id);
 }

@@ -1,11 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { defaultSettings } from '../server.ts';
 import { startTestServer } from '../testing.ts';
 import { ENROLLMENT_TEXTS } from './enrollments_module.ts';
-import { GATEWAY_API } from './gateway.ts';
-import { TEST_CARD } from './gateway_pages.ts';
 import { DEMO_PROMOS, PROMO_TEXTS } from './promos.ts';
 import { DEMO_STUDENT } from './students.ts';
+import { assignBody, openInvoice as openGatewayInvoice, payAtOutlet, submitPayPage } from './test_gateway.ts';
 import { callApi, signIn, signInNewcomer } from './test_session.ts';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
@@ -25,31 +23,7 @@ async function newcomer() {
 const count = (sql: string) => (server.db.prepare(sql).get() as { n: number }).n;
 const enrollmentCount = () => count('SELECT COUNT(*) AS n FROM enrollments');
 
-async function openInvoice(methodId: number, total: string) {
-  const response = await fetch(`${server.origin}${GATEWAY_API}/invoiceInitPay`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${defaultSettings.gatewayToken}` },
-    body: JSON.stringify({
-      payment_method_id: String(methodId),
-      cartTotal: total,
-      currency: 'EGP',
-      customer: { first_name: 'طالب', last_name: ' .', email: 'b@demo.test', phone: '01012345678', address: 'x' },
-      redirectionUrls: { successUrl: 'https://a.test/s', failUrl: 'https://a.test/f', pendingUrl: 'https://a.test/p' },
-      cartItems: [{ name: 'item', price: total, quantity: '1' }],
-    }),
-  });
-  return (await response.json()).data;
-}
-
-function assignBody(invoice: { invoice_id: number; invoice_key: string }, methodId: number) {
-  return {
-    invoice_id: String(invoice.invoice_id),
-    invoice_key: invoice.invoice_key,
-    payment_method: 'Visa-Mastercard',
-    payment_method_id: String(methodId),
-    payment_data: null,
-  };
-}
+const openInvoice = (methodId: number, total: string) => openGatewayInvoice(server, methodId, total);
 
 const isEnrolled = async (token: string, courseId: string) =>
   (await callApi(server, token, `/courses/${courseId}`)).body.data.attributes.is_enrolled;
@@ -64,7 +38,14 @@ describe('promo codes', () => {
     });
     expect(promo).toMatchObject({
       status: 200,
-      body: { value: '50', code: DEMO_PROMOS.partial, is_full_discount: false },
+      body: {
+        value: '50',
+        code: DEMO_PROMOS.partial,
+        is_full_discount: false,
+        original_price: 250,
+        discount: 50,
+        price: 200,
+      },
     });
 
     const withCode = await callApi(server, token, '/enrollments', {
@@ -178,13 +159,7 @@ describe('enrolments and payment assignment', () => {
       body: { message: ENROLLMENT_TEXTS.assigned, data: { id: enrollment } },
     });
 
-    const page = invoice.payment_data.redirectTo;
-    const paid = await fetch(page, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ ...TEST_CARD }).toString(),
-      redirect: 'manual',
-    });
+    const paid = await submitPayPage(invoice.payment_data.redirectTo);
     expect(paid.status).toBe(303);
     for (const courseId of ['1', '2', '3']) expect(await isEnrolled(token, courseId)).toBe(true);
     const history = (await callApi(server, token, '/student/profile/my-purchases')).body.data;
@@ -215,15 +190,34 @@ describe('enrolments and payment assignment', () => {
     // Another code asked for: same enrolment, a new invoice.
     expect((await store()).body.data.id).toBe(first.body.data.id);
     const newer = await openInvoice(2, '300');
-    const outlet = (code: string) =>
-      fetch(`${server.origin}/gateway/outlet`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ code }),
-      });
-    expect((await outlet(newer.payment_data.fawryCode)).status).toBe(200);
+    expect((await payAtOutlet(server, newer.payment_data.fawryCode)).status).toBe(200);
     expect(await isEnrolled(token, '4')).toBe(false);
     expect((await callApi(server, token, path, assignBody(newer, 2))).body.data.attributes.status).toBe(true);
     expect(await isEnrolled(token, '4')).toBe(true);
+  });
+
+  it("an enrolment's state is read by its own student only", async () => {
+    const token = await newcomer();
+    const store = await callApi(server, token, '/enrollments', { type: 'course', course_id: '5', promo_code: null });
+    const path = `/enrollments/${store.body.data.id}`;
+    expect(await callApi(server, token, path)).toMatchObject({
+      status: 200,
+      body: { data: { id: store.body.data.id, attributes: { price: 350, status: false } } },
+    });
+    const invoice = await openInvoice(2, '350');
+    await callApi(server, token, `${path}/assign_payment`, assignBody(invoice, 2));
+    await fetch(`${server.origin}/gateway/outlet`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ code: invoice.payment_data.fawryCode }),
+    });
+    expect((await callApi(server, token, path)).body.data.attributes.status).toBe(true);
+    for (const [who, asked] of [
+      [await newcomer(), path],
+      [token, '/enrollments/0'],
+      [token, '/enrollments/1%20OR%201'],
+    ]) {
+      expect((await callApi(server, who, asked)).status).toBe(404);
+    }
   });
 });

@@ -1,37 +1,30 @@
 import type Database from 'better-sqlite3';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { requireStudent, signedIn } from '../lib/auth.ts';
 import { addMissingColumns } from '../lib/columns.ts';
 import { notFound, validationFailed } from '../lib/http_errors.ts';
 import { acceptEmptyJson } from '../lib/json_body.ts';
 import type { ServiceContext, ServiceModule } from '../lib/module.ts';
+import { FailedTries } from '../lib/rate_limit.ts';
 import { resource } from '../lib/resource.ts';
 import { NOT_TEXT, parseBody, REQUIRED, requiredText } from '../lib/validation.ts';
 import { seedDemoEnrollments } from '../seed/catalogue_seed.ts';
 import { seedDemoInvoices } from '../seed/invoices_seed.ts';
-import {
-  courseAccess,
-  ENROLLMENTS_SCHEMA,
-  type EnrollmentRow,
-  packageAccess,
-  settleInvoice,
-  syncTrackings,
-} from './enrollments.ts';
+import { courseAccess, ENROLLMENTS_SCHEMA, type EnrollmentRow, packageAccess, syncTrackings } from './enrollments.ts';
 import { findInvoiceById } from './gateway_invoices.ts';
-import { evaluatePromo, type Product } from './promos.ts';
+import { evaluatePromo, type Product, type PromoCheck } from './promos.ts';
+import { cancelOpenInvoices, SETTLEMENT_TEXTS, settleInvoice, settlementRefusal } from './settlement.ts';
 
 export const ENROLLMENT_TEXTS = {
   productMissing: 'يجب اختيار فصل أو باقة',
   typeMismatch: 'نوع المحتوى لا يطابق ما تم اختياره',
   notForSale: 'هذا المحتوى غير متاح للشراء',
-  alreadyBought: 'أنت مشترك بالفعل في هذا المحتوى',
   enrollmentMissing: 'الاشتراك غير موجود',
-  alreadyPaid: 'تم دفع هذا الاشتراك بالفعل',
   invoiceMissing: 'الفاتورة غير موجودة',
   invoiceTaken: 'هذه الفاتورة مرتبطة باشتراك آخر',
   methodMismatch: 'طريقة الدفع لا تطابق الفاتورة',
-  amountMismatch: 'قيمة الفاتورة لا تساوي سعر الاشتراك',
+  ...SETTLEMENT_TEXTS,
   assigned: 'تم ربط الفاتورة بالاشتراك',
   promoAccepted: 'تم قبول كود الخصم',
   enrolledByPromo: 'تم تسجيلك في المحتوى بكود الخصم',
@@ -109,7 +102,8 @@ interface Terms {
 
 /**
  * The student's one enrolment for the product, opened or brought up to date with these terms.
- * A started purchase is reused, so a student never holds two enrolments for one product.
+ * A started purchase is reused, so a student never holds two enrolments for one product; the
+ * invoices opened under terms it replaces are cancelled, and so are all of them once it is paid.
  */
 function openEnrollment(
   db: Database.Database,
@@ -134,6 +128,9 @@ function openEnrollment(
   };
   let enrollmentId: number;
   if (existing) {
+    if (paid || existing.price !== terms.price || existing.promo_id !== terms.promoId) {
+      cancelOpenInvoices(db, existing.id);
+    }
     db.prepare(
       `UPDATE enrollments SET price = @price, original_price = @original, discount = @discount, promo_id = @promo,
          status = @status, paid_at = @paidAt, updated_at = @now WHERE id = @id`,
@@ -157,6 +154,12 @@ function openEnrollment(
 
 const refuse = (reply: FastifyReply, field: string, message: string) => validationFailed(reply, { [field]: [message] });
 
+/** Why a request is refused: the field named and its text; `guess` for a wrong promo code. */
+interface Refusal {
+  refused: { field: string; message: string; guess?: boolean };
+}
+const refusal = (field: string, message: string, guess = false): Refusal => ({ refused: { field, message, guess } });
+
 /** Enrolments, promo codes and the assignment of a gateway invoice to an enrolment. */
 export const enrollmentsModule: ServiceModule = {
   name: 'enrollments',
@@ -179,6 +182,13 @@ function enrollmentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   });
   acceptEmptyJson(app);
   const preHandler = requireStudent(ctx);
+  // Wrong codes are guesses: counted per student and per address, as wrong passwords are.
+  const promoTries = new FailedTries(ctx.settings.failedTries);
+  const account = (student: number) => `student:${student}`;
+  const answerRefusal = (request: FastifyRequest, reply: FastifyReply, student: number, { refused }: Refusal) => {
+    if (refused.guess) promoTries.failed(request, account(student));
+    return refuse(reply, refused.field, refused.message);
+  };
 
   app.post('/api/enrollments', { preHandler }, async (request, reply) => {
     const body = parseBody(storeBody, request.body, reply);
@@ -190,15 +200,20 @@ function enrollmentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const product = findProduct(db, body.type, Number(given));
     if (!product) return refuse(reply, `${body.type}_id`, ENROLLMENT_TEXTS.notForSale);
     const student = signedIn(request).id;
-    if (isBought(db, student, product)) return refuse(reply, `${body.type}_id`, ENROLLMENT_TEXTS.alreadyBought);
-    let terms: Terms = { price: product.price, originalPrice: product.price, discount: 0, promoId: null };
-    if (body.promo_code) {
-      const check = evaluatePromo(db, student, body.promo_code, product);
-      if (!check.accepted) return refuse(reply, 'promo_code', check.message);
-      terms = { ...terms, price: product.price - check.discount, discount: check.discount, promoId: check.promo.id };
-    }
-    const enrollment = openEnrollment(db, student, product, terms, terms.price === 0);
-    return { data: enrollmentRecord(enrollment) };
+    if (body.promo_code && promoTries.refused(request, reply, account(student))) return;
+    // Checked and written at once, so two requests never both take what one may.
+    const outcome = await ctx.write((): Refusal | { enrollment: EnrollmentRow } => {
+      if (isBought(db, student, product)) return refusal(`${body.type}_id`, ENROLLMENT_TEXTS.alreadyBought);
+      let terms: Terms = { price: product.price, originalPrice: product.price, discount: 0, promoId: null };
+      if (body.promo_code) {
+        const check = evaluatePromo(db, student, body.promo_code, product);
+        if (!check.accepted) return refusal('promo_code', check.message, true);
+        terms = { ...terms, price: product.price - check.discount, discount: check.discount, promoId: check.promo.id };
+      }
+      return { enrollment: openEnrollment(db, student, product, terms, terms.price === 0) };
+    });
+    if ('refused' in outcome) return answerRefusal(request, reply, student, outcome);
+    return { data: enrollmentRecord(outcome.enrollment) };
   });
 
   app.post('/api/promos', { preHandler }, async (request, reply) => {
@@ -207,32 +222,87 @@ function enrollmentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const product = findProduct(db, body.type, Number(body.product_id));
     if (!product) return refuse(reply, 'product_id', ENROLLMENT_TEXTS.notForSale);
     const student = signedIn(request).id;
-    if (isBought(db, student, product)) return refuse(reply, 'product_id', ENROLLMENT_TEXTS.alreadyBought);
-    const check = evaluatePromo(db, student, body.code, product);
-    if (!check.accepted) return refuse(reply, 'code', check.message);
-    // A code that covers the whole price enrols the student now; nothing is left to pay.
-    if (check.isFullDiscount) {
-      const terms = { price: 0, originalPrice: product.price, discount: product.price, promoId: check.promo.id };
-      db.transaction(() => openEnrollment(db, student, product, terms, true))();
-    }
+    if (promoTries.refused(request, reply, account(student))) return;
+    const outcome = await ctx.write((): Refusal | { check: PromoCheck & { accepted: true } } => {
+      if (isBought(db, student, product)) return refusal('product_id', ENROLLMENT_TEXTS.alreadyBought);
+      const check = evaluatePromo(db, student, body.code, product);
+      if (!check.accepted) return refusal('code', check.message, true);
+      // A code that covers the whole price enrols the student now; nothing is left to pay.
+      if (check.isFullDiscount) {
+        const terms = { price: 0, originalPrice: product.price, discount: product.price, promoId: check.promo.id };
+        openEnrollment(db, student, product, terms, true);
+      }
+      return { check };
+    });
+    if ('refused' in outcome) return answerRefusal(request, reply, student, outcome);
+    const { check } = outcome;
     return {
       message: check.isFullDiscount ? ENROLLMENT_TEXTS.enrolledByPromo : ENROLLMENT_TEXTS.promoAccepted,
       value: String(check.discount),
       code: check.promo.code,
       is_full_discount: check.isFullDiscount,
+      // The figures the purchase screen shows before an enrolment is opened: price, discount, total.
+      original_price: product.price,
+      discount: check.discount,
+      price: product.price - check.discount,
     };
   });
 
   const findEnrollment = db.prepare<[number, number], EnrollmentRow>(
     'SELECT * FROM enrollments WHERE id = ? AND student_id = ?',
   );
+  // The app asks while a payment screen is open, to learn when the invoice has been paid.
+  app.get<{ Params: { id: string } }>('/api/enrollments/:id', { preHandler }, async (request, reply) => {
+    const enrollment = /^\d{1,9}$/.test(request.params.id)
+      ? findEnrollment.get(Number(request.params.id), signedIn(request).id)
+      : undefined;
+    if (!enrollment) return notFound(reply, ENROLLMENT_TEXTS.enrollmentMissing);
+    return { data: enrollmentRecord(enrollment) };
+  });
+
   const findAssignment = db.prepare<[number], { enrollment_id: number }>(
     'SELECT enrollment_id FROM enrollment_payments WHERE invoice_id = ?',
   );
-  const assign = db.prepare(
+  const insertAssignment = db.prepare(
     `INSERT INTO enrollment_payments (invoice_id, enrollment_id, invoice_key, payment_method, payment_method_id,
        payment_data, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
+  /** Attaches the invoice to the student's enrolment; one paid already settles it. Run as a write. */
+  const assign = (
+    id: number,
+    student: number,
+    body: z.output<typeof assignBody>,
+  ): Refusal | { enrollment: EnrollmentRow } | undefined => {
+    const enrollment = findEnrollment.get(id, student);
+    if (!enrollment) return undefined;
+    if (enrollment.status === 'paid') return refusal('invoice_id', ENROLLMENT_TEXTS.alreadyPaid);
+    const invoice = findInvoiceById(db, Number(body.invoice_id));
+    if (!invoice || invoice.invoice_key !== body.invoice_key) {
+      return refusal('invoice_id', ENROLLMENT_TEXTS.invoiceMissing);
+    }
+    if (invoice.method_id !== Number(body.payment_method_id)) {
+      return refusal('payment_method_id', ENROLLMENT_TEXTS.methodMismatch);
+    }
+    const holder = findAssignment.get(invoice.id);
+    if (holder && holder.enrollment_id !== enrollment.id) return refusal('invoice_id', ENROLLMENT_TEXTS.invoiceTaken);
+    // The price the service computed is what must be paid, whatever the app put on the invoice.
+    const problem = settlementRefusal(db, invoice, enrollment);
+    if (problem) return refusal('invoice_id', problem);
+    if (!holder) {
+      insertAssignment.run(
+        invoice.id,
+        enrollment.id,
+        invoice.invoice_key,
+        body.payment_method,
+        invoice.method_id,
+        body.payment_data ?? null,
+        new Date().toISOString(),
+      );
+    }
+    if (invoice.status === 'paid') settleInvoice(db, invoice, enrollment);
+    return { enrollment: findEnrollment.get(enrollment.id, enrollment.student_id) as EnrollmentRow };
+  };
+
   app.post<{ Params: { id: string } }>(
     '/api/enrollments/:id/assign_payment',
     { preHandler },
@@ -244,38 +314,11 @@ function enrollmentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       if (!enrollment) return notFound(reply, ENROLLMENT_TEXTS.enrollmentMissing);
       const body = parseBody(assignBody, request.body, reply);
       if (!body) return;
-      if (enrollment.status === 'paid') return refuse(reply, 'invoice_id', ENROLLMENT_TEXTS.alreadyPaid);
-      const invoice = findInvoiceById(db, Number(body.invoice_id));
-      if (!invoice || invoice.invoice_key !== body.invoice_key) {
-        return refuse(reply, 'invoice_id', ENROLLMENT_TEXTS.invoiceMissing);
-      }
-      if (invoice.method_id !== Number(body.payment_method_id)) {
-        return refuse(reply, 'payment_method_id', ENROLLMENT_TEXTS.methodMismatch);
-      }
-      // The price the service computed is what must be paid, whatever the app put on the invoice.
-      if (Math.abs(invoice.amount - (enrollment.price ?? 0)) > 0.001) {
-        return refuse(reply, 'invoice_id', ENROLLMENT_TEXTS.amountMismatch);
-      }
-      const holder = findAssignment.get(invoice.id);
-      if (holder && holder.enrollment_id !== enrollment.id) {
-        return refuse(reply, 'invoice_id', ENROLLMENT_TEXTS.invoiceTaken);
-      }
-      db.transaction(() => {
-        if (!holder) {
-          assign.run(
-            invoice.id,
-            enrollment.id,
-            invoice.invoice_key,
-            body.payment_method,
-            invoice.method_id,
-            body.payment_data ?? null,
-            new Date().toISOString(),
-          );
-        }
-        if (invoice.status === 'paid') settleInvoice(db, invoice.id);
-      })();
-      const current = findEnrollment.get(enrollment.id, student) as EnrollmentRow;
-      return { message: ENROLLMENT_TEXTS.assigned, data: enrollmentRecord(current) };
+      // Read again inside the write: a payment may have settled it since.
+      const outcome = await ctx.write(() => assign(enrollment.id, student, body));
+      if (!outcome) return notFound(reply, ENROLLMENT_TEXTS.enrollmentMissing);
+      if ('refused' in outcome) return refuse(reply, outcome.refused.field, outcome.refused.message);
+      return { message: ENROLLMENT_TEXTS.assigned, data: enrollmentRecord(outcome.enrollment) };
     },
   );
 }

@@ -1,10 +1,16 @@
 import { randomBytes } from 'node:crypto';
-import { deflateSync, gzipSync } from 'node:zlib';
+import { deflateSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { zeroBomb } from '../lib/test_bodies.ts';
 import { defaultSettings } from '../server.ts';
 import { startTestServer } from '../testing.ts';
-import { MAX_ATTACHMENT_BYTES, MAX_COMPRESSED_BYTES, MAX_INFLATED_BYTES } from './error_collector.ts';
+import {
+  MAX_ATTACHMENT_BYTES,
+  MAX_COMPRESSED_BYTES,
+  MAX_ENVELOPE_ITEMS,
+  MAX_INFLATED_BYTES,
+  MAX_ITEM_DEPTH,
+} from './error_collector.ts';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 beforeAll(async () => {
@@ -27,9 +33,9 @@ const envelope = [
 
 function postEnvelope(
   body: string | Uint8Array<ArrayBuffer>,
-  { path = `/sentry/api/${project}/envelope/?sentry_key=${key}&sentry_version=7`, headers = {} } = {},
+  { path = `/sentry/api/${project}/envelope/?sentry_key=${key}&sentry_version=7`, headers = {}, to = server } = {},
 ) {
-  return fetch(`${server.origin}${path}`, {
+  return fetch(`${to.origin}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'text/plain;charset=UTF-8', Origin: 'http://app.example', ...headers },
     body,
@@ -86,32 +92,16 @@ describe('error collector', () => {
   });
 });
 
-async function timed(request: () => Promise<Response>): Promise<number> {
-  const started = performance.now();
-  const response = await request();
-  await response.arrayBuffer();
-  expect(response.status).toBe(200);
-  return performance.now() - started;
-}
-
 describe('error collector under hostile bodies', () => {
   const gzipped = { 'Content-Encoding': 'gzip', 'Content-Type': 'application/x-sentry-envelope' };
   const count = () => server.db.prepare('SELECT count(*) AS n FROM error_envelopes').get();
 
-  it('refuses a body that inflates past the cap, stores nothing and keeps answering others', async () => {
+  it('refuses a body that inflates past the cap and stores nothing', async () => {
+    // How the other routes keep their pace meanwhile is measured in bench/hostile_uploads.ts.
     const bomb = new Uint8Array(await zeroBomb(200));
     expect(bomb.length).toBeLessThan(MAX_COMPRESSED_BYTES);
     const before = count();
-    const ping = () => timed(() => fetch(`${server.origin}/store/version?platform=android`));
-    for (let i = 0; i < 3; i += 1) await ping(); // warm
-    const baseline: number[] = [];
-    for (let i = 0; i < 5; i += 1) baseline.push(await ping());
-    const bombs = Array.from({ length: 4 }, () => postEnvelope(bomb, { headers: gzipped }));
-    const during = await ping();
-    const answers = await Promise.all(bombs);
-    // Inflating off the event loop and stopping at the cap keeps other answers near their usual pace
-    // (inflating each bomb whole on the event loop held them for about a second).
-    expect(during).toBeLessThan(25 * Math.max(...baseline));
+    const answers = await Promise.all(Array.from({ length: 4 }, () => postEnvelope(bomb, { headers: gzipped })));
     expect(answers.map((answer) => answer.status)).toEqual([413, 413, 413, 413]);
     expect(count()).toEqual(before);
   }, 60_000);
@@ -147,9 +137,9 @@ describe('error collector under hostile bodies', () => {
     ].join('\n');
     expect((await postEnvelope(new Uint8Array(gzipSync(withBig)), { headers: gzipped })).status).toBe(200);
     const stored = server.db
-      .prepare<[string], { bytes: number }>('SELECT length(raw) AS bytes FROM error_envelopes WHERE event_id = ?')
+      .prepare<[string], { raw: Buffer }>('SELECT raw FROM error_envelopes WHERE event_id = ?')
       .get(id);
-    expect(stored?.bytes).toBeLessThan(MAX_ATTACHMENT_BYTES);
+    expect(gunzipSync(stored?.raw ?? Buffer.alloc(0)).length).toBeLessThan(MAX_ATTACHMENT_BYTES);
     const items = await (await fetch(`${server.origin}/sentry/events?event_id=${id}`)).json();
     expect(items.map((item: { type: string }) => item.type)).toEqual(['event']);
     const sizes = server.db.prepare("SELECT size FROM error_items WHERE type = 'attachment'").all();
@@ -166,4 +156,67 @@ describe('error collector under hostile bodies', () => {
     expect(response.status).toBe(status);
     expect(response.headers.get('access-control-allow-origin')).toBeNull();
   });
+});
+
+/** An envelope of one event with `id` whose message is `bytes` long, gzipped; random text if asked. */
+function eventEnvelope(id: string, bytes: number, random = false) {
+  const message = random ? randomBytes(bytes).toString('base64').slice(0, bytes) : 'x'.repeat(bytes);
+  const event = JSON.stringify({ event_id: id, message });
+  return new Uint8Array(gzipSync(`{}\n{"type":"event"}\n${event}`));
+}
+const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+const gzip = { 'Content-Encoding': 'gzip', 'Content-Type': 'application/x-sentry-envelope' };
+
+describe('error collector under floods', () => {
+  it.each([
+    ['an item nested 200,000 deep', `{}\n{"type":"event"}\n${nested(200_000)}`, 400],
+    ['an item one level too deep', `{}\n{"type":"event"}\n${nested(MAX_ITEM_DEPTH + 1)}`, 400],
+    ['an envelope header nested too deep', `{"a":${nested(MAX_ITEM_DEPTH)}}\n{"type":"event"}\n{}`, 400],
+    ['one item too many', `{}\n${'{"type":"session"}\n{}\n'.repeat(MAX_ENVELOPE_ITEMS + 1)}`, 413],
+    ['230,000 tiny items', `{}\n${'{"type":"x"}\n{}\n'.repeat(230_000)}`, 413],
+    ['an item as deep as allowed', `{}\n{"type":"event"}\n${nested(MAX_ITEM_DEPTH)}`, 200],
+    ['as many items as allowed', `{}\n${'{"type":"session"}\n{}\n'.repeat(MAX_ENVELOPE_ITEMS)}`, 200],
+  ])('answers %s with %i and stores only what it accepts', async (_case, body, status) => {
+    const count = () => server.db.prepare<[], { n: number }>('SELECT count(*) AS n FROM error_envelopes').get()?.n;
+    const before = count();
+    const response = await postEnvelope(new Uint8Array(gzipSync(body)), { headers: gzip });
+    expect(response.status).toBe(status);
+    expect(count()).toBe(status === 200 ? (before ?? 0) + 1 : before);
+  });
+
+  it('keeps a project within its quota by dropping its oldest reports first', async () => {
+    const quota = 1024 * 1024;
+    const small = await startTestServer({ errorReportQuotaBytes: quota });
+    try {
+      // Random text: compressing does not make it fit.
+      const ids = Array.from({ length: 10 }, (_, i) => String(i).repeat(32));
+      for (const id of ids) {
+        const body = eventEnvelope(id, 200 * 1024, true);
+        expect((await postEnvelope(body, { headers: gzip, to: small })).status).toBe(200);
+      }
+      const kept = small.db
+        .prepare<[], { event_id: string; bytes: number }>(
+          `SELECT e.event_id, length(e.raw) + (SELECT SUM(length(payload_gzip)) FROM error_items WHERE envelope_id = e.id)
+             AS bytes FROM error_envelopes e ORDER BY e.id`,
+        )
+        .all();
+      expect(kept.reduce((sum, row) => sum + row.bytes, 0)).toBeLessThanOrEqual(quota);
+      // The newest are the ones kept, as many as fit: two copies of 150 KB each take 300 KB.
+      expect(kept.map((row) => row.event_id)).toEqual(ids.slice(-3));
+      expect(small.db.prepare('SELECT count(*) AS n FROM error_items').get()).toEqual({ n: 3 });
+      const newest = await (await fetch(`${small.origin}/sentry/events?event_id=${ids[9]}`)).json();
+      expect(newest[0].payload.message).toHaveLength(200 * 1024);
+    } finally {
+      await small.close();
+    }
+  });
+
+  it('asks senders to come back later while too many reports wait to be read', async () => {
+    const bulky = eventEnvelope('b'.repeat(32), MAX_INFLATED_BYTES / 4);
+    const answers = await Promise.all(Array.from({ length: 200 }, () => postEnvelope(bulky, { headers: gzip })));
+    const statuses = new Set(answers.map((answer) => answer.status));
+    expect([...statuses].sort()).toEqual([200, 429]);
+    const refused = answers.find((answer) => answer.status === 429);
+    expect(refused?.headers.get('retry-after')).toMatch(/^\d+$/);
+  }, 60_000);
 });

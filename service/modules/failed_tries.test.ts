@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { HASHES_AT_ONCE } from '../lib/passwords.ts';
 import { TOO_MANY_TRIES } from '../lib/rate_limit.ts';
 import { startTestServer } from '../testing.ts';
 import { DEMO_STUDENT } from './students.ts';
@@ -87,6 +88,18 @@ describe.each(STEPS)('$name', ({ wrong, right, okStatus }) => {
       expect(Number(refused.retryAfter)).toBeGreaterThan(0);
       // The same address, another account: answered as usual.
       expect((await post(...(right ?? wrong)(other))).status).toBe(okStatus);
+    },
+    SLOW,
+  );
+
+  it(
+    'checks no more guesses sent together than one after another, bar those already being checked',
+    async () => {
+      const target = await newAccount();
+      const answers = await Promise.all(Array.from({ length: 20 }, () => post(...wrong(target))));
+      const checked = answers.filter((answer) => answer.status !== 429).length;
+      expect(checked).toBeGreaterThanOrEqual(LIMITS.perAccount);
+      expect(checked).toBeLessThanOrEqual(LIMITS.perAccount + HASHES_AT_ONCE - 1);
     },
     SLOW,
   );

@@ -3,6 +3,7 @@ import { defaultSettings } from '../server.ts';
 import { startTestServer } from '../testing.ts';
 import { GATEWAY_API, GATEWAY_ERRORS } from './gateway.ts';
 import { cardProblem, GATEWAY_TEXTS, TEST_CARD } from './gateway_pages.ts';
+import { pageToken, submitPayPage } from './test_gateway.ts';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 beforeAll(async () => {
@@ -21,17 +22,19 @@ async function gateway(operation: string, body?: unknown, bearer = token) {
   return { status: response.status, body: await response.json() };
 }
 
+const resultPages = (origin = server.origin) => ({
+  successUrl: `${origin}/gateway/result/success`,
+  failUrl: `${origin}/gateway/result/fail`,
+  pendingUrl: `${origin}/gateway/result/pending`,
+});
+
 function invoiceBody(methodId: number, overrides: Record<string, unknown> = {}) {
   return {
     payment_method_id: String(methodId),
     cartTotal: '200',
     currency: 'EGP',
     customer: { first_name: 'طالب', last_name: ' .', email: 'a@b.test', phone: '01012345678', address: ' no address ' },
-    redirectionUrls: {
-      successUrl: 'https://school.test/paid',
-      failUrl: 'https://school.test/failed',
-      pendingUrl: 'https://school.test/pending',
-    },
+    redirectionUrls: resultPages(),
     cartItems: [{ name: 'الفصل الأول', price: '200', quantity: '1' }],
     ...overrides,
   };
@@ -87,29 +90,53 @@ describe('gateway API', () => {
     expect(await page.text()).toContain('ادفع 200 ج.م');
   });
 
-  it.each([
-    ['an unknown method', invoiceBody(99), GATEWAY_ERRORS.method],
-    ['a number for a text', invoiceBody(2, { cartTotal: 200 }), GATEWAY_ERRORS.invalid],
+  // Bodies are made when a case runs, once the server's address is known.
+  it.each<[string, () => unknown, string]>([
+    ['an unknown method', () => invoiceBody(99), GATEWAY_ERRORS.method],
+    ['a number for a text', () => invoiceBody(2, { cartTotal: 200 }), GATEWAY_ERRORS.invalid],
     [
       'a zero total',
-      invoiceBody(2, { cartTotal: '0', cartItems: [{ name: 'x', price: '0', quantity: '1' }] }),
+      () => invoiceBody(2, { cartTotal: '0', cartItems: [{ name: 'x', price: '0', quantity: '1' }] }),
       GATEWAY_ERRORS.total,
     ],
-    ['items that do not add up', invoiceBody(2, { cartTotal: '150' }), GATEWAY_ERRORS.items],
-    ['another currency', invoiceBody(2, { currency: 'USD' }), GATEWAY_ERRORS.currency],
+    ['items that do not add up', () => invoiceBody(2, { cartTotal: '150' }), GATEWAY_ERRORS.items],
+    ['another currency', () => invoiceBody(2, { currency: 'USD' }), GATEWAY_ERRORS.currency],
     [
       'a wallet number of 10 digits',
-      invoiceBody(4, { customer: { ...invoiceBody(4).customer, phone: '0101234567' } }),
+      () => invoiceBody(4, { customer: { ...invoiceBody(4).customer, phone: '0101234567' } }),
       GATEWAY_ERRORS.wallet,
     ],
     [
       'a script address',
-      invoiceBody(3, { redirectionUrls: { successUrl: 'javascript:alert(1)', failUrl: 'x', pendingUrl: 'y' } }),
+      () => invoiceBody(3, { redirectionUrls: { successUrl: 'javascript:alert(1)', failUrl: 'x', pendingUrl: 'y' } }),
       GATEWAY_ERRORS.invalid,
+    ],
+    [
+      'result pages on another site',
+      () => invoiceBody(3, { redirectionUrls: resultPages('https://evil.example') }),
+      GATEWAY_ERRORS.resultPage,
+    ],
+    [
+      'a success page elsewhere on the site',
+      () => invoiceBody(3, { redirectionUrls: { ...resultPages(), successUrl: `${server.origin}/` } }),
+      GATEWAY_ERRORS.resultPage,
+    ],
+    [
+      'the fail page as the success page',
+      () => invoiceBody(3, { redirectionUrls: { ...resultPages(), successUrl: resultPages().failUrl } }),
+      GATEWAY_ERRORS.resultPage,
+    ],
+    [
+      'a user name before the host',
+      () => {
+        const pendingUrl = resultPages().pendingUrl.replace('://', '://evil.example@');
+        return invoiceBody(2, { redirectionUrls: { ...resultPages(), pendingUrl } });
+      },
+      GATEWAY_ERRORS.resultPage,
     ],
   ])('refuses %s and opens no invoice', async (_case, body, message) => {
     const before = server.db.prepare('SELECT COUNT(*) AS n FROM gateway_invoices').get();
-    expect(await gateway('invoiceInitPay', body)).toEqual({ status: 422, body: { status: 'error', message } });
+    expect(await gateway('invoiceInitPay', body())).toEqual({ status: 422, body: { status: 'error', message } });
     expect(server.db.prepare('SELECT COUNT(*) AS n FROM gateway_invoices').get()).toEqual(before);
   });
 });
@@ -122,18 +149,71 @@ describe('gateway pages', () => {
     redirect: 'manual' as const,
   });
 
-  it('takes the test card once and sends the payer to the success page', async () => {
+  const status = (key: string) =>
+    server.db
+      .prepare<[string], { status: string }>('SELECT status FROM gateway_invoices WHERE invoice_key = ?')
+      .get(key)?.status;
+
+  it('takes only the test card, once, and sends the payer to the success page', async () => {
     const card = await gateway('invoiceInitPay', invoiceBody(3));
     const page = card.body.data.payment_data.redirectTo;
-    const refused = await fetch(page, form({ ...TEST_CARD, number: '4242 4242 4242 4241' }));
+    const refused = await submitPayPage(page, { ...TEST_CARD, number: '4242 4242 4242 4241' });
     expect(refused.status).toBe(422);
     expect(await refused.text()).toContain(GATEWAY_TEXTS.cardInvalid);
-    const paid = await fetch(page, form({ ...TEST_CARD }));
+    // Cards that pass every check of their own are declined: the sandbox takes its test card only.
+    for (const number of ['4000 0000 0000 0002', '5555 5555 5555 4444']) {
+      const declined = await submitPayPage(page, { ...TEST_CARD, number });
+      expect(declined.status).toBe(402);
+      expect(await declined.text()).toContain(GATEWAY_TEXTS.cardDeclined);
+    }
+    expect(status(card.body.data.invoice_key)).toBe('pending');
+    const paid = await submitPayPage(page, { ...TEST_CARD, number: '4242-4242-4242-4242' });
     expect(paid.status).toBe(303);
-    expect(paid.headers.get('location')).toBe(`https://school.test/paid?invoice_id=${card.body.data.invoice_id}`);
-    expect((await fetch(page, form({ ...TEST_CARD }))).status).toBe(409);
+    expect(paid.headers.get('location')).toBe(
+      `${server.origin}/gateway/result/success?invoice_id=${card.body.data.invoice_id}`,
+    );
+    expect((await submitPayPage(page)).status).toBe(409);
     const invoice = await fetch(`${server.origin}/gateway/invoice/${card.body.data.invoice_key}`);
     expect(await invoice.text()).toContain(GATEWAY_TEXTS.paid);
+  });
+
+  it("pays a wallet's confirmation only from the page the gateway served", async () => {
+    const wallet = (await gateway('invoiceInitPay', invoiceBody(4))).body.data;
+    const other = (await gateway('invoiceInitPay', invoiceBody(4))).body.data;
+    const page = wallet.payment_data.meezaQrCode;
+    const forged: Record<string, string>[] = [
+      {},
+      { token: 'x'.repeat(43) },
+      { token: await pageToken(other.payment_data.meezaQrCode) },
+    ];
+    for (const fields of forged) {
+      const bare = await fetch(page, form(fields));
+      expect(bare.status).toBe(403);
+      expect(await bare.text()).toContain(GATEWAY_TEXTS.formExpired);
+    }
+    expect(status(wallet.invoice_key)).toBe('pending');
+    expect((await submitPayPage(page, {})).status).toBe(303);
+    expect(status(wallet.invoice_key)).toBe('paid');
+  });
+
+  it.each([
+    ['a code that is an object', '/gateway/outlet', '{"code":{"toString":1}}'],
+    ['a code nested 5,000 deep', '/gateway/outlet', `{"code":${'['.repeat(5000)}${']'.repeat(5000)}}`],
+    ['a body nested 5,000 deep', '/gateway/outlet', `${'['.repeat(5000)}"1"${']'.repeat(5000)}`],
+    ['a card number that is an object', 'card', '{"number":{"toString":1},"expiry":"12/30","cvc":"123"}'],
+    ['a card code nested 5,000 deep', 'card', `{"cvc":${'['.repeat(5000)}${']'.repeat(5000)}}`],
+    ['a token that is a list', 'wallet', '{"token":["a"]}'],
+  ])('answers 422 to %s and takes no payment', async (_case, target, body) => {
+    const methods: Record<string, number> = { card: 3, wallet: 4 };
+    const invoice = (await gateway('invoiceInitPay', invoiceBody(methods[target] ?? 2))).body.data;
+    const page = invoice.payment_data.redirectTo ?? invoice.payment_data.meezaQrCode;
+    const response = await fetch(page ?? `${server.origin}${target}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body,
+    });
+    expect(response.status).toBe(422);
+    expect(status(invoice.invoice_key)).toBe('pending');
   });
 
   it('lets the outlet desk take a code once; unknown and expired codes are refused', async () => {

@@ -1,16 +1,19 @@
-import { timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { addMissingColumns } from '../lib/columns.ts';
 import { acceptEmptyJson } from '../lib/json_body.ts';
 import { localDateTime } from '../lib/local_time.ts';
 import type { ServiceContext, ServiceModule } from '../lib/module.ts';
-import { settleInvoice } from './enrollments.ts';
 import {
+  cancelInvoices,
   createInvoice,
+  findInvoiceById,
   findInvoiceByKey,
+  INVOICE_COLUMNS,
   INVOICES_SCHEMA,
   type InvoiceRow,
-  isExpired,
+  isPayable,
   markInvoicePaid,
   PAYMENT_METHODS,
   paymentMethod,
@@ -21,10 +24,13 @@ import {
   cardProblem,
   GATEWAY_TEXTS,
   invoicePage,
+  isTestCard,
   outletDeskPage,
   payPage,
   resultPage,
 } from './gateway_pages.ts';
+import { isResultPage } from './gateway_redirects.ts';
+import { assignedEnrollment, settleInvoice, settlementRefusal } from './settlement.ts';
 
 export const GATEWAY_API = '/gateway/api/v2';
 
@@ -36,6 +42,7 @@ export const GATEWAY_ERRORS = {
   currency: 'العملة غير مدعومة',
   wallet: 'رقم المحفظة يجب أن يكون 11 رقما يبدأ بـ 01',
   invalid: 'بيانات الفاتورة غير صحيحة',
+  resultPage: 'صفحات نتيجة الدفع غير مسجلة لحساب التاجر',
 };
 
 // Every value of the invoice request is text, as the gateway's API documents it.
@@ -60,6 +67,11 @@ const invoiceRequest = z.object({
   redirectionUrls: z.object({ successUrl: webAddress, failUrl: webAddress, pendingUrl: webAddress }),
   cartItems: z.array(z.object({ name: text(), price: amount, quantity: z.string().regex(/^[1-9]\d{0,3}$/) })).min(1),
 });
+
+// What the payer's pages post: texts only, as a browser's form sends them.
+const formText = (max: number) => z.string().max(max).optional();
+const outletForm = z.object({ code: formText(64) });
+const payForm = z.object({ number: formText(64), expiry: formText(16), cvc: formText(16), token: formText(128) });
 
 function bearerMatches(request: FastifyRequest, token: string): boolean {
   const header = request.headers.authorization ?? '';
@@ -92,7 +104,8 @@ function paymentData(invoice: InvoiceRow, origin: string): Record<string, unknow
 /**
  * The payment gateway: its API under its own base address (bearer token of the merchant's
  * account), and the pages a payer sees: card form, wallet confirmation, invoice, result pages.
- * A paid invoice is reported to the teaching service at once, as the gateway's callback would.
+ * A paid invoice is reported to the teaching service at once, as the gateway's callback would;
+ * one the teaching service no longer stands behind is cancelled instead of taken.
  */
 export const gatewayModule: ServiceModule = {
   name: 'gateway',
@@ -104,11 +117,32 @@ export const gatewayModule: ServiceModule = {
       done(null, Object.fromEntries(new URLSearchParams(String(body)))),
     );
 
-    const pay = db.transaction((invoice: InvoiceRow) => {
-      if (!markInvoicePaid(db, invoice)) return false;
-      settleInvoice(db, invoice.id);
-      return true;
-    });
+    addMissingColumns(db, 'gateway_invoices', INVOICE_COLUMNS);
+    /**
+     * Takes the payment, or cancels an invoice whose enrolment may no longer be paid with it.
+     * Run as a write, on the invoice as it is then.
+     */
+    const pay = (invoiceId: number): 'paid' | 'not payable' | 'cancelled' => {
+      const invoice = findInvoiceById(db, invoiceId);
+      if (!invoice) return 'not payable';
+      const enrollment = assignedEnrollment(db, invoice.id);
+      if (enrollment && settlementRefusal(db, invoice, enrollment)) {
+        cancelInvoices(db, [invoice.id]);
+        return 'cancelled';
+      }
+      if (!markInvoicePaid(db, invoice)) return 'not payable';
+      if (enrollment) settleInvoice(db, invoice, enrollment);
+      return 'paid';
+    };
+    // The pay forms carry a token of their invoice, so only a page the gateway served can pay.
+    const formSecret = randomBytes(32);
+    const formToken = (invoice: InvoiceRow) =>
+      createHmac('sha256', formSecret).update(invoice.invoice_key).digest('base64url');
+    const tokenMatches = (invoice: InvoiceRow, given: string | undefined) => {
+      const expected = Buffer.from(formToken(invoice));
+      const actual = Buffer.from(given ?? '');
+      return actual.length === expected.length && timingSafeEqual(actual, expected);
+    };
 
     app.register(async (api) => {
       api.addHook('onRequest', async (request, reply) => {
@@ -142,23 +176,27 @@ export const gatewayModule: ServiceModule = {
         if (Math.abs(itemsTotal - total) > 0.001) return fail(reply, 422, GATEWAY_ERRORS.items);
         const phone = body.customer.phone;
         if (method.kind === 'wallet' && !/^01\d{9}$/.test(phone)) return fail(reply, 422, GATEWAY_ERRORS.wallet);
-        const invoice = createInvoice(db, {
-          method,
-          amount: total,
-          currency: body.currency,
-          itemName: body.cartItems[0]?.name ?? '',
-          customer: {
-            name: `${body.customer.first_name} ${body.customer.last_name}`.trim(),
-            email: body.customer.email,
-            phone,
-          },
-          urls: {
-            success: body.redirectionUrls.successUrl,
-            fail: body.redirectionUrls.failUrl,
-            pending: body.redirectionUrls.pendingUrl,
-          },
-        });
         const origin = ctx.originOf(request);
+        const { successUrl, failUrl, pendingUrl } = body.redirectionUrls;
+        const registered =
+          isResultPage(ctx, 'success', successUrl, origin) &&
+          isResultPage(ctx, 'fail', failUrl, origin) &&
+          isResultPage(ctx, 'pending', pendingUrl, origin);
+        if (!registered) return fail(reply, 422, GATEWAY_ERRORS.resultPage);
+        const invoice = await ctx.write(() =>
+          createInvoice(db, {
+            method,
+            amount: total,
+            currency: body.currency,
+            itemName: body.cartItems[0]?.name ?? '',
+            customer: {
+              name: `${body.customer.first_name} ${body.customer.last_name}`.trim(),
+              email: body.customer.email,
+              phone,
+            },
+            urls: { success: successUrl, fail: failUrl, pending: pendingUrl },
+          }),
+        );
         if (method.kind === 'wallet') {
           ctx.say(`Wallet payment request for invoice ${invoice.id}: ${origin}/gateway/pay/${invoice.invoice_key}`);
         }
@@ -188,37 +226,44 @@ export const gatewayModule: ServiceModule = {
       return html(reply, invoicePage(invoice, `/gateway/pay/${invoice.invoice_key}`));
     });
 
+    const payPageOf = (invoice: InvoiceRow, shown: { error?: string; card?: CardForm } = {}) =>
+      payPage(invoice, { action: `/gateway/pay/${invoice.invoice_key}`, token: formToken(invoice), ...shown });
+    /** The invoice as it stands, saying why when it was cancelled. */
+    const unpayablePage = (invoice: InvoiceRow) =>
+      payPageOf(invoice, { error: invoice.voided_at ? GATEWAY_TEXTS.cancelled : undefined });
+
     app.get<{ Params: { key: string } }>('/gateway/pay/:key', async (request, reply) => {
       const invoice = findInvoiceByKey(db, request.params.key);
       if (!invoice || paymentMethod(invoice.method_id)?.kind === 'outlet') return notFoundPage(reply);
-      return html(reply, payPage(invoice, `/gateway/pay/${invoice.invoice_key}`));
+      return html(reply, payPageOf(invoice));
     });
 
-    app.post<{ Params: { key: string }; Body: Partial<CardForm> | undefined }>(
-      '/gateway/pay/:key',
-      async (request, reply) => {
-        const invoice = findInvoiceByKey(db, request.params.key);
-        const kind = invoice && paymentMethod(invoice.method_id)?.kind;
-        if (!invoice || !kind || kind === 'outlet') return notFoundPage(reply);
-        const action = `/gateway/pay/${invoice.invoice_key}`;
-        if (invoice.status !== 'pending' || isExpired(invoice)) return html(reply, payPage(invoice, action), 409);
-        if (kind === 'card') {
-          const body = request.body ?? {};
-          const form = {
-            number: String(body.number ?? ''),
-            expiry: String(body.expiry ?? ''),
-            cvc: String(body.cvc ?? ''),
-          };
-          const problem = cardProblem(form);
-          if (problem) return html(reply, payPage(invoice, action, problem, form), 422);
-        }
-        pay(invoice);
-        return reply.redirect(
-          `${invoice.success_url}${invoice.success_url.includes('?') ? '&' : '?'}invoice_id=${invoice.id}`,
-          303,
-        );
-      },
-    );
+    app.post<{ Params: { key: string } }>('/gateway/pay/:key', async (request, reply) => {
+      const invoice = findInvoiceByKey(db, request.params.key);
+      const kind = invoice && paymentMethod(invoice.method_id)?.kind;
+      if (!invoice || !kind || kind === 'outlet') return notFoundPage(reply);
+      const form = payForm.safeParse(request.body ?? {});
+      if (!form.success) return html(reply, payPageOf(invoice, { error: GATEWAY_TEXTS.formInvalid }), 422);
+      const { number = '', expiry = '', cvc = '', token } = form.data;
+      if (!isPayable(invoice)) return html(reply, unpayablePage(invoice), 409);
+      if (!tokenMatches(invoice, token)) {
+        return html(reply, payPageOf(invoice, { error: GATEWAY_TEXTS.formExpired }), 403);
+      }
+      if (kind === 'card') {
+        const card = { number, expiry, cvc };
+        const problem = cardProblem(card);
+        if (problem) return html(reply, payPageOf(invoice, { error: problem, card }), 422);
+        // The gateway's sandbox: only its documented test card goes through.
+        if (!isTestCard(card)) return html(reply, payPageOf(invoice, { error: GATEWAY_TEXTS.cardDeclined, card }), 402);
+      }
+      if ((await ctx.write(() => pay(invoice.id))) !== 'paid') {
+        return html(reply, unpayablePage(findInvoiceByKey(db, invoice.invoice_key) ?? invoice), 409);
+      }
+      return reply.redirect(
+        `${invoice.success_url}${invoice.success_url.includes('?') ? '&' : '?'}invoice_id=${invoice.id}`,
+        303,
+      );
+    });
 
     app.get<{ Params: { kind: string } }>('/gateway/result/:kind', async (request, reply) => {
       const page = resultPage(request.params.kind);
@@ -230,18 +275,23 @@ export const gatewayModule: ServiceModule = {
       'SELECT invoice_key FROM gateway_invoices WHERE outlet_code = ?',
     );
     app.get('/gateway/outlet', async (_request, reply) => html(reply, outletDeskPage('/gateway/outlet')));
-    app.post<{ Body: { code?: unknown } | undefined }>('/gateway/outlet', async (request, reply) => {
-      const code = String(request.body?.code ?? '').trim();
-      const key = /^\d{6,12}$/.test(code) ? byCode.get(code)?.invoice_key : undefined;
-      const invoice = key ? findInvoiceByKey(db, key) : undefined;
+    app.post('/gateway/outlet', async (request, reply) => {
       const answer = (status: number, textShown: string, ok = false) =>
         request.headers['content-type']?.includes('json')
           ? reply.code(status).send({ message: textShown })
           : html(reply, outletDeskPage('/gateway/outlet', { text: textShown, ok }), status);
+      const form = outletForm.safeParse(request.body ?? {});
+      if (!form.success) return answer(422, GATEWAY_TEXTS.codeInvalid);
+      const code = (form.data.code ?? '').trim();
+      const key = /^\d{6,12}$/.test(code) ? byCode.get(code)?.invoice_key : undefined;
+      const invoice = key ? findInvoiceByKey(db, key) : undefined;
       if (!invoice) return answer(404, GATEWAY_TEXTS.codeUnknown);
       if (invoice.status === 'paid') return answer(409, GATEWAY_TEXTS.alreadyPaid);
-      if (isExpired(invoice)) return answer(410, GATEWAY_TEXTS.codeExpired);
-      pay(invoice);
+      if (invoice.voided_at !== null) return answer(410, GATEWAY_TEXTS.cancelled);
+      if (!isPayable(invoice)) return answer(410, GATEWAY_TEXTS.codeExpired);
+      const outcome = await ctx.write(() => pay(invoice.id));
+      if (outcome === 'cancelled') return answer(410, GATEWAY_TEXTS.cancelled);
+      if (outcome === 'not payable') return answer(409, GATEWAY_TEXTS.alreadyPaid);
       return answer(200, `تم تحصيل ${invoice.amount} ج.م للفاتورة رقم ${invoice.id}`, true);
     });
   },

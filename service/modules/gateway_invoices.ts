@@ -61,9 +61,13 @@ export const INVOICES_SCHEMA = `
     status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'paid')),
     created_at TEXT NOT NULL,
     expires_at TEXT,
-    paid_at TEXT
+    paid_at TEXT,
+    voided_at TEXT
   );
 `;
+
+/** Columns an older database lacks. */
+export const INVOICE_COLUMNS = { voided_at: 'TEXT' };
 
 export interface InvoiceRow {
   id: number;
@@ -84,6 +88,8 @@ export interface InvoiceRow {
   created_at: string;
   expires_at: string | null;
   paid_at: string | null;
+  /** When the merchant cancelled it: it can no longer be paid. */
+  voided_at: string | null;
 }
 
 export interface NewInvoice {
@@ -153,11 +159,26 @@ export function isExpired(invoice: InvoiceRow, now = new Date()): boolean {
   return invoice.status === 'pending' && invoice.expires_at !== null && Date.parse(invoice.expires_at) <= now.getTime();
 }
 
-/** Marks a pending invoice paid; false when it was paid already or has expired. */
+/** Whether the payer can still pay it: pending, not expired, not cancelled. */
+export function isPayable(invoice: InvoiceRow, now = new Date()): boolean {
+  return invoice.status === 'pending' && invoice.voided_at === null && !isExpired(invoice, now);
+}
+
+/** Marks a payable invoice paid; false when it was paid, has expired or was cancelled meanwhile. */
 export function markInvoicePaid(db: Database.Database, invoice: InvoiceRow, at = new Date()): boolean {
-  if (invoice.status !== 'pending' || isExpired(invoice, at)) return false;
+  if (!isPayable(invoice, at)) return false;
   const changed = db
-    .prepare("UPDATE gateway_invoices SET status = 'paid', paid_at = ? WHERE id = ? AND status = 'pending'")
+    .prepare(
+      "UPDATE gateway_invoices SET status = 'paid', paid_at = ? WHERE id = ? AND status = 'pending' AND voided_at IS NULL",
+    )
     .run(at.toISOString(), invoice.id).changes;
   return changed === 1;
+}
+
+/** The merchant cancels invoices not paid yet (the gateway's cancel operation). */
+export function cancelInvoices(db: Database.Database, ids: number[], at = new Date()): void {
+  const cancel = db.prepare<[string, number]>(
+    "UPDATE gateway_invoices SET voided_at = ? WHERE id = ? AND status = 'pending' AND voided_at IS NULL",
+  );
+  for (const id of ids) cancel.run(at.toISOString(), id);
 }

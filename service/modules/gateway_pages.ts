@@ -1,18 +1,24 @@
 import { arabicPage, escapeHtml } from '../lib/html.ts';
 import { localDateTime } from '../lib/local_time.ts';
-import { type InvoiceRow, isExpired, paymentMethod } from './gateway_invoices.ts';
+import { type InvoiceRow, isExpired, isPayable, paymentMethod } from './gateway_invoices.ts';
 
 export const GATEWAY_TEXTS = {
   invoiceNotFound: 'الفاتورة غير موجودة',
   paid: 'مدفوعة',
   unpaid: 'غير مدفوعة',
   expired: 'منتهية الصلاحية',
+  voided: 'ملغاة',
   cardInvalid: 'رقم البطاقة غير صحيح',
   expiryInvalid: 'تاريخ انتهاء البطاقة غير صحيح',
   cvcInvalid: 'رمز التحقق يجب أن يكون 3 أرقام',
+  cardDeclined: 'رفض البنك هذه البطاقة، لم يتم خصم أي مبلغ',
+  formInvalid: 'البيانات المرسلة غير صحيحة',
+  formExpired: 'انتهت صلاحية صفحة الدفع، اضغط زر الدفع مرة أخرى',
+  codeInvalid: 'كود الدفع يجب أن يكون أرقاما',
   codeUnknown: 'هذا الكود غير موجود',
   codeExpired: 'انتهت صلاحية هذا الكود',
   alreadyPaid: 'تم دفع هذه الفاتورة بالفعل',
+  cancelled: 'تم إلغاء هذه الفاتورة، اطلب كود دفع جديد من التطبيق',
 };
 
 function money(value: number): string {
@@ -21,6 +27,7 @@ function money(value: number): string {
 
 function statusChip(invoice: InvoiceRow): string {
   if (invoice.status === 'paid') return `<span class="status paid">${GATEWAY_TEXTS.paid}</span>`;
+  if (invoice.voided_at !== null) return `<span class="status expired">${GATEWAY_TEXTS.voided}</span>`;
   if (isExpired(invoice)) return `<span class="status expired">${GATEWAY_TEXTS.expired}</span>`;
   return `<span class="status pending">${GATEWAY_TEXTS.unpaid}</span>`;
 }
@@ -45,7 +52,7 @@ function invoiceTable(invoice: InvoiceRow): string {
 /** The invoice as the payer keeps it; an unpaid one says how to pay it. */
 export function invoicePage(invoice: InvoiceRow, payPage: string): string {
   let next = '';
-  if (invoice.status === 'pending' && !isExpired(invoice)) {
+  if (isPayable(invoice)) {
     if (invoice.outlet_code) {
       const until = localDateTime(invoice.expires_at)?.replace('T', ' ') ?? '';
       next = `<p>ادفع الكود التالي في أي منفذ فوري قبل ${escapeHtml(until)}</p><p class="code">${escapeHtml(invoice.outlet_code)}</p>`;
@@ -65,26 +72,39 @@ export interface CardForm {
 // The gateway's test card: it always goes through.
 export const TEST_CARD: CardForm = { number: '4242 4242 4242 4242', expiry: '12/30', cvc: '123' };
 
-/** The card form, or the wallet's confirmation, of a pending invoice. */
-export function payPage(invoice: InvoiceRow, action: string, error?: string, form: CardForm = TEST_CARD): string {
+export function isTestCard(card: CardForm): boolean {
+  return card.number.replace(/[\s-]/g, '') === TEST_CARD.number.replace(/\s/g, '');
+}
+
+export interface PayPageOptions {
+  action: string;
+  /** The form's token: a payment is taken only from a form the gateway served. */
+  token: string;
+  error?: string;
+  card?: CardForm;
+}
+
+/** The card form, or the wallet's confirmation, of a payable invoice; otherwise the invoice. */
+export function payPage(invoice: InvoiceRow, { action, token, error, card = TEST_CARD }: PayPageOptions): string {
   const method = paymentMethod(invoice.method_id);
   const title = `دفع الفاتورة رقم ${invoice.id}`;
-  if (invoice.status !== 'pending' || isExpired(invoice)) return arabicPage(title, invoiceTable(invoice));
   const problem = error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : '';
+  if (!isPayable(invoice)) return arabicPage(title, `${invoiceTable(invoice)}${problem}`);
   const summary = `<p>${escapeHtml(invoice.item_name)}</p><p class="code">${escapeHtml(money(invoice.amount))}</p>`;
+  const opening = `<form method="post" action="${escapeHtml(action)}"><input type="hidden" name="token" value="${escapeHtml(token)}">`;
   if (method?.kind === 'wallet') {
     return arabicPage(
       title,
-      `${summary}<form method="post" action="${escapeHtml(action)}">${problem}
+      `${summary}${opening}${problem}
 <p class="hint">تأكيد الدفع من المحفظة المسجلة على الرقم المرسل مع الطلب.</p>
 <button type="submit">ادفع من المحفظة</button></form>`,
     );
   }
   const field = (name: keyof CardForm, text: string, mode: string) =>
-    `<label for="${name}">${text}</label><input id="${name}" name="${name}" inputmode="${mode}" autocomplete="off" value="${escapeHtml(form[name])}">`;
+    `<label for="${name}">${text}</label><input id="${name}" name="${name}" inputmode="${mode}" autocomplete="off" value="${escapeHtml(card[name])}">`;
   return arabicPage(
     title,
-    `${summary}<form method="post" action="${escapeHtml(action)}">
+    `${summary}${opening}
 ${field('number', 'رقم البطاقة', 'numeric')}${field('expiry', 'تاريخ الانتهاء (شهر/سنة)', 'numeric')}${field('cvc', 'رمز التحقق', 'numeric')}
 ${problem}<p class="hint">بطاقة الاختبار ${TEST_CARD.number} مقبولة دائما.</p>
 <button type="submit">ادفع ${escapeHtml(money(invoice.amount))}</button></form>`,

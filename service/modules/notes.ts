@@ -68,7 +68,8 @@ function pendingInvoiceUrl(db: ServiceContext['db'], origin: string, studentId: 
   const row = db
     .prepare<[number, number], { invoice_key: string }>(
       `SELECT p.invoice_key FROM enrollment_payments p JOIN enrollments e ON e.id = p.enrollment_id
-        WHERE e.student_id = ? AND e.course_id = ? AND e.status = 'pending'
+         JOIN gateway_invoices i ON i.id = p.invoice_id
+        WHERE e.student_id = ? AND e.course_id = ? AND e.status = 'pending' AND i.voided_at IS NULL
         ORDER BY p.created_at DESC, p.invoice_id DESC LIMIT 1`,
     )
     .get(studentId, courseId);

@@ -117,6 +117,24 @@ describe('push token of a device', () => {
   });
 });
 
+describe('pushes to a student', () => {
+  it.each([
+    ['has expired', 'UPDATE sessions SET expires_at = ? WHERE student_id = ?'],
+    ['was replaced by a sign-in elsewhere', 'UPDATE sessions SET replaced_at = ? WHERE student_id = ?'],
+  ])('reach the device no more once the session on it %s', async (_case, ending) => {
+    const email = `ended.${ending.length}@example.test`;
+    const device = await registerDevice(`ending-${ending.length}`);
+    await signInNewcomer(server, String(700100 + ending.length), email);
+    await login(email, 'Newcomer@2026', device);
+    expect((await sendToStudent(email)).status).toBe(200);
+    const { id } = server.db.prepare('SELECT id FROM students WHERE email = ?').get(email) as { id: number };
+    server.db.prepare(ending).run(Date.now() - 1000, id);
+    const refused = await sendToStudent(email);
+    expect(refused.status).toBe(404);
+    expect(refused.body.message).toBe('the student is signed in on no device');
+  });
+});
+
 describe('demo notifications', () => {
   it('writes one of each type into the inbox and pushes them to the signed-in device', async () => {
     const device = await registerDevice('demo-phone');

@@ -180,7 +180,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext) {
     'UPDATE notifications SET read_at = ? WHERE student_id = ? AND read_at IS NULL',
   );
   app.patch('/api/notifications', guard, async (request) => {
-    markRead.run(new Date().toISOString(), signedIn(request).id);
+    const { id } = signedIn(request);
+    await ctx.write(() => markRead.run(new Date().toISOString(), id));
     return { message: 'تم تحديد كل الاشعارات كمقروءة' };
   });
 

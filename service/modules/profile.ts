@@ -35,7 +35,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext) {
   app.patch('/api/student/profile/update-fcm', guard, async (request, reply) => {
     const body = parseBody(fcmBody, request.body, reply);
     if (!body) return;
-    bindPushToken(db, signedIn(request).id, body.fcm_token === 'null' ? null : body.fcm_token);
+    const { id } = signedIn(request);
+    await ctx.write(() => bindPushToken(db, id, body.fcm_token === 'null' ? null : body.fcm_token));
     return { message: 'تم تحديث رمز الاشعارات بنجاح' };
   });
 }

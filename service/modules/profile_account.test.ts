@@ -7,6 +7,7 @@ import { startTestServer } from '../testing.ts';
 import { AUTH_TEXTS } from './auth.ts';
 import { MAX_PICTURE_BYTES, MESSAGES } from './profile_account.ts';
 import { DEMO_STUDENT } from './students.ts';
+import { submitPayPage } from './test_gateway.ts';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 beforeAll(async () => {
@@ -223,12 +224,7 @@ describe('my-purchases', () => {
     expect(html).toContain(unpaid?.attributes.course_title);
     expect(html).toContain('غير مدفوعة');
     const payPage = /href="([^"]+)"/.exec(html)?.[1] as string;
-    const paid = await fetch(new URL(payPage, server.origin), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ number: '4242 4242 4242 4242', expiry: '12/30', cvc: '123' }).toString(),
-      redirect: 'manual',
-    });
+    const paid = await submitPayPage(new URL(payPage, server.origin));
     expect(paid.status).toBe(303);
     expect(await (await fetch(invoice)).text()).toContain('>مدفوعة<');
     const after = await call('/student/profile/my-purchases', { token });

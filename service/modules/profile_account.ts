@@ -64,17 +64,19 @@ export const profileAccountModule: ServiceModule = {
     app.post('/api/student/profile/update-data', { preHandler: guard }, async (request, reply) => {
       const body = parseBody(updateDataSchema, request.body, reply);
       if (!body) return;
-      updateData.run({ ...body, id: signedIn(request).id });
+      const { id } = signedIn(request);
+      await ctx.write(() => updateData.run({ ...body, id }));
       return { message: MESSAGES.dataUpdated };
     });
 
-    const replacePicture = db.transaction((studentId: number, fileName: string, type: string, bytes: Buffer) => {
-      db.prepare('DELETE FROM profile_pictures WHERE student_id = ?').run(studentId);
-      db.prepare(
-        'INSERT INTO profile_pictures (file_name, student_id, content_type, bytes, created_at) VALUES (?, ?, ?, ?, ?)',
-      ).run(fileName, studentId, type, bytes, new Date().toISOString());
-      db.prepare('UPDATE students SET picture_path = ? WHERE id = ?').run(`${PICTURE_DIR}/${fileName}`, studentId);
-    });
+    const replacePicture = (studentId: number, fileName: string, type: string, bytes: Buffer) =>
+      ctx.write(() => {
+        db.prepare('DELETE FROM profile_pictures WHERE student_id = ?').run(studentId);
+        db.prepare(
+          'INSERT INTO profile_pictures (file_name, student_id, content_type, bytes, created_at) VALUES (?, ?, ?, ?, ?)',
+        ).run(fileName, studentId, type, bytes, new Date().toISOString());
+        db.prepare('UPDATE students SET picture_path = ? WHERE id = ?').run(`${PICTURE_DIR}/${fileName}`, studentId);
+      });
     app.post('/api/student/profile/update-profile-picture', { preHandler: guard }, async (request, reply) => {
       let picture: Buffer | undefined;
       try {
@@ -92,7 +94,7 @@ export const profileAccountModule: ServiceModule = {
       const kind = await readPicture(picture);
       if (!kind) return validationFailed(reply, { picture: [MESSAGES.pictureNotImage] });
       const fileName = `${randomBytes(16).toString('hex')}.${kind.ext}`;
-      replacePicture(signedIn(request).id, fileName, kind.type, picture);
+      await replacePicture(signedIn(request).id, fileName, kind.type, picture);
       return {
         message: MESSAGES.pictureUpdated,
         data: { profile_picture: pictureUrl(ctx.originOf(request), `${PICTURE_DIR}/${fileName}`) },
@@ -122,17 +124,18 @@ export const profileAccountModule: ServiceModule = {
     app.post('/api/auth/logout', { preHandler: guard }, async (request) => {
       const student = signedIn(request);
       // The device stays, the student leaves it: its pushes no longer reach that device.
-      db.transaction(() => {
+      await ctx.write(() => {
         endSession.run(student.sessionId);
         bindPushToken(db, student.id, null);
-      })();
+      });
       return { message: MESSAGES.loggedOut };
     });
 
     // Sessions, pictures, purchases and every other row of the student go with it (ON DELETE CASCADE).
     const deleteStudent = db.prepare('DELETE FROM students WHERE id = ?');
     app.delete('/api/student/profile/delete-account', { preHandler: guard }, async (request) => {
-      deleteStudent.run(signedIn(request).id);
+      const { id } = signedIn(request);
+      await ctx.write(() => deleteStudent.run(id));
       return { message: MESSAGES.accountDeleted };
     });
   },

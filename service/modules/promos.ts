@@ -34,9 +34,28 @@ export type PromoCheck =
   { accepted: true; promo: PromoRow; discount: number; isFullDiscount: boolean } | { accepted: false; message: string };
 
 /**
- * Whether `code` takes money off `product` for this student now. A code counts as used once an
- * enrolment bought with it is paid; each student may use a code once.
+ * Why the student may not have this code's discount now, or undefined when they may. A use counts
+ * once an enrolment bought with the code is paid: open purchases holding it are left free, and the
+ * first one paid takes the use (the others' invoices are then refused, see settlement).
  */
+export function promoUseRefusal(db: Database.Database, promo: PromoRow, studentId: number): string | undefined {
+  if (promo.max_uses !== null) {
+    const uses = db
+      .prepare<[number], { n: number }>("SELECT COUNT(*) AS n FROM enrollments WHERE promo_id = ? AND status = 'paid'")
+      .get(promo.id);
+    if ((uses?.n ?? 0) >= promo.max_uses) return PROMO_TEXTS.usedUp;
+  }
+  const usedBefore = db
+    .prepare("SELECT 1 FROM enrollments WHERE promo_id = ? AND student_id = ? AND status = 'paid'")
+    .get(promo.id, studentId);
+  return usedBefore ? PROMO_TEXTS.usedBefore : undefined;
+}
+
+export function findPromo(db: Database.Database, id: number): PromoRow | undefined {
+  return db.prepare<[number], PromoRow>('SELECT * FROM promos WHERE id = ?').get(id);
+}
+
+/** Whether `code` takes money off `product` for this student now; each student may use a code once. */
 export function evaluatePromo(
   db: Database.Database,
   studentId: number,
@@ -53,16 +72,8 @@ export function evaluatePromo(
     (promo.product_type !== null && promo.product_type !== product.type) ||
     (promo.product_id !== null && promo.product_id !== product.id);
   if (forOther) return { accepted: false, message: PROMO_TEXTS.otherProduct };
-  const uses = db.prepare<[number], { n: number }>(
-    "SELECT COUNT(*) AS n FROM enrollments WHERE promo_id = ? AND status = 'paid'",
-  );
-  if (promo.max_uses !== null && (uses.get(promo.id)?.n ?? 0) >= promo.max_uses) {
-    return { accepted: false, message: PROMO_TEXTS.usedUp };
-  }
-  const usedBefore = db
-    .prepare("SELECT 1 FROM enrollments WHERE promo_id = ? AND student_id = ? AND status = 'paid'")
-    .get(promo.id, studentId);
-  if (usedBefore) return { accepted: false, message: PROMO_TEXTS.usedBefore };
+  const refusal = promoUseRefusal(db, promo, studentId);
+  if (refusal) return { accepted: false, message: refusal };
   const discount = promo.full_discount === 1 ? product.price : Math.min(promo.amount ?? 0, product.price);
   return { accepted: true, promo, discount, isFullDiscount: discount >= product.price };
 }

@@ -20,18 +20,21 @@ interface HistoryRow {
 
 /**
  * The student's purchases as the profile lists them, newest first: one entry per enrolment, with
- * the gateway invoice that paid it, or for one still unpaid the last invoice opened for it.
+ * the amount and the gateway invoice that paid it, or for one still unpaid its price and the last
+ * invoice opened for it that was not cancelled.
  */
 export function purchaseHistory(db: Database.Database, studentId: number, origin: string) {
   const rows = db
     .prepare<[number], HistoryRow>(
-      `SELECT e.id, e.course_id, e.package_id, e.status, e.price, e.updated_at, e.created_at,
+      `SELECT e.id, e.course_id, e.package_id, e.status, e.updated_at, e.created_at,
+              COALESCE((SELECT amount FROM gateway_invoices WHERE id = e.paid_invoice_id), e.price) AS price,
               COALESCE(c.title, p.title) AS title, COALESCE(c.image, p.image) AS image, c.book_type,
               t.id AS tracking_id,
               COALESCE(
                 (SELECT invoice_key FROM enrollment_payments WHERE invoice_id = e.paid_invoice_id),
-                (SELECT invoice_key FROM enrollment_payments WHERE enrollment_id = e.id
-                  ORDER BY created_at DESC, invoice_id DESC LIMIT 1)) AS invoice_key
+                (SELECT a.invoice_key FROM enrollment_payments a JOIN gateway_invoices i ON i.id = a.invoice_id
+                  WHERE a.enrollment_id = e.id AND i.voided_at IS NULL
+                  ORDER BY a.created_at DESC, a.invoice_id DESC LIMIT 1)) AS invoice_key
          FROM enrollments e
          LEFT JOIN courses c ON c.id = e.course_id
          LEFT JOIN packages p ON p.id = e.package_id

@@ -75,6 +75,18 @@ describe('push relay', () => {
     expect((await send({ token: first.body.token, data: {}, notification: null })).status).toBe(404);
   });
 
+  it('forgets an unregistered installation: its token stops working at once, and its next token is new', async () => {
+    const { token } = (await post('/push/register', { installation_id: 'install-gone' })).body;
+    const stream = await openStream(token);
+    expect((await post('/push/unregister', { installation_id: 'install-gone' })).body).toEqual({ unregistered: true });
+    expect(await stream.waitFor(1, 'token-revoked')).toHaveLength(1);
+    await stream.close();
+    expect((await send({ token, data: {}, notification: { title: 'ت' } })).status).toBe(404);
+    // Told twice (a retry after a lost answer) is fine.
+    expect((await post('/push/unregister', { installation_id: 'install-gone' })).body).toEqual({ unregistered: false });
+    expect((await post('/push/register', { installation_id: 'install-gone' })).body.token).not.toBe(token);
+  });
+
   it('delivers a sent message to the open stream and keeps it readable by id', async () => {
     const { token } = (await post('/push/register', { installation_id: 'install-c' })).body;
     const stream = await openStream(token);
@@ -151,6 +163,7 @@ describe('push relay', () => {
     ['register without an installation', '/push/register', {}],
     ['register with a numeric installation', '/push/register', { installation_id: 12 }],
     ['refresh with an empty installation', '/push/refresh', { installation_id: '' }],
+    ['unregister without an installation', '/push/unregister', {}],
   ])('answers 422 to %s', async (_case, path, body) => {
     expect((await post(path, body)).status).toBe(422);
   });

@@ -82,9 +82,13 @@ function sseEvent(res: ServerResponse, event: string | null, data: unknown, id?:
 class PushHub {
   private streams = new Map<string, Set<ServerResponse>>();
   private db: ServiceContext['db'];
+  private write: ServiceContext['write'];
+  private say: ServiceContext['say'];
 
   constructor(ctx: ServiceContext) {
     this.db = ctx.db;
+    this.write = ctx.write;
+    this.say = ctx.say;
   }
 
   open(token: string, res: ServerResponse) {
@@ -108,8 +112,12 @@ class PushHub {
     this.streams.delete(token);
   }
 
+  /** Not waited for: a message whose mark is lost is only sent again when the device reconnects. */
   markDelivered(seq: number) {
-    this.db.prepare<[string, number]>('UPDATE push_messages SET delivered_at = ? WHERE seq = ?').run(nowSql(), seq);
+    const mark = this.db.prepare<[string, number]>('UPDATE push_messages SET delivered_at = ? WHERE seq = ?');
+    this.write(() => mark.run(nowSql(), seq)).catch((error) =>
+      this.say(`[push] delivery of ${seq} not marked: ${error}`),
+    );
   }
 
   closeAll() {
@@ -127,6 +135,14 @@ class PushHub {
       if (!row) return { ok: false, message: 'unknown student' };
       token = row.fcm_token;
       if (!token) return { ok: false, message: 'the student has no push token' };
+      // The token is the device of a session: once every session of the student has ended
+      // (expired, replaced by a sign-in elsewhere), that device is no longer theirs to reach.
+      const live = this.db
+        .prepare<[number, number]>(
+          'SELECT 1 FROM sessions WHERE student_id = ? AND replaced_at IS NULL AND expires_at > ? LIMIT 1',
+        )
+        .get(target.student_id, Date.now());
+      if (!live) return { ok: false, message: 'the student is signed in on no device' };
     }
     const known = this.db.prepare<[string]>('SELECT 1 FROM push_installations WHERE token = ?').get(token);
     if (!known) return { ok: false, message: 'UNREGISTERED' };
@@ -185,22 +201,44 @@ function routes(app: FastifyInstance, ctx: ServiceContext) {
     const existing = tokenOf.get(body.installation_id);
     if (existing) return { token: existing.token };
     const token = newPushToken();
-    insertInstallation.run(body.installation_id, token, nowSql());
-    return { token };
+    // A second registration of the installation sent together keeps the first one's token.
+    return {
+      token: await ctx.write(() => {
+        const made = tokenOf.get(body.installation_id);
+        if (made) return made.token;
+        insertInstallation.run(body.installation_id, token, nowSql());
+        return token;
+      }),
+    };
   });
 
   app.post('/push/refresh', async (request, reply) => {
     const body = parseBody(installationBody, request.body, reply);
     if (!body) return;
-    const existing = tokenOf.get(body.installation_id);
     const token = newPushToken();
-    if (existing) {
-      replaceToken.run(token, nowSql(), body.installation_id);
-      hub.revoke(existing.token);
-    } else {
-      insertInstallation.run(body.installation_id, token, nowSql());
-    }
+    const replaced = await ctx.write(() => {
+      const existing = tokenOf.get(body.installation_id);
+      if (existing) replaceToken.run(token, nowSql(), body.installation_id);
+      else insertInstallation.run(body.installation_id, token, nowSql());
+      return existing?.token;
+    });
+    if (replaced) hub.revoke(replaced);
     return { token };
+  });
+
+  const dropInstallation = db.prepare<[string]>('DELETE FROM push_installations WHERE installation_id = ?');
+
+  // The app forgets its token (a sign-out, an ended session): the token stops working at once.
+  app.post('/push/unregister', async (request, reply) => {
+    const body = parseBody(installationBody, request.body, reply);
+    if (!body) return;
+    const dropped = await ctx.write(() => {
+      const existing = tokenOf.get(body.installation_id);
+      if (existing) dropInstallation.run(body.installation_id);
+      return existing?.token;
+    });
+    if (dropped) hub.revoke(dropped);
+    return { unregistered: dropped !== undefined };
   });
 
   // Databases of an earlier version lack the delivery mark.

@@ -208,15 +208,18 @@ export function quizAttemptRoutes(
   }
 
   /** An attempt whose time ran out without a hand-in is closed with what it holds. */
-  function closeIfOver(attempt: AttemptRow): AttemptRow {
+  async function closeIfOver(attempt: AttemptRow): Promise<AttemptRow> {
     if (attempt.submitted_at === null && Date.parse(attempt.ends_at) <= Date.now()) {
-      closeAttempt.run(attempt.ends_at, attempt.id);
+      await ctx.write(() => closeAttempt.run(attempt.ends_at, attempt.id));
       return attemptById.get(attempt.id) ?? attempt;
     }
     return attempt;
   }
 
-  const openAttempt = db.transaction((quiz: QuizRow, student: number): AttemptRow => {
+  /** The student's attempt at the quiz: a new one, or the one a request sent together made first. */
+  const openAttempt = (quiz: QuizRow, student: number): AttemptRow => {
+    const made = attemptOf.get(quiz.id, student);
+    if (made) return made;
     const now = Date.now();
     const ends = Math.min(now + quiz.duration_minutes * 60_000, Date.parse(quiz.end_date_time));
     const { lastInsertRowid } = insertAttempt.run(
@@ -228,7 +231,7 @@ export function quizAttemptRoutes(
     const attemptId = Number(lastInsertRowid);
     for (const question of questionsOf.all(quiz.id)) insertResponse.run(attemptId, question.id);
     return attemptById.get(attemptId) as AttemptRow;
-  });
+  };
 
   app.post<{ Params: { quizId: string } }>('/api/quizes/:quizId', { preHandler: guard }, async (request, reply) => {
     const { id: student } = signedIn(request);
@@ -238,11 +241,11 @@ export function quizAttemptRoutes(
     if (!mayTake(student, quiz)) return reply.code(403).send({ message: QUIZ_TEXTS.locked });
     const origin = ctx.originOf(request);
     const existing = attemptOf.get(quiz.id, student);
-    if (existing) return { data: attemptResource(origin, quiz, closeIfOver(existing)) };
+    if (existing) return { data: attemptResource(origin, quiz, await closeIfOver(existing)) };
     const now = Date.now();
     if (Date.parse(quiz.end_date_time) <= now) return { data: modelAnswer(origin, quiz) };
     if (Date.parse(quiz.start_date_time) > now) return validationFailed(reply, { quiz: [QUIZ_TEXTS.notOpenYet] });
-    return { data: attemptResource(origin, quiz, openAttempt(quiz, student)) };
+    return { data: attemptResource(origin, quiz, await ctx.write(() => openAttempt(quiz, student))) };
   });
 
   /** The student's own attempt, or a refusal already sent. */
@@ -274,7 +277,13 @@ export function quizAttemptRoutes(
         return validationFailed(reply, { selected_option: [QUIZ_TEXTS.optionOutOfRange] });
       }
       const right = body.selected_option === response.correct_option;
-      storeAnswer.run(body.selected_option, right ? 1 : 0, right ? response.score : 0, response.response_id);
+      // Checked again with the write: a hand-in may have landed since.
+      const stored = await ctx.write(() => {
+        if (attemptById.get(attempt.id)?.submitted_at !== null) return false;
+        storeAnswer.run(body.selected_option, right ? 1 : 0, right ? response.score : 0, response.response_id);
+        return true;
+      });
+      if (!stored) return validationFailed(reply, { attempt: [QUIZ_TEXTS.alreadySubmitted] });
       return { success: true, message: QUIZ_TEXTS.answerStored };
     },
   );
@@ -290,7 +299,7 @@ export function quizAttemptRoutes(
       if (!quiz) return notFound(reply, QUIZ_TEXTS.quizNotFound);
       // Handing in twice answers the same result: a second tap or a lost answer is not an error.
       const closedAt = Math.min(Date.now(), Date.parse(attempt.ends_at));
-      closeAttempt.run(new Date(closedAt).toISOString(), attempt.id);
+      await ctx.write(() => closeAttempt.run(new Date(closedAt).toISOString(), attempt.id));
       const closed = attemptById.get(attempt.id) as AttemptRow;
       return { data: attemptResource(ctx.originOf(request), quiz, closed) };
     },

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
-import { hashPassword } from '../lib/auth.ts';
 import type { ServiceModule } from '../lib/module.ts';
+import { hashPasswordNow } from '../lib/passwords.ts';
 
 export const DEMO_STUDENT = {
   email: 'student@demo.test',
@@ -44,6 +44,8 @@ export const studentsModule: ServiceModule = {
       expires_at INTEGER NOT NULL,
       replaced_at INTEGER
     );
+    CREATE INDEX IF NOT EXISTS sessions_student ON sessions (student_id, device_id);
+    CREATE INDEX IF NOT EXISTS sessions_expiry ON sessions (expires_at);
   `,
   seed: ({ db }) => {
     db.prepare(
@@ -53,7 +55,7 @@ export const studentsModule: ServiceModule = {
       DEMO_STUDENT.code,
       DEMO_STUDENT.name,
       DEMO_STUDENT.email,
-      hashPassword(DEMO_STUDENT.password),
+      hashPasswordNow(DEMO_STUDENT.password),
       DEMO_STUDENT.phone,
       DEMO_STUDENT.parentPhone,
     );

@@ -1,4 +1,4 @@
-import { hashPassword } from '../lib/auth.ts';
+import { hashPasswordNow } from '../lib/passwords.ts';
 import type { startTestServer } from '../testing.ts';
 
 type TestServer = Awaited<ReturnType<typeof startTestServer>>;
@@ -18,7 +18,7 @@ export async function signIn(server: TestServer, email: string, password: string
 export async function signInNewcomer(server: TestServer, code: string, email: string): Promise<string> {
   server.db
     .prepare("INSERT INTO students (code, name, email, password_hash) VALUES (?, 'طالب جديد', ?, ?)")
-    .run(code, email, hashPassword('Newcomer@2026'));
+    .run(code, email, hashPasswordNow('Newcomer@2026'));
   return signIn(server, email, 'Newcomer@2026');
 }
 

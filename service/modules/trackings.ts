@@ -161,7 +161,7 @@ export const trackingsModule: ServiceModule = {
       }
       const access = courseAccess(db, student, tracking.course_id);
       if (!access.isEnrolled || access.blocked) return reply.code(403).send({ message: ACCESS_TEXTS.blocked });
-      recordWatch.run(tracking.id, lectureId, new Date().toISOString());
+      await ctx.write(() => recordWatch.run(tracking.id, lectureId, new Date().toISOString()));
       return { success: true, message: 'تم تسجيل مشاهدة الدرس' };
     });
 

@@ -1,4 +1,5 @@
 import { advanceSessionGeneration } from './session_generation';
+import { log } from './utils/log';
 
 /** What the app reads of the session record (the layout's `CachedDataModel`). */
 export interface SessionRecord {
@@ -18,10 +19,27 @@ export let deviceId: string | undefined;
 /** Whether the onboarding screens are due in this run (read once at start-up). */
 export let showOnboarding = true;
 
+type SessionListener = (previous: SessionRecord | undefined, next: SessionRecord | undefined) => void;
+const sessionListeners = new Set<SessionListener>();
+
+/** Hears every change of the held session (start-up's restore, sign-in, sign-out, session end). Answers the unsubscription. */
+export function onSessionChange(listener: SessionListener): () => void {
+  sessionListeners.add(listener);
+  return () => sessionListeners.delete(listener);
+}
+
 /** Sign-in, sign-out and session end: a new session, so nothing of the one before reaches it. */
 export function setCurrentSession(session: SessionRecord | undefined): void {
+  const previous = currentSession;
   currentSession = session;
   advanceSessionGeneration();
+  for (const listener of [...sessionListeners]) {
+    try {
+      listener(previous, session);
+    } catch (error) {
+      log(`session listener failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
 }
 
 export function setDeviceId(id: string | undefined): void {

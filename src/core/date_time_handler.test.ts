@@ -12,8 +12,9 @@ describe('DateTimeHandler', () => {
     ['toDateTimeFormat', morning, 'الاثنين,15 يناير,2024  ...  السـاعة  05 : 9 ص'],
     ['toDateTimeFormat', evening, 'الثلاثاء,3 ديسمبر,2024  ...  السـاعة  45 : 9 م'],
     ['toDateTimeFormat', noon, 'الجمعة,2 مايو,2025  ...  السـاعة  00 : 12 م'],
-    ['toDateFormatWithoutYear', morning, 'الاثنين, 15 يناير, 05:9 ص'],
-    ['toDateFormatWithoutYear', evening, 'الثلاثاء, 3 ديسمبر, 45:9 م'],
+    ['toDateFormatWithoutYear', morning, 'الاثنين, 15 يناير, 9:05 ص'],
+    ['toDateFormatWithoutYear', evening, 'الثلاثاء, 3 ديسمبر, 9:45 م'],
+    ['toDateFormatWithoutYear', noon, 'الجمعة, 2 مايو, 12:00 م'],
   ] as const)('%s(%s)', (operation, date, expected) => {
     expect(DateTimeHandler[operation](date)).toBe(expected);
   });

@@ -22,7 +22,8 @@ export class DateTimeHandler {
     return formatted(date, 'EEEE,d MMM,yyyy  ...  السـاعة  mm : h a');
   }
 
+  /** Weekday, day, month, then the 12-hour time hour first ("4:33 م"). */
   static toDateFormatWithoutYear(date: DateInput): string {
-    return formatted(date, 'EEEE, d MMM, mm:h a');
+    return formatted(date, 'EEEE, d MMM, h:mm a');
   }
 }

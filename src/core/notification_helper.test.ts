@@ -2,8 +2,15 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { setCurrentSession } from './constants';
 import type { BuildContext } from './navigation/build_context';
 import { rootNavigator } from './navigation/navigator';
-import { connectNotificationFeature, FCM_TOKEN_KEY, NotificationHelper, PUSH_WAIT_MS } from './notification_helper';
-import type { Messaging, RemoteMessage } from './platform/messaging';
+import {
+  connectNotificationFeature,
+  FCM_TOKEN_KEY,
+  keepPushWithSession,
+  NotificationHelper,
+  PUSH_WAIT_MS,
+} from './notification_helper';
+import { localNotifications } from './platform/local_notifications';
+import type { Messaging, PushMessaging, RemoteMessage } from './platform/messaging';
 import { testSession } from './testing/test_session';
 import { CacheHelper } from './utils/cache_helper';
 
@@ -35,6 +42,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   setCurrentSession(undefined);
 });
 
@@ -144,5 +152,48 @@ describe('configurePushNotifications', () => {
     await answerToken();
     await Promise.all([first, second]);
     expect(onMessage.size).toBe(1);
+  });
+});
+
+describe('a foreground push', () => {
+  it.each([
+    ['for the student signed in is shown for them', '100245', '100245', true],
+    ['with no session is not shown', undefined, '100245', false],
+    ['for another student is not shown', '100246', '100245', false],
+  ])('%s', async (_case, signedIn, recipient, shown) => {
+    if (signedIn) setCurrentSession(testSession({ token: 't', userId: signedIn }));
+    const show = vi.spyOn(localNotifications, 'createNotification').mockResolvedValue(true);
+    const { messaging, onMessage, answerToken } = fakeMessaging();
+    const configured = new NotificationHelper(messaging).configurePushNotifications(screen(5));
+    await answerToken();
+    await configured;
+    for (const listener of onMessage) {
+      await listener({ messageId: 'm1', data: { type: 'course', id: '3' }, notification: { title: 'ف' }, recipient });
+    }
+    expect(show).toHaveBeenCalledTimes(shown ? 1 : 0);
+    if (shown) expect(show).toHaveBeenCalledWith(expect.objectContaining({ recipient: '100245', id: 0 }));
+  });
+});
+
+describe('the push binding follows the session', () => {
+  it('carries the signed-in student, and forgets the token when a session goes, not at a start without one', async () => {
+    const recipients: (string | undefined)[] = [];
+    const deleteToken = vi.fn(async () => {});
+    const messaging = {
+      setRecipient: (r: string | undefined) => recipients.push(r),
+      deleteToken,
+    } as unknown as PushMessaging;
+    await CacheHelper.saveData(FCM_TOKEN_KEY, 'old-token');
+    const stop = keepPushWithSession(messaging);
+
+    setCurrentSession(undefined);
+    expect(deleteToken).not.toHaveBeenCalled();
+    setCurrentSession(testSession({ token: 't', userId: '100245' }));
+    expect(deleteToken).not.toHaveBeenCalled();
+    setCurrentSession(undefined);
+    expect(deleteToken).toHaveBeenCalledOnce();
+    expect(recipients).toEqual([undefined, '100245', undefined]);
+    expect(CacheHelper.getData(FCM_TOKEN_KEY)).toBeUndefined();
+    stop();
   });
 });

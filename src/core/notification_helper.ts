@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { currentSession } from './constants';
+import { currentSession, onSessionChange, type SessionRecord } from './constants';
 import type { BuildContext } from './navigation/build_context';
 import {
   localNotifications,
@@ -7,7 +7,7 @@ import {
   type Payload,
   type ReceivedAction,
 } from './platform/local_notifications';
-import { messaging as defaultMessaging, type Messaging } from './platform/messaging';
+import { messaging as defaultMessaging, type PushMessaging } from './platform/messaging';
 import { mapText, myBackgroundMessageHandler } from './platform/remote_message';
 
 // The background handler runs in the service worker too: it lives where the worker can load it.
@@ -21,6 +21,8 @@ import { withTimeLimit } from './utils/time_limit';
 export const NOTIFICATION_CACHED_DATA_KEY = 'notificationCachedData';
 export const NOTIFICATION_CACHED_PACKAGE_KEY = 'notificationCachedPackageId';
 export const FCM_TOKEN_KEY = 'fcmToken';
+/** The key of the cached notification record that says whose tap it was. */
+export const CACHED_NOTIFICATION_STUDENT_KEY = 'student';
 /** How long start-up and sign-in wait on the push service before they go on without it. */
 export const PUSH_WAIT_MS = 3_000;
 const DEFAULT_ICON = 'resource://drawable/logo';
@@ -62,6 +64,27 @@ function notificationFeature(): NotificationFeature {
 /** The screen that configured push handling last; taps on local notifications route through it. */
 export let buildContext: BuildContext | undefined;
 
+/** Whose pushes a session receives: its student's id (a session without one receives none). */
+function recipientOf(session: SessionRecord | undefined): string | undefined {
+  return session?.userId || undefined;
+}
+
+/**
+ * The device's push binding lives as long as the session: the token carries the signed-in
+ * student's messages, and when the session goes, however it goes (sign-out, even one the service
+ * never heard of, or an ended session), the token is forgotten on the device so that nothing of
+ * that student is shown any more and the next sign-in registers a fresh token.
+ */
+export function keepPushWithSession(messaging: PushMessaging = defaultMessaging): () => void {
+  return onSessionChange((previous, next) => {
+    messaging.setRecipient(recipientOf(next));
+    if (previous === undefined || next !== undefined) return;
+    void messaging.deleteToken().catch((error: unknown) => log(`push token not forgotten: ${String(error)}`));
+    void CacheHelper.removeDate(FCM_TOKEN_KEY).catch(() => {});
+    void CacheHelper.removeDate(NOTIFICATION_CACHED_PACKAGE_KEY).catch(() => {});
+  });
+}
+
 /** Every value in its text form; a null value becomes "null". */
 export function textValues(map: Record<string, unknown> | null | undefined): Payload {
   const values: Payload = {};
@@ -89,11 +112,11 @@ let lateTokenFollowed = false;
 // One set of push subscriptions at a time: a newly configured screen takes over from the earlier one.
 let subscriptions: Array<() => void> = [];
 let configureGeneration = 0;
-const refreshFollowed = new WeakSet<Messaging>();
+const refreshFollowed = new WeakSet<PushMessaging>();
 let actionListenerRegistered = false;
 
 export class NotificationHelper {
-  constructor(readonly messaging: Messaging = defaultMessaging) {}
+  constructor(readonly messaging: PushMessaging = defaultMessaging) {}
 
   async configurePushNotifications(context: BuildContext): Promise<void> {
     buildContext = context;
@@ -111,13 +134,19 @@ export class NotificationHelper {
         log(mapText(message.data));
         const note = message.notification;
         if (!note) return;
-        await createOrderNotifications(note.title, note.body, textValues(message.data), message.messageId);
+        const student = recipientOf(currentSession);
+        // A message its layer could not name a recipient for came through the current token.
+        if (student === undefined || (message.recipient ?? student) !== student) {
+          log('push message not for the student signed in: not shown');
+          return;
+        }
+        await createOrderNotifications(note.title, note.body, textValues(message.data), message.messageId, student);
       }),
       this.messaging.onMessageOpenedApp(async (message) => {
         if (!message.notification) return;
         log(mapText(message.data));
         log('Notification was tapped and the app was opened.');
-        await notificationAction(context, textValues(message.data));
+        await notificationAction(context, textValues(message.data), message.recipient ?? null);
       }),
     ];
   }
@@ -181,20 +210,22 @@ export class NotificationController {
   static async onActionReceivedMethod(action: ReceivedAction): Promise<void> {
     log(`onActionReceivedMethod ${JSON.stringify(action)}`);
     if (!buildContext) return;
-    await notificationAction(buildContext, action.payload);
+    await notificationAction(buildContext, action.payload, action.recipient ?? null);
   }
 }
 
-/** Shows a foreground message; id 0, so it replaces the notification shown before. */
+/** Shows a foreground message for its student; id 0, so it replaces the notification shown before. */
 async function createOrderNotifications(
   title: string | undefined,
   body: string | undefined,
   payload: Payload,
-  launchMessageId?: string,
+  launchMessageId: string | undefined,
+  recipient: string,
 ) {
   await localNotifications.createNotification({
     id: 0,
     launchMessageId,
+    recipient,
     channelKey: highImportanceChannel.channelKey,
     title,
     body,
@@ -203,11 +234,18 @@ async function createOrderNotifications(
   });
 }
 
-/** Writes the tapped message as the cached notification record, replacing an earlier one. */
-export async function cachingNotificationMessage(payload: Record<string, unknown> | null | undefined): Promise<void> {
+/**
+ * Writes the tapped message as the cached notification record, replacing an earlier one. The
+ * record names the student it was for, beside the message's keys: it is replayed to them alone.
+ */
+export async function cachingNotificationMessage(
+  payload: Record<string, unknown> | null | undefined,
+  recipient: string,
+): Promise<void> {
   if (!payload) return;
   const model = notificationFeature().fromCached(textValues(payload));
-  await CacheHelper.saveData(NOTIFICATION_CACHED_DATA_KEY, JSON.stringify(model.toJson()));
+  const record = { ...model.toJson(), [CACHED_NOTIFICATION_STUDENT_KEY]: recipient };
+  await CacheHelper.saveData(NOTIFICATION_CACHED_DATA_KEY, JSON.stringify(record));
   log(`Notification cached data is cached successfully :\nType = ${model.type}`);
 }
 
@@ -257,10 +295,23 @@ export function registerPackageRoute(route: (context: BuildContext, id: string) 
 
 const isTargetType = (type: string): type is NotificationTargetType => Object.hasOwn(targetNames, type);
 
-/** Routes a payload by its type, or caches it while no student is signed in. */
-export async function notificationAction(context: BuildContext, payload: Payload | null | undefined): Promise<void> {
+/**
+ * Routes a payload by its type, or caches it while no student is signed in. `recipient` is the
+ * student a system notification was shown for (null: nobody known); it opens for that student
+ * alone and is cached only for them. The app's own lists give none: theirs is the student signed in.
+ */
+export async function notificationAction(
+  context: BuildContext,
+  payload: Payload | null | undefined,
+  recipient?: string | null,
+): Promise<void> {
   if (currentSession === undefined) {
-    await cachingNotificationMessage(payload);
+    if (typeof recipient === 'string') await cachingNotificationMessage(payload, recipient);
+    else log('a tapped notification of no known student is not kept');
+    return;
+  }
+  if (recipient !== undefined && recipient !== recipientOf(currentSession)) {
+    log('the tapped notification was for another student: nothing opens');
     return;
   }
   if (!payload) return;

@@ -80,6 +80,32 @@ describe('NavigatorState', () => {
     expect(navigator.maybePop()).toBe(true);
     expect(navigator.depth).toBe(2);
   });
+
+  it('what a screen holds open takes the back action first, the latest first, until it lets go', () => {
+    const navigator = new NavigatorState();
+    void navigator.push(() => 'home');
+    void navigator.push(() => 'lecture');
+    const lecture = navigator.routes[1]?.id ?? 0;
+    const taken: string[] = [];
+    let fullScreen = true;
+    navigator.interceptBack(lecture, () => {
+      if (!fullScreen) return false;
+      fullScreen = false;
+      taken.push('full screen');
+      return true;
+    });
+    const closeMenu = navigator.interceptBack(lecture, () => {
+      taken.push('menu');
+      return true;
+    });
+    expect(navigator.maybePop()).toBe(true);
+    closeMenu();
+    expect(navigator.maybePop()).toBe(true);
+    expect(taken).toEqual(['menu', 'full screen']);
+    expect(navigator.depth).toBe(2);
+    expect(navigator.maybePop()).toBe(true);
+    expect(navigator.depth).toBe(1);
+  });
 });
 
 describe('the browser back action', () => {

@@ -42,6 +42,7 @@ export const TRANSITION_MS = 300;
 export class NavigatorState {
   #routes: RouteEntry[] = [];
   #listeners = new Set<() => void>();
+  #backInterceptors = new Map<number, Array<() => boolean>>();
 
   get routes(): readonly RouteEntry[] {
     return this.#routes;
@@ -160,10 +161,27 @@ export class NavigatorState {
     if (route) this.#remove(route, result);
   }
 
+  /**
+   * While registered, the back action on route `id` first asks `interceptor`, which answers
+   * whether it took the action itself (a menu closing, full screen ending). The latest asks first.
+   */
+  interceptBack(id: number, interceptor: () => boolean): () => void {
+    const list = [...(this.#backInterceptors.get(id) ?? []), interceptor];
+    this.#backInterceptors.set(id, list);
+    return () => {
+      const rest = (this.#backInterceptors.get(id) ?? []).filter((entry) => entry !== interceptor);
+      if (rest.length > 0) this.#backInterceptors.set(id, rest);
+      else this.#backInterceptors.delete(id);
+    };
+  }
+
   /** The back action: asks the top route first. Answers whether something was closed. */
   maybePop(): boolean {
     const top = this.#top();
-    if (!top || !this.canPop()) return false;
+    if (!top) return false;
+    const interceptors = this.#backInterceptors.get(top.id) ?? [];
+    for (let index = interceptors.length - 1; index >= 0; index -= 1) if (interceptors[index]?.()) return true;
+    if (!this.canPop()) return false;
     if (top.canPop && !top.canPop()) return true;
     return this.pop();
   }

@@ -32,6 +32,8 @@ export interface LocalNotificationContent {
   payload: Payload;
   /** The push message behind it, to open the app with when it is tapped after the app has gone. */
   launchMessageId?: string;
+  /** The student it is shown for; its tap reports them. */
+  recipient?: string;
 }
 
 /** A tap on one of our notifications. */
@@ -41,6 +43,8 @@ export interface ReceivedAction {
   title?: string;
   body?: string;
   payload: Payload;
+  /** The student the notification was shown for; absent when it was shown for nobody known. */
+  recipient?: string;
 }
 
 /** A tap on a system notification that stands for a push message. */
@@ -49,10 +53,14 @@ export interface PushNotificationTap {
   title?: string;
   body?: string;
   payload: Payload;
+  recipient?: string;
 }
 
 /** Marks the system notifications the messaging layer shows for a hidden page; their taps are "opened" messages. */
 export const PUSH_MESSAGE_MARK = '__push_message_id';
+/** Carries a native notification's recipient beside its payload. */
+const RECIPIENT_MARK = '__recipient';
+const MARKS = new Set([PUSH_MESSAGE_MARK, RECIPIENT_MARK]);
 /** Settings key: the browser's permission prompt was shown once, and is not shown again. */
 export const NOTIFICATION_PERMISSION_ASKED_KEY = 'notificationPermissionAsked';
 const WORKER_WAIT_MS = 3_000;
@@ -71,10 +79,15 @@ function payloadOf(extra: unknown): Payload {
   const payload: Payload = {};
   if (extra && typeof extra === 'object') {
     for (const [key, value] of Object.entries(extra)) {
-      if (key !== PUSH_MESSAGE_MARK) payload[key] = value === null || value === undefined ? null : String(value);
+      if (!MARKS.has(key)) payload[key] = value === null || value === undefined ? null : String(value);
     }
   }
   return payload;
+}
+
+function recipientOf(extra: Record<string, unknown> | undefined): string | undefined {
+  const recipient = extra?.[RECIPIENT_MARK];
+  return typeof recipient === 'string' && recipient !== '' ? recipient : undefined;
 }
 
 /**
@@ -99,12 +112,13 @@ const pushTapListeners = new Set<(tap: PushNotificationTap) => void>();
 let workerTapsHeard = false;
 
 function dispatchTap({ title, body, data }: NotificationTapMessage): void {
+  const { payload, recipient } = data;
   if (data.pushMessageId) {
-    const tap = { messageId: data.pushMessageId, title, body, payload: data.payload };
+    const tap = { messageId: data.pushMessageId, title, body, payload, recipient };
     for (const listener of [...pushTapListeners]) listener(tap);
     return;
   }
-  const action = { id: data.id, actionId: 'tap', title, body, payload: data.payload };
+  const action = { id: data.id, actionId: 'tap', title, body, payload, recipient };
   for (const listener of [...actionListeners]) listener(action);
 }
 
@@ -128,6 +142,7 @@ async function showThroughWorker(
     payload: { ...content.payload },
     pushMessageId: mark,
     launchMessageId: content.launchMessageId ?? mark,
+    recipient: content.recipient,
   };
   // The same tag replaces the notification shown before; renotify alerts the student again.
   const options: NotificationOptions & { renotify: boolean } = {
@@ -212,7 +227,11 @@ export const localNotifications = {
             channelId: content.channelKey,
             smallIcon,
             iconColor: content.color === undefined ? undefined : argbHex(content.color),
-            extra: mark === undefined ? { ...content.payload } : { ...content.payload, [PUSH_MESSAGE_MARK]: mark },
+            extra: {
+              ...content.payload,
+              ...(mark === undefined ? {} : { [PUSH_MESSAGE_MARK]: mark }),
+              ...(content.recipient === undefined ? {} : { [RECIPIENT_MARK]: content.recipient }),
+            },
           },
         ],
       });
@@ -236,6 +255,7 @@ export const localNotifications = {
         title: event.notification.title,
         body: event.notification.body,
         payload: payloadOf(extra),
+        recipient: recipientOf(extra),
       });
     });
   },
@@ -253,6 +273,7 @@ export const localNotifications = {
         title: event.notification.title,
         body: event.notification.body,
         payload: payloadOf(extra),
+        recipient: recipientOf(extra),
       });
     });
   },

@@ -1,7 +1,10 @@
+import { Capacitor } from '@capacitor/core';
 import { config } from '../config';
 import { CacheHelper } from '../utils/cache_helper';
 import { log } from '../utils/log';
 import { localNotifications, type PushNotificationTap } from './local_notifications';
+import { NativeMessaging } from './native_messaging';
+import { pushDeviceStore } from './push_device_store';
 import { isRelayMessage, type RemoteMessage, toRemoteMessage } from './remote_message';
 
 export type { RemoteMessage };
@@ -17,8 +20,44 @@ export interface PresentationOptions {
 
 type Listener<T> = (value: T) => void;
 
+/**
+ * The device's push messaging as the app's push glue uses it: the web build serves it from the
+ * stand-in push relay (`Messaging` below), a native build from the platform's push service.
+ */
+export interface PushMessaging {
+  /** Start-up step, before anything else is asked. */
+  initializeApp(): Promise<void>;
+  /** The current token; null when the push service cannot be reached. */
+  getToken(): Promise<string | null>;
+  /** A token that replaced the one before (not the first one a device gets). */
+  onTokenRefresh(listener: Listener<string>): () => void;
+  /**
+   * Forgets the token on the device at once: nothing reaches the device through it any more, and
+   * the next `getToken` answers a fresh one. The push service hears of it when it can be reached.
+   */
+  deleteToken(): Promise<void>;
+  /**
+   * Whose messages the token carries from now on: a student's id, or none. Every message and every
+   * tapped notification is reported with the recipient it arrived for; while there is none, what
+   * arrives is not shown at all.
+   */
+  setRecipient(recipient: string | undefined): void;
+  /** Messages that arrive while the app is in front. */
+  onMessage(listener: Listener<RemoteMessage>): () => void;
+  /** A system notification tapped while the app was running in the background. */
+  onMessageOpenedApp(listener: Listener<RemoteMessage>): () => void;
+  /** Called for messages that arrive while the app is not in front; it only logs. */
+  onBackgroundMessage(handler: (message: RemoteMessage) => unknown): void;
+  /** The message whose notification launched the app, once. */
+  getInitialMessage(): Promise<RemoteMessage | null>;
+  requestPermission(): Promise<AuthorizationStatus>;
+  setForegroundNotificationPresentationOptions(options: PresentationOptions): Promise<void>;
+}
+
 /** Settings key of this installation's id at the push relay. */
 export const INSTALLATION_ID_KEY = 'pushInstallationId';
+/** Settings key: installations whose token was forgotten while the relay could not be told (JSON list). */
+export const RETIRED_INSTALLATIONS_KEY = 'pushRetiredInstallations';
 const RETRY_MIN_MS = 3_000;
 const RETRY_MAX_MS = 60_000;
 
@@ -29,16 +68,39 @@ function randomId(): string {
 
 const pageHidden = () => typeof document !== 'undefined' && document.visibilityState === 'hidden';
 
+function retiredInstallations(): string[] {
+  const stored = CacheHelper.getData(RETIRED_INSTALLATIONS_KEY);
+  if (typeof stored !== 'string') return [];
+  try {
+    const list: unknown = JSON.parse(stored);
+    return Array.isArray(list) ? list.filter((id): id is string => typeof id === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+async function keepRetired(list: string[]): Promise<void> {
+  if (list.length === 0) await CacheHelper.removeDate(RETIRED_INSTALLATIONS_KEY);
+  else await CacheHelper.saveData(RETIRED_INSTALLATIONS_KEY, JSON.stringify(list));
+}
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
 /**
  * Our messaging service over the stand-in push relay: a token per installation, foreground
  * messages over Server-Sent Events, the message a launch was opened with, and system
- * notifications for messages that arrive while the page is hidden.
+ * notifications for messages that arrive while the page is hidden. Forgetting the token forgets
+ * the installation, so the next token is a new one whatever the relay heard.
  */
-export class Messaging {
+export class Messaging implements PushMessaging {
   #relay = '';
   #initialised = false;
   #token: string | undefined;
   #tokenRequest: Promise<string | null> | undefined;
+  /** Advanced when the token is forgotten: answers that were on their way for the old one are dropped. */
+  #binding = 0;
+  #recipient: string | undefined;
+  #retiring: Promise<void> | undefined;
   #stream: EventSource | undefined;
   #retryMs = RETRY_MIN_MS;
   #retryTimer: ReturnType<typeof setTimeout> | undefined;
@@ -61,9 +123,15 @@ export class Messaging {
   async initializeApp(): Promise<void> {
     if (this.#initialised) return;
     this.#initialised = true;
-    if (!this.#relay) this.#relay = config.pushRelayUrl.replace(/\/+$/, '');
-    new URL(this.#relay);
+    new URL(this.#relayUrl());
+    if (typeof window !== 'undefined') window.addEventListener('online', () => void this.#retireForgotten());
+    void this.#retireForgotten();
     await localNotifications.onPushNotificationTapped((tap) => this.#openedFromSystem(tap)).catch(() => {});
+  }
+
+  #relayUrl(): string {
+    if (!this.#relay) this.#relay = config.pushRelayUrl.replace(/\/+$/, '');
+    return this.#relay;
   }
 
   get presentationOptions(): PresentationOptions {
@@ -79,7 +147,7 @@ export class Messaging {
   }
 
   async #tokenCall(route: 'register' | 'refresh'): Promise<string> {
-    const response = await fetch(`${this.#relay}/${route}`, {
+    const response = await fetch(`${this.#relayUrl()}/${route}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       body: JSON.stringify({ installation_id: this.#installationId() }),
@@ -93,26 +161,84 @@ export class Messaging {
   /** The current token; null when the relay cannot be reached. */
   getToken(): Promise<string | null> {
     if (this.#token) return Promise.resolve(this.#token);
-    this.#tokenRequest ??= this.#tokenCall('register')
+    if (this.#tokenRequest) return this.#tokenRequest;
+    void this.#retireForgotten();
+    const binding = this.#binding;
+    const request: Promise<string | null> = this.#tokenCall('register')
       .then((token) => {
+        if (binding !== this.#binding) return null;
         this.#setToken(token);
         return token;
       })
       .catch((error: unknown) => {
-        log(`push token unavailable: ${error instanceof Error ? error.message : String(error)}`);
+        log(`push token unavailable: ${describe(error)}`);
         return null;
       })
       .finally(() => {
-        this.#tokenRequest = undefined;
+        if (this.#tokenRequest === request) this.#tokenRequest = undefined;
       });
-    return this.#tokenRequest;
+    this.#tokenRequest = request;
+    return request;
   }
 
   /** Asks the relay for a new token (the old one stops working); listeners hear of it. */
   async refreshToken(): Promise<string> {
+    const binding = this.#binding;
     const token = await this.#tokenCall('refresh');
-    this.#setToken(token);
+    if (binding === this.#binding) this.#setToken(token);
     return token;
+  }
+
+  async deleteToken(): Promise<void> {
+    this.#binding += 1;
+    this.#token = undefined;
+    this.#tokenRequest = undefined;
+    this.#lastEventId = undefined;
+    this.close();
+    const installation = CacheHelper.getData(INSTALLATION_ID_KEY);
+    if (typeof installation !== 'string' || installation === '') return;
+    // Forgotten here first: the next token is a new installation's, whether or not the relay hears of this one.
+    try {
+      await CacheHelper.removeDate(INSTALLATION_ID_KEY);
+      await keepRetired([...retiredInstallations().filter((id) => id !== installation), installation]);
+    } catch (error) {
+      log(`push installation not forgotten in the store: ${describe(error)}`);
+    }
+    await this.#retireForgotten();
+  }
+
+  /** Tells the relay of the installations forgotten while it could not be reached; what fails waits for the next try. */
+  #retireForgotten(): Promise<void> {
+    this.#retiring ??= this.#retire().finally(() => {
+      this.#retiring = undefined;
+    });
+    return this.#retiring;
+  }
+
+  async #retire(): Promise<void> {
+    for (let next = retiredInstallations()[0]; next !== undefined; next = retiredInstallations()[0]) {
+      try {
+        const response = await fetch(`${this.#relayUrl()}/unregister`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+          body: JSON.stringify({ installation_id: next }),
+        });
+        if (!response.ok) throw new Error(`push relay unregister: ${response.status}`);
+        const retired = next;
+        await keepRetired(retiredInstallations().filter((id) => id !== retired));
+      } catch (error) {
+        log(`push installation not retired yet: ${describe(error)}`);
+        return;
+      }
+    }
+  }
+
+  setRecipient(recipient: string | undefined): void {
+    this.#recipient = recipient;
+    // The service worker shows what reaches it only for the recipient it reads here.
+    void pushDeviceStore.writeRecipient(recipient).catch((error: unknown) => {
+      log(`push recipient not kept for the service worker: ${describe(error)}`);
+    });
   }
 
   #setToken(token: string): void {
@@ -129,7 +255,7 @@ export class Messaging {
     this.#stream = undefined;
     clearTimeout(this.#retryTimer);
     if (!this.#token || typeof EventSource === 'undefined') return;
-    const url = new URL(`${this.#relay}/events`);
+    const url = new URL(`${this.#relayUrl()}/events`);
     url.searchParams.set('token', this.#token);
     if (this.#lastEventId) url.searchParams.set('after', this.#lastEventId);
     const stream = new EventSource(url);
@@ -166,16 +292,29 @@ export class Messaging {
 
   /** Asks the relay which token this installation has now, and reconnects with it. */
   #revalidate(): void {
+    const binding = this.#binding;
     this.#tokenCall('register').then(
-      (token) => (token === this.#token ? this.#connect() : this.#setToken(token)),
-      () => this.#scheduleRevalidate(),
+      (token) => {
+        if (binding !== this.#binding) return;
+        if (token === this.#token) this.#connect();
+        else this.#setToken(token);
+      },
+      () => {
+        if (binding === this.#binding) this.#scheduleRevalidate();
+      },
     );
   }
 
-  #deliver(message: RemoteMessage): void {
-    if (this.#seen.has(message.messageId)) return;
-    this.#seen.add(message.messageId);
+  #deliver(received: RemoteMessage): void {
+    if (this.#seen.has(received.messageId)) return;
+    this.#seen.add(received.messageId);
     if (this.#seen.size > 500) this.#seen.delete(this.#seen.values().next().value as string);
+    const recipient = this.#recipient;
+    if (recipient === undefined) {
+      log('push message for no student on this device: not shown');
+      return;
+    }
+    const message: RemoteMessage = { ...received, recipient };
     if (!pageHidden()) {
       for (const listener of [...this.#onMessage]) listener(message);
       return;
@@ -198,6 +337,7 @@ export class Messaging {
         title: message.notification?.title,
         body: message.notification?.body,
         payload: { ...message.data },
+        recipient: message.recipient,
       },
       message.messageId,
     );
@@ -211,6 +351,7 @@ export class Messaging {
       messageId: tap.messageId,
       data,
       notification: { title: tap.title, body: tap.body },
+      recipient: tap.recipient,
     };
     this.#shownForHidden.delete(tap.messageId);
     if (typeof window !== 'undefined') window.focus();
@@ -256,7 +397,8 @@ export class Messaging {
 
   /**
    * The message whose notification launched the app ("?push_message=<id>" in the address), once;
-   * the parameter is removed from the address so a reload does not replay it.
+   * the parameter is removed from the address so a reload does not replay it. Its recipient is
+   * the one the service worker noted when the tap opened the app.
    */
   getInitialMessage(): Promise<RemoteMessage | null> {
     if (this.#launch) return this.#launch.then(() => null);
@@ -273,20 +415,20 @@ export class Messaging {
     history.replaceState(history.state, '', `${address.pathname}${address.search}${address.hash}`);
     if (id === '') return null;
     try {
-      if (!this.#relay) this.#relay = config.pushRelayUrl.replace(/\/+$/, '');
-      const response = await fetch(`${this.#relay}/messages/${encodeURIComponent(id)}`, {
+      const recipient = pushDeviceStore.takeLaunch(id).catch(() => undefined);
+      const response = await fetch(`${this.#relayUrl()}/messages/${encodeURIComponent(id)}`, {
         headers: { Accept: 'application/json' },
       });
       if (!response.ok) return null;
       const raw: unknown = await response.json();
-      return isRelayMessage(raw) ? toRemoteMessage(raw) : null;
+      return isRelayMessage(raw) ? { ...toRemoteMessage(raw), recipient: await recipient } : null;
     } catch (error) {
-      log(`launch message unavailable: ${error instanceof Error ? error.message : String(error)}`);
+      log(`launch message unavailable: ${describe(error)}`);
       return null;
     }
   }
 
-  /** Ends the stream (tests). */
+  /** Ends the stream and its reconnection. */
   close(): void {
     clearTimeout(this.#retryTimer);
     this.#stream?.close();
@@ -294,5 +436,5 @@ export class Messaging {
   }
 }
 
-/** The messaging instance of the default app. */
-export const messaging = new Messaging();
+/** The messaging instance of the default app: Firebase Cloud Messaging in the Android app, the relay elsewhere. */
+export const messaging: PushMessaging = Capacitor.isNativePlatform() ? new NativeMessaging() : new Messaging();

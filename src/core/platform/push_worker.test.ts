@@ -1,4 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeCacheStorage } from '../testing/fake_cache_storage';
+import { pushDeviceStore } from './push_device_store';
 import { onNotificationClick, onPush } from './push_worker';
 import { NOTIFICATION_TAP, type ShownNotificationData } from './worker_notifications';
 
@@ -8,6 +10,12 @@ interface FakeWindow {
   postMessage: ReturnType<typeof vi.fn>;
   focus: ReturnType<typeof vi.fn>;
 }
+
+beforeEach(async () => {
+  vi.unstubAllGlobals();
+  vi.stubGlobal('caches', fakeCacheStorage());
+  await pushDeviceStore.writeRecipient('100245');
+});
 
 function fakeWindow(visibilityState: 'visible' | 'hidden', focused = false): FakeWindow {
   return { focused, visibilityState, postMessage: vi.fn(), focus: vi.fn(async () => undefined) };
@@ -55,6 +63,12 @@ describe('a tapped notification', () => {
     await onNotificationClick(scope, notification({ id: 0, payload: { type: 'course' }, ...ids }));
     expect(scope.clients.openWindow).toHaveBeenCalledWith(address);
   });
+
+  it('with no window left, notes whose it was for the start it opens', async () => {
+    const scope = fakeScope([]);
+    await onNotificationClick(scope, notification({ id: 0, payload: {}, pushMessageId: 'msg_3', recipient: '100246' }));
+    expect(await pushDeviceStore.takeLaunch('msg_3')).toBe('100246');
+  });
 });
 
 describe('a push that reaches the worker', () => {
@@ -74,7 +88,7 @@ describe('a push that reaches the worker', () => {
       'اختبار جديد',
       expect.objectContaining({
         body: 'توصيل المقاومات',
-        data: { id: 0, payload: message.data, pushMessageId: 'msg_7' },
+        data: { id: 0, payload: message.data, pushMessageId: 'msg_7', recipient: '100245' },
       }),
     );
     vi.restoreAllMocks();
@@ -87,6 +101,13 @@ describe('a push that reaches the worker', () => {
   ])('shows nothing for %s', async (_case, body, windows) => {
     const scope = fakeScope(windows);
     await onPush(scope, body);
+    expect(scope.registration.showNotification).not.toHaveBeenCalled();
+  });
+
+  it("shows nothing while the device carries no student's messages (signed out, session ended)", async () => {
+    await pushDeviceStore.writeRecipient(undefined);
+    const scope = fakeScope([fakeWindow('hidden')]);
+    await onPush(scope, message);
     expect(scope.registration.showNotification).not.toHaveBeenCalled();
   });
 });

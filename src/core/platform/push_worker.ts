@@ -1,4 +1,6 @@
 /// <reference lib="webworker" />
+import { log } from '../utils/log';
+import { pushDeviceStore } from './push_device_store';
 import { isRelayMessage, myBackgroundMessageHandler, toRemoteMessage } from './remote_message';
 import {
   launchAddress,
@@ -20,7 +22,8 @@ async function appWindow(scope: ServiceWorkerGlobalScope): Promise<WindowClient 
 
 /**
  * A tapped notification: the open app is brought forward and told which one; with no window left,
- * the app opens with the push message it stands for, which start-up reads as the launch message.
+ * the app opens with the push message it stands for, which start-up reads as the launch message
+ * (the student it was shown for is noted for that start).
  */
 export async function onNotificationClick(scope: ServiceWorkerGlobalScope, notification: Notification): Promise<void> {
   notification.close();
@@ -37,21 +40,35 @@ export async function onNotificationClick(scope: ServiceWorkerGlobalScope, notif
     await client.focus().catch(() => undefined);
     return;
   }
-  await scope.clients.openWindow(launchAddress(data.pushMessageId ?? data.launchMessageId));
+  const messageId = data.pushMessageId ?? data.launchMessageId;
+  if (messageId && data.recipient) await pushDeviceStore.writeLaunch(messageId, data.recipient).catch(() => undefined);
+  await scope.clients.openWindow(launchAddress(messageId));
 }
 
 /**
  * A push delivered to the worker (the app is not in front): the background handler logs it and,
- * when it has a notification part, the system notification shows it. A visible app shows its own.
+ * when it has a notification part, the system notification shows it for the student the device's
+ * token carries messages for. With none (signed out, session ended) nothing is shown. A visible
+ * app shows its own.
  */
 export async function onPush(scope: ServiceWorkerGlobalScope, body: unknown): Promise<void> {
   if (!isRelayMessage(body)) return;
   const message = toRemoteMessage(body);
   await myBackgroundMessageHandler(message);
   if (!message.notification) return;
+  const recipient = await pushDeviceStore.readRecipient();
+  if (recipient === undefined) {
+    log('push message for no student on this device: not shown');
+    return;
+  }
   const client = await appWindow(scope);
   if (client?.visibilityState === 'visible') return;
-  const data: ShownNotificationData = { id: 0, payload: { ...message.data }, pushMessageId: message.messageId };
+  const data: ShownNotificationData = {
+    id: 0,
+    payload: { ...message.data },
+    pushMessageId: message.messageId,
+    recipient,
+  };
   await scope.registration.showNotification(message.notification.title ?? '', {
     body: message.notification.body ?? '',
     tag: message.messageId,

@@ -7,6 +7,11 @@ export interface RemoteMessage {
   data: Record<string, string>;
   notification?: { title?: string; body?: string };
   sentTime?: string;
+  /**
+   * The student the message was for, as the device knew it: the recipient its token carried when
+   * the message arrived, or the one a tapped notification was shown for. Absent when unknown.
+   */
+  recipient?: string;
 }
 
 /** A message as the push relay sends it. */

@@ -12,6 +12,8 @@ export interface ShownNotificationData {
   pushMessageId?: string;
   /** The push message to open the app with when no window of it is left. */
   launchMessageId?: string;
+  /** The student it was shown for: its tap opens something for that student alone. */
+  recipient?: string;
 }
 
 export const NOTIFICATION_TAP = 'notification-tap';
@@ -43,6 +45,7 @@ export function readShownData(value: unknown): ShownNotificationData {
     payload: textMap(data.payload),
     pushMessageId: textOrUndefined(data.pushMessageId),
     launchMessageId: textOrUndefined(data.launchMessageId),
+    recipient: textOrUndefined(data.recipient),
   };
 }
 

@@ -137,8 +137,21 @@ export class ApiService {
     return isCurrentSession(started) ? body(answer) : dropped();
   }
 
-  post(path: string, data?: JsonObject | FormData, contentType?: string): Promise<JsonObject> {
-    return this.#send({ method: 'POST', url: path, data, headers: serviceHeaders(contentType), timeout: 30_000 });
+  /** `onSendProgress` hears (bytes sent, total bytes) while the body goes up, as a file upload shows it. */
+  post(
+    path: string,
+    data?: JsonObject | FormData,
+    contentType?: string,
+    onSendProgress?: (sent: number, total: number) => void,
+  ): Promise<JsonObject> {
+    return this.#send({
+      method: 'POST',
+      url: path,
+      data,
+      headers: serviceHeaders(contentType),
+      timeout: 30_000,
+      ...(onSendProgress && { onUploadProgress: (event) => onSendProgress(event.loaded, event.total ?? -1) }),
+    });
   }
 
   patch(path: string, data?: JsonObject): Promise<JsonObject> {

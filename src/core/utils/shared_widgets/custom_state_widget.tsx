@@ -1,6 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { MethodState } from '../../method_state_enum';
+import { Styles, sized } from '../../styles';
 import { h, w } from '../../styles/units';
+import { CustomFilledButton } from './custom_filled_button';
 import { cssLength, type Length } from './length';
 import { LottieView } from './lottie_view';
 
@@ -93,17 +95,48 @@ export interface CustomEmptyWidgetProps {
   box?: boolean;
   vertical?: Length;
   horizontal?: Length;
+  /** What is empty, in words: a picture alone says nothing to a new student. */
+  message?: string;
+  /** A second, smaller line: where what is missing comes from. */
+  hint?: string;
+  /** What to do next, as a button under the words. */
+  action?: { label: string; onPress: () => void };
 }
 
-/** The empty-state animation. */
-export function CustomEmptyWidget({ box = false, vertical, horizontal }: CustomEmptyWidgetProps) {
+/** The empty-state animation, with what is empty and what to do next when the screen says it. */
+export function CustomEmptyWidget({
+  box = false,
+  vertical,
+  horizontal,
+  message,
+  hint,
+  action,
+}: CustomEmptyWidgetProps) {
   const style: CSSProperties = {
     marginInline: cssLength(horizontal) ?? w(36),
     marginBlock: cssLength(vertical) ?? h(64),
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    gap: h(8),
+    textAlign: 'center',
   };
   return (
-    <div style={style}>
+    <div style={style} data-testid="empty-state">
       <LottieView asset={box ? 'assets/lotties/emptyBoxLottie.json' : 'assets/lotties/emptyLottie.json'} />
+      {message && <p style={sized(Styles.semiBoldTextStyle, 15, { margin: 0, color: '#2C2C2C' })}>{message}</p>}
+      {hint && <p style={sized(Styles.normalTextStyle, 13, { margin: 0, color: '#5B5B5B' })}>{hint}</p>}
+      {action && (
+        <CustomFilledButton
+          text={action.label}
+          onPressed={action.onPress}
+          color={0xff254edb}
+          textColor={0xffffffff}
+          height={h(42)}
+          width={w(200)}
+          style={{ marginTop: h(6) }}
+        />
+      )}
     </div>
   );
 }

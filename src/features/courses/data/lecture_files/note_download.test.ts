@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NOTE_FILES_ROOT } from '../../../../../service/modules/notes';
 import { startTestServer } from '../../../../../service/testing';
@@ -45,5 +47,42 @@ describe('note downloads against the stand-in', () => {
   it('a refusal carries the service’s own message to the failure', async () => {
     const refused = await probeNote(noteUrl('مذكرة المجال المغناطيسي لتيار كهربي')).catch((error: unknown) => error);
     expect(ServerFailure.fromDioError(refused).errMessage).toBe('اشتراكك متوقف بسبب ضعف درجاتك، تواصل مع الادارة');
+  });
+});
+
+/** A server that sends a PDF's head and then `pace(chunk)` milliseconds before each further chunk (none when undefined). */
+async function pacedServer(pace: (chunk: number) => number | undefined): Promise<{ url: string; server: Server }> {
+  const server = createServer((_request, response) => {
+    response.writeHead(200, { 'content-type': 'application/pdf', 'content-length': '6000' });
+    let chunk = 0;
+    const next = () => {
+      response.write(Buffer.alloc(1000, chunk));
+      chunk += 1;
+      if (chunk === 6) return response.end();
+      const wait = pace(chunk);
+      if (wait !== undefined) setTimeout(next, wait);
+    };
+    next();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/note`, server };
+}
+
+describe('a note download between bytes', () => {
+  it.each([
+    ['bytes that keep coming, slower than the limit in all, arrive whole', () => 250, undefined],
+    ['no byte after the first for the limit fails as a receive timeout', () => undefined, 'Receive timeout, try again'],
+  ])('%s', async (_, pace, failure) => {
+    const { url, server } = await pacedServer(pace);
+    try {
+      const outcome = await downloadNoteBytes(url, () => undefined, { stallLimitMs: 1000 }).then(
+        (bytes) => bytes.length,
+        (error: unknown) => ServerFailure.fromDioError(error).errMessage,
+      );
+      expect(outcome).toBe(failure ?? 6000);
+    } finally {
+      server.closeAllConnections();
+      server.close();
+    }
   });
 });

@@ -10,6 +10,7 @@ import {
   openWhenLoaded,
   SCREEN_LOAD_FAILED_MESSAGE,
 } from '../../../../core/navigation/open_when_loaded';
+import { screenClosedSignal } from '../../../../core/navigation/screen_closed_signal';
 import { isCurrentSession, sessionGeneration, sessionScoped } from '../../../../core/session_generation';
 import { apiTarget, pathSegment } from '../../../../core/utils/api_service';
 import { isWebAddress, openExternalUrl } from '../../../../core/utils/contact_links';
@@ -79,6 +80,9 @@ const loadLectureFiles = () =>
 
 /** A download whose total is unknown is measured against this many bytes. */
 const UNKNOWN_TOTAL_BYTES = 200_000;
+
+/** The screen a note was being downloaded for has closed: the download was given up. */
+class ScreenLeftError extends Error {}
 
 /** The whole courses feature: catalogue lists, one course's contents, the lecture being played. */
 export class CoursesCubit extends Cubit<CoursesState> {
@@ -420,8 +424,13 @@ export class CoursesCubit extends Cubit<CoursesState> {
     return `${support}/${notesDirectoryName(currentSession?.userId ?? 'null')}/`;
   }
 
-  /** Opens a course's lecture file, downloading it first when it is not on the device yet. */
+  /**
+   * Opens a course's lecture file, downloading it first when it is not on the device yet. A
+   * download belongs to the screen it was asked from: leaving that screen gives it up, so no list
+   * opened afterwards waits on it (and no viewer opens over another screen later).
+   */
   async openFIle(context: BuildContext, fileName: string, noteId: string, title: string): Promise<void> {
+    if (this.fileDownloadState === MethodState.loading) return;
     this.emit(new FetchPdfLoadingState());
     this.fileDownloadState = MethodState.loading;
     this.fileOpenState = MethodState.loading;
@@ -437,6 +446,13 @@ export class CoursesCubit extends Cubit<CoursesState> {
       this.fileDownloadState = MethodState.success;
       this.emit(new FetchPdfSuccessState());
     } catch (error) {
+      if (error instanceof ScreenLeftError) {
+        // Nothing was stored and nobody waits for it: every note offers its button again.
+        this.fileDownloadState = MethodState.init;
+        this.fileOpenState = MethodState.init;
+        this.emit(new FetchPdfFailureState());
+        return;
+      }
       this.fileDownloadState = MethodState.failed;
       this.fileOpenState = MethodState.failed;
       this.emit(new FetchPdfFailureState());
@@ -449,31 +465,47 @@ export class CoursesCubit extends Cubit<CoursesState> {
     }
   }
 
-  /** Downloads, encrypts and stores a note; undefined when the note must be paid for first. */
+  /**
+   * Downloads, encrypts and stores a note; undefined when the note must be paid for first. Once
+   * the screen it was asked from has closed, it is given up (`ScreenLeftError`).
+   */
   async downloadFile(fileName: string, context: BuildContext, noteId: string): Promise<string | undefined> {
     this.downloadProgress = 0;
-    const directory = await this.getDirectory();
-    const { lectureFileStore, probeNote, downloadNoteBytes, writeEncryptedFile } = await loadLectureFiles();
-    await lectureFileStore.ensureDirectory(directory);
-    const file = `${directory}${fileName}`;
-    const address = `${this.notesBaseUrl}${pathSegment(noteId)}`;
+    const screen = screenClosedSignal(context);
+    const { signal } = screen;
+    try {
+      const directory = await this.getDirectory();
+      const { lectureFileStore, probeNote, downloadNoteBytes, writeEncryptedFile } = await loadLectureFiles();
+      await lectureFileStore.ensureDirectory(directory);
+      const file = `${directory}${fileName}`;
+      const address = `${this.notesBaseUrl}${pathSegment(noteId)}`;
 
-    const { invoiceUrl } = await sessionScoped(probeNote(address));
-    if (invoiceUrl !== undefined) {
-      // Nothing will be opened: the row's bar must not keep running.
-      this.fileOpenState = MethodState.init;
-      if (!(await openExternalUrl(invoiceUrl))) customSnackBar(context, "Can't launch url", 3);
-      return undefined;
+      const { invoiceUrl } = await sessionScoped(probeNote(address, signal));
+      if (invoiceUrl !== undefined) {
+        // Nothing will be opened: the row's bar must not keep running.
+        this.fileOpenState = MethodState.init;
+        if (!(await openExternalUrl(invoiceUrl))) customSnackBar(context, "Can't launch url", 3);
+        return undefined;
+      }
+
+      const started = sessionGeneration();
+      markStep('lecture-file:download-start');
+      const bytes = await downloadNoteBytes(
+        address,
+        (received, total) => {
+          if (isCurrentSession(started)) this.showDownloadProgress(received, total);
+        },
+        { signal },
+      );
+      markStep('lecture-file:downloaded');
+      if (signal.aborted) throw new ScreenLeftError();
+      await writeEncryptedFile(file, bytes);
+      return file;
+    } catch (error) {
+      throw signal.aborted ? new ScreenLeftError() : error;
+    } finally {
+      screen.release();
     }
-
-    const started = sessionGeneration();
-    markStep('lecture-file:download-start');
-    const bytes = await downloadNoteBytes(address, (received, total) => {
-      if (isCurrentSession(started)) this.showDownloadProgress(received, total);
-    });
-    markStep('lecture-file:downloaded');
-    await writeEncryptedFile(file, bytes);
-    return file;
   }
 
   /** Reads, decrypts and shows a stored lecture file. */

@@ -7,6 +7,7 @@ import { EncryptionHelper } from '../../../../core/encryption_helper';
 import { Result } from '../../../../core/errors/result';
 import { MethodState } from '../../../../core/method_state_enum';
 import { makeContext } from '../../../../core/navigation/build_context';
+import { rootNavigator } from '../../../../core/navigation/navigator';
 import { CachedDataModel } from '../../../layout/data/models/cashed_data_model';
 import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
 import type { CoursesRepo } from '../../data/repos/courses_repo';
@@ -66,16 +67,25 @@ vi.mock('../../data/lecture_files/lecture_file_store', () => ({
 
 const service = vi.hoisted(() => ({
   probe: vi.fn(async (_url: string): Promise<{ invoiceUrl?: string }> => ({})),
-  download: vi.fn(async (_url: string, onProgress: (received: number, total: number) => void) => {
-    onProgress(150_000, -1);
-    onProgress(300_000, -1);
-    return new TextEncoder().encode('%PDF-1.4 lecture');
-  }),
+  download: vi.fn(
+    async (
+      _url: string,
+      onProgress: (received: number, total: number) => void,
+      _options?: { signal?: AbortSignal },
+    ) => {
+      onProgress(150_000, -1);
+      onProgress(300_000, -1);
+      return new TextEncoder().encode('%PDF-1.4 lecture');
+    },
+  ),
 }));
 vi.mock('../../data/lecture_files/note_download', () => ({
   probeNote: (url: string) => service.probe(url),
-  downloadNoteBytes: (url: string, onProgress: (received: number, total: number) => void) =>
-    service.download(url, onProgress),
+  downloadNoteBytes: (
+    url: string,
+    onProgress: (received: number, total: number) => void,
+    options?: { signal?: AbortSignal },
+  ) => service.download(url, onProgress, options),
 }));
 
 const asked = vi.hoisted(() => [] as string[]);
@@ -161,6 +171,28 @@ describe('CoursesCubit lecture files', () => {
     expect([cubit.fileDownloadState, cubit.fileOpenState]).toEqual([MethodState.failed, MethodState.failed]);
     expect(emitted.at(-1)).toBe('FetchPdfFailureState');
     expect(seen.snackBars).toEqual(['No Internet Connection']);
+    expect(files.size).toBe(0);
+  });
+
+  it('leaving the screen gives its download up: nothing stored, no message, every note ready again', async () => {
+    service.download.mockImplementationOnce(
+      (_url, _onProgress, options) =>
+        new Promise((_resolve, reject) =>
+          options?.signal?.addEventListener('abort', () => reject(new AxiosError('canceled', AxiosError.ERR_CANCELED))),
+        ),
+    );
+    void rootNavigator.push(() => 'lecture');
+    const route = rootNavigator.routes.at(-1)?.id ?? 0;
+    const { cubit } = setUp();
+    const context = makeContext(new CubitScope(null, new LayoutCubit()), route, () => true);
+    const opening = cubit.openFIle(context, FILE, '7', 'Unit 1');
+    await vi.waitFor(() => expect(service.download).toHaveBeenCalled());
+    expect(cubit.fileDownloadState).toBe(MethodState.loading);
+
+    rootNavigator.popRoute(route);
+    await opening;
+    expect([cubit.fileDownloadState, cubit.fileOpenState]).toEqual([MethodState.init, MethodState.init]);
+    expect(seen.snackBars).toEqual([]);
     expect(files.size).toBe(0);
   });
 

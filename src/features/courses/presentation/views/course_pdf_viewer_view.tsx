@@ -2,6 +2,7 @@ import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { customGradient } from '../../../../core/constants';
 import { useBuildContext } from '../../../../core/navigation/build_context';
+import { useTurnsWithDevice } from '../../../../core/navigation/whole_width';
 import { allowAllOrientations, lockPortraitBothWays } from '../../../../core/platform/orientation';
 import { allowScreenSleep, keepScreenOn } from '../../../../core/platform/wake_lock';
 import { Styles, sized } from '../../../../core/styles';
@@ -23,6 +24,7 @@ type PageShapes = number[];
 /** A decrypted lecture file, shown from the bytes in memory; nothing of it is written to disk. */
 export function CoursePdfViewerView({ bytes, title }: { bytes: Uint8Array; title: string }) {
   const context = useBuildContext();
+  useTurnsWithDevice();
   const [document, setDocument] = useState<PDFDocumentProxy>();
   const [aspects, setAspects] = useState<PageShapes>([]);
   const [zoom, setZoom] = useState(1.0);

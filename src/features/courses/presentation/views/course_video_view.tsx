@@ -5,6 +5,7 @@ import { CourseVideoHelper } from '../../../../core/course_video_helper';
 import { DateTimeHandler } from '../../../../core/date_time_handler';
 import { MethodState } from '../../../../core/method_state_enum';
 import { useBuildContext } from '../../../../core/navigation/build_context';
+import { useTurnsWithDevice } from '../../../../core/navigation/whole_width';
 import { keepScreenOn } from '../../../../core/platform/wake_lock';
 import { Styles, sized } from '../../../../core/styles';
 import { argb, h, r, w } from '../../../../core/styles/units';
@@ -57,6 +58,7 @@ export function CourseVideoViewBody({
   lectureId,
 }: CourseVideoViewProps) {
   const context = useBuildContext();
+  useTurnsWithDevice();
   const cubit = useRead(CoursesCubit);
   const state = useBloc(cubit);
   const resolutionChanges = useRef(0);
@@ -146,13 +148,13 @@ export function CourseVideoViewBody({
             (showCourseModel.notes.length > 0 ? (
               <CourseVideoFilesList notes={showCourseModel.notes} />
             ) : (
-              <CustomEmptyWidget box />
+              <CustomEmptyWidget box message="لا توجد ملفات لهذا الفصل بعد" />
             ))}
           {cubit.videoSelectedTab === 2 &&
             (showCourseModel.quizes.length > 0 ? (
               <CourseVideoTestList quizes={showCourseModel.quizes} />
             ) : (
-              <CustomEmptyWidget box />
+              <CustomEmptyWidget box message="لا توجد اختبارات لهذا الفصل بعد" />
             ))}
         </div>
       </main>

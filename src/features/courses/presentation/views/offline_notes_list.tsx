@@ -43,6 +43,8 @@ export function OfflineFilesItem({ path }: { path: string }) {
 /** The signed-in student's stored lecture files, in the order the directory lists them. */
 export function OfflineNotesList() {
   const [entries, setEntries] = useState<string[]>([]);
+  // Empty is said once the directory has been read, not while it is.
+  const [listed, setListed] = useState(false);
 
   useEffect(() => {
     let alive = true;
@@ -56,6 +58,7 @@ export function OfflineNotesList() {
       } catch (error) {
         log(`no stored lecture files: ${error instanceof Error ? error.message : String(error)}`);
       }
+      if (alive) setListed(true);
     })();
     return () => {
       alive = false;
@@ -67,11 +70,15 @@ export function OfflineNotesList() {
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <CustomAppBarContainer title="الملفـات" back shadow />
       <main className="scroll-y" style={{ flex: 1 }} data-testid="offline-files">
-        {entries.length === 0 ? (
-          <CustomEmptyWidget box />
-        ) : (
-          entries.map((path) => <OfflineFilesItem key={path} path={path} />)
-        )}
+        {entries.length > 0
+          ? entries.map((path) => <OfflineFilesItem key={path} path={path} />)
+          : listed && (
+              <CustomEmptyWidget
+                box
+                message="لا توجد ملفات على جهازك بعد"
+                hint="المذكرات التي تفتحها من صفحة الفصل تُحفظ هنا لتقرأها بدون إنترنت"
+              />
+            )}
       </main>
     </div>
   );

@@ -10,7 +10,7 @@ import type { StudentModel } from '../../../authentication/data/models/student_m
 import { openAuthentication } from '../../../authentication/presentation/views/open_authentication';
 import type { LayoutRepo } from '../../data/repos/layout_repo';
 import { LayoutRepoImpl } from '../../data/repos/layout_repo_impl';
-import { HOME_TAB_INDEX, homeBody } from '../views/layout_tabs';
+import { HOME_TAB_INDEX, homeBody, layoutTabs } from '../views/layout_tabs';
 import {
   ChangeBodyState,
   EndTheSessionLoadingState,
@@ -49,6 +49,14 @@ export class LayoutCubit extends Cubit<LayoutState> {
   changeBody(screen: ReactNode): void {
     this.currentBody = screen;
     this.emit(new ChangeBodyState());
+  }
+
+  /** Shows a tab of the bottom bar with its screen, the bar marking it. */
+  showTab(index: number): void {
+    // Kept so that a later switch by a notification or the settings to this same tab still reads
+    // as a change and moves the bar back to it.
+    this.currentIndex = index;
+    this.changeBody(layoutTabs[index]?.body());
   }
 
   /**

@@ -52,6 +52,7 @@ export const layoutTabs: readonly LayoutTab[] = [
   },
 ];
 
+export const COURSES_TAB_INDEX = 3;
 export const HOME_TAB_INDEX = 4;
 
 /** The home screen, the body a new or ended session starts from. */

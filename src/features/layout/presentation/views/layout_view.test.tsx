@@ -26,8 +26,8 @@ afterEach(() => {
 });
 
 describe('notificationChecker', () => {
-  it('replays the cached message once, a second later, with text values, and forgets it', async () => {
-    const record = { type: 'lecture', id: '12', datetime: null, score: null, course_id: '3' };
+  it('replays the cached message once, a second later, with text values and its student, and forgets it', async () => {
+    const record = { type: 'lecture', id: '12', datetime: null, score: null, course_id: '3', student: '100245' };
     await CacheHelper.saveData('notificationCachedData', JSON.stringify(record));
     notificationChecker(context);
 
@@ -37,18 +37,29 @@ describe('notificationChecker', () => {
 
     await vi.advanceTimersByTimeAsync(1);
     expect(notificationAction).toHaveBeenCalledOnce();
-    expect(notificationAction).toHaveBeenCalledWith(context, {
-      type: 'lecture',
-      id: '12',
-      datetime: 'null',
-      score: 'null',
-      course_id: '3',
-    });
+    expect(notificationAction).toHaveBeenCalledWith(
+      context,
+      {
+        type: 'lecture',
+        id: '12',
+        datetime: 'null',
+        score: 'null',
+        course_id: '3',
+      },
+      '100245',
+    );
     expect(CacheHelper.getData('notificationCachedData')).toBeUndefined();
 
     notificationChecker(context);
     await vi.advanceTimersByTimeAsync(5 * NOTIFICATION_REPLAY_DELAY_MS);
     expect(notificationAction).toHaveBeenCalledOnce();
+  });
+
+  it("replays a record that names no student as nobody's", async () => {
+    await CacheHelper.saveData('notificationCachedData', JSON.stringify({ type: 'course', id: '1' }));
+    notificationChecker(context);
+    await vi.advanceTimersByTimeAsync(NOTIFICATION_REPLAY_DELAY_MS);
+    expect(notificationAction).toHaveBeenCalledWith(context, { type: 'course', id: '1' }, null);
   });
 
   it.each([

@@ -1,7 +1,12 @@
 import { useEffect, useState } from 'react';
 import { useBloc, useRead } from '../../../../core/bloc/react';
 import { type BuildContext, useBuildContext } from '../../../../core/navigation/build_context';
-import { NotificationHelper, notificationAction, textValues } from '../../../../core/notification_helper';
+import {
+  CACHED_NOTIFICATION_STUDENT_KEY,
+  NotificationHelper,
+  notificationAction,
+  textValues,
+} from '../../../../core/notification_helper';
 import { CacheHelper } from '../../../../core/utils/cache_helper';
 import { CustomUpgradeAlert } from '../../../../core/utils/custom_upgrade_alert';
 import { log } from '../../../../core/utils/log';
@@ -16,7 +21,7 @@ import { CustomLoadingPage } from './widgets/custom_loading_page';
 /** How long the layout waits before it replays a cached push message. */
 export const NOTIFICATION_REPLAY_DELAY_MS = 1000;
 
-/** Replays, once and a second later, the push message cached while no screen could handle it. */
+/** Replays, once and a second later, the push message cached while no screen could handle it, to its student alone. */
 export function notificationChecker(context: BuildContext): void {
   const stored = CacheHelper.getData('notificationCachedData');
   if (typeof stored !== 'string') return;
@@ -32,10 +37,10 @@ export function notificationChecker(context: BuildContext): void {
     void CacheHelper.removeDate('notificationCachedData');
     return;
   }
-  const map = record as Record<string, unknown>;
+  const { [CACHED_NOTIFICATION_STUDENT_KEY]: student, ...map } = record as Record<string, unknown>;
   setTimeout(() => {
     void CacheHelper.removeDate('notificationCachedData');
-    void notificationAction(context, textValues(map));
+    void notificationAction(context, textValues(map), typeof student === 'string' ? student : null);
   }, NOTIFICATION_REPLAY_DELAY_MS);
 }
 

@@ -25,11 +25,16 @@ export class MyInfoRepoImpl implements MyInfoRepo {
     });
   }
 
-  updatePicture(file: PickedImage): Promise<Result<string>> {
+  updatePicture(file: PickedImage, onProgress?: (fraction: number) => void): Promise<Result<string>> {
     return guard(async () => {
       const form = new FormData();
       form.append('picture', file.blob, file.path.split('/').pop());
-      const json = await this.api.post(MyInfoRepoImpl.updatePicturePath, form, 'multipart/form-data');
+      const json = await this.api.post(
+        MyInfoRepoImpl.updatePicturePath,
+        form,
+        'multipart/form-data',
+        onProgress && ((sent, total) => onProgress(total > 0 ? Math.min(1, sent / total) : 0)),
+      );
       return messageSchema.parse(json).message;
     }, true);
   }

@@ -1,12 +1,15 @@
 import { isValidElement } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readAppCubit, registerAppCubit } from '../../../../core/bloc/app_cubits';
 import { CubitScope } from '../../../../core/bloc/react';
 import { currentSession, setCurrentSession } from '../../../../core/constants';
+import { ServerFailure } from '../../../../core/errors/failures';
+import { Result } from '../../../../core/errors/result';
 import { MethodState } from '../../../../core/method_state_enum';
 import { makeContext } from '../../../../core/navigation/build_context';
 import { rootNavigator } from '../../../../core/navigation/navigator';
-import { PickedImage } from '../../../../core/platform/image_picker';
+import type { ImageCropper } from '../../../../core/platform/image_cropper';
+import { type ImagePicker, PickedImage } from '../../../../core/platform/image_picker';
 import { CacheHelper } from '../../../../core/utils/cache_helper';
 import { formatLocalDateTime } from '../../../../core/utils/local_date_time';
 import { StudentModel } from '../../../authentication/data/models/student_model';
@@ -15,11 +18,12 @@ import { CoursesCubit } from '../../../courses/presentation/manager/courses_cubi
 import type { HomeDataModel } from '../../../home/data/models/home_data_model';
 import { HomeCubit } from '../../../home/presentation/manager/home_cubit';
 import { CachedDataModel } from '../../../layout/data/models/cashed_data_model';
+import type { LayoutRepo } from '../../../layout/data/repos/layout_repo';
 import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
 import { ParentsCubit } from '../../../parents/presentation/manager/parents_cubit';
 import type { PurchaseHistoryModel } from '../../data/models/purchase_history_model';
 import type { MyInfoRepo } from '../../data/repos/my_info_repo';
-import { MyInfoCubit } from './my_info_cubit';
+import { LABEL_SWAP_MS, MyInfoCubit } from './my_info_cubit';
 
 const KEPT = {
   onboarding: false,
@@ -106,5 +110,97 @@ describe('MyInfoCubit.removingData', () => {
     expect(CacheHelper.getData('cashedData')).toBeUndefined();
     expect(currentSession).toBeUndefined();
     expect(cubit.isLoggingOut).toBe(false);
+  });
+});
+
+/** A layout whose profile fetch answers `picture`, in a context of its own. */
+function layoutAnswering(picture: () => string) {
+  const repo: LayoutRepo = {
+    getStudentData: async () =>
+      Result.value(new StudentModel({ id: '7', name: 'طالب', email: 'a@b.c', picture: picture() })),
+  };
+  const layout = new LayoutCubit(repo);
+  const fetches = vi.spyOn(layout, 'getStudentData');
+  return { layout, fetches, context: makeContext(new CubitScope(null, layout), 0, () => true) };
+}
+
+describe('MyInfoCubit profile picture', () => {
+  it('sends a cropped picture at once with its progress; a refusal keeps it for a retry, a success shows the saved one', async () => {
+    let saved = 'https://school.example/old.jpg';
+    const { layout, context } = layoutAnswering(() => saved);
+    const sends: number[][] = [];
+    let refuse = true;
+    const repo = {
+      updatePicture: async (_file: PickedImage, onProgress?: (fraction: number) => void) => {
+        const seen = [0.5, 1];
+        for (const fraction of seen) onProgress?.(fraction);
+        sends.push(seen);
+        if (refuse) return Result.failure<string>(new ServerFailure('الصورة غير صالحة'));
+        saved = 'https://school.example/new.jpg';
+        return Result.value('تم تحديث الصورة بنجاح');
+      },
+    };
+    const cropped = new PickedImage('image_cropper/cropped.jpg', new Blob(['jpeg']));
+    const cubit = new MyInfoCubit(
+      repo as unknown as MyInfoRepo,
+      { pickImage: async () => new PickedImage('picker/a.png', new Blob(['png'])) } as ImagePicker,
+      { cropImage: async () => cropped } as unknown as ImageCropper,
+    );
+    const progress: number[] = [];
+    cubit.subscribe(() => {
+      if (cubit.isUploadingPicture) progress.push(cubit.pictureUploadProgress);
+    });
+
+    await cubit.getProfileImage(context);
+    await vi.waitFor(() => expect(cubit.pictureUploadState).toBe(MethodState.failed));
+    expect(sends).toHaveLength(1);
+    expect(progress).toEqual([0, 0.5, 1]);
+    expect(cubit.profileImage).toBe(cropped);
+
+    refuse = false;
+    await cubit.updatePicture(context);
+    expect(sends).toHaveLength(2);
+    expect(layout.studentModel?.picture).toBe('https://school.example/new.jpg');
+    expect(cubit.profileImage).toBeUndefined();
+    expect(cubit.pictureUploadState).toBe(MethodState.success);
+  });
+
+  it('a discarded picture that was refused is forgotten and never sent with the data', async () => {
+    const { context } = layoutAnswering(() => '');
+    const updatePicture = vi.fn(async () => Result.failure<string>(new ServerFailure('No Internet Connection')));
+    const repo = { updatePicture, updateStudentData: async () => Result.value('تم') };
+    const cubit = new MyInfoCubit(repo as unknown as MyInfoRepo);
+    cubit.profileImage = new PickedImage('image_cropper/a.jpg', new Blob(['x']));
+    await cubit.updatePicture(context);
+    cubit.discardProfileImage();
+    expect(cubit.profileImage).toBeUndefined();
+    cubit.changeEditingStatus();
+    await cubit.updateStudentData(context, new StudentModel({ id: '7', name: 'طالب', email: 'a@b.c' }));
+    expect(updatePicture).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MyInfoCubit save', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('a double tap on the confirm button saves once and leaves edit mode closed', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { context } = layoutAnswering(() => '');
+    const updateStudentData = vi.fn(async () => Result.value('تم تحديث البيانات بنجاح'));
+    const cubit = new MyInfoCubit({ updateStudentData } as unknown as MyInfoRepo);
+    const student = new StudentModel({ id: '7', name: 'طالب', email: 'a@b.c' });
+    cubit.changeEditingStatus();
+
+    // The first tap saves; the second lands on the label that replaced "تاكيد التعديل", as the
+    // form's submit or as the edit toggle.
+    await cubit.updateStudentData(context, student);
+    await cubit.updateStudentData(context, student);
+    cubit.changeEditingStatus();
+    expect(updateStudentData).toHaveBeenCalledTimes(1);
+    expect(cubit.isEditing).toBe(false);
+
+    vi.advanceTimersByTime(LABEL_SWAP_MS);
+    cubit.changeEditingStatus();
+    expect(cubit.isEditing).toBe(true);
   });
 });

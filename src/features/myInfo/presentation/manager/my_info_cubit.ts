@@ -5,7 +5,7 @@ import { MethodState } from '../../../../core/method_state_enum';
 import type { BuildContext } from '../../../../core/navigation/build_context';
 import { ImageCropper } from '../../../../core/platform/image_cropper';
 import { ImagePicker, type PickedImage } from '../../../../core/platform/image_picker';
-import { sessionScoped } from '../../../../core/session_generation';
+import { isCurrentSession, sessionGeneration, sessionScoped } from '../../../../core/session_generation';
 import { CacheHelper } from '../../../../core/utils/cache_helper';
 import { log } from '../../../../core/utils/log';
 import { customSnackBar, ToastStates } from '../../../../core/utils/shared_methods';
@@ -29,6 +29,7 @@ import {
   MyInfoInitial,
   type MyInfoState,
   ProfileImageCroppedSuccessState,
+  ProfileImageDiscardedState,
   ProfileImagePickedSuccessState,
   UpdatePictureFailureState,
   UpdatePictureLoadingState,
@@ -38,16 +39,27 @@ import {
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+/** The time the main button's label takes to cross-fade; a tap within it after a save is the save's own. */
+export const LABEL_SWAP_MS = 400;
+
 /** The student's own account: profile data and picture, purchases, sign-out and deletion. */
 export class MyInfoCubit extends Cubit<MyInfoState> {
   isEditing = false;
-  /** The picture picked and cropped in this session, shown by every avatar, uploaded with each update. */
+  /**
+   * A picture cropped and not saved yet: it is sent as soon as the crop is confirmed and shown
+   * only in the profile's picture box (with its progress, or its failure and a retry) until the
+   * service has it; the headers show the saved picture only.
+   */
   profileImage: PickedImage | undefined;
+  pictureUploadState = MethodState.init;
+  /** Fraction of `profileImage` sent so far. */
+  pictureUploadProgress = 0;
   isLoggingOut = false;
   isUpdating = false;
   purchases: PurchaseHistoryModel[] = [];
   purchasesState = MethodState.init;
   deleteButtonState = ButtonState.init;
+  #savedAt: number | undefined;
 
   constructor(
     readonly repo: MyInfoRepo = lazyRepo<MyInfoRepo>(() =>
@@ -67,17 +79,23 @@ export class MyInfoCubit extends Cubit<MyInfoState> {
     return context.read(MyInfoCubit);
   }
 
+  get isUploadingPicture(): boolean {
+    return this.pictureUploadState === MethodState.loading;
+  }
+
   changeEditingStatus(): void {
+    // The second tap of a double tap on "تاكيد التعديل" lands on the label that replaced it.
+    if (this.isUpdating || (this.#savedAt !== undefined && Date.now() - this.#savedAt < LABEL_SWAP_MS)) return;
     this.isEditing = !this.isEditing;
     this.emit(new ChangeEditingState());
   }
 
-  async getProfileImage(): Promise<void> {
-    if (this.isUpdating) return;
+  async getProfileImage(context: BuildContext): Promise<void> {
+    if (this.isUpdating || this.isUploadingPicture) return;
     // A picture picked for a student who has left is not the next one's.
     const picked = await sessionScoped(this.imagePicker.pickImage());
     if (!picked) return;
-    void this._cropImage(picked);
+    void this._cropImage(context, picked);
     this.emit(new ProfileImagePickedSuccessState());
   }
 
@@ -87,7 +105,7 @@ export class MyInfoCubit extends Cubit<MyInfoState> {
     return (0.35 * SizeConfig.screenWidth) / (0.156 * SizeConfig.screenHeight);
   }
 
-  async _cropImage(picked: PickedImage): Promise<void> {
+  async _cropImage(context: BuildContext, picked: PickedImage): Promise<void> {
     try {
       const cropped = await sessionScoped(
         this.imageCropper.cropImage(picked, {
@@ -98,16 +116,32 @@ export class MyInfoCubit extends Cubit<MyInfoState> {
         }),
       );
       URL.revokeObjectURL(picked.url);
-      if (cropped) this.profileImage = cropped;
-      else void this.getProfileImage();
+      if (cropped) this.#setProfileImage(cropped);
+      else void this.getProfileImage(context);
       this.emit(new ProfileImageCroppedSuccessState());
+      if (cropped) void this.updatePicture(context);
     } catch (error) {
       console.log(`Error while cropping profile image ${describe(error)}`);
     }
   }
 
+  #setProfileImage(image: PickedImage | undefined): void {
+    if (this.profileImage && this.profileImage !== image) URL.revokeObjectURL(this.profileImage.url);
+    this.profileImage = image;
+    this.pictureUploadState = MethodState.init;
+    this.pictureUploadProgress = 0;
+  }
+
+  /** Drops a picture the service did not take; the saved one shows again. */
+  discardProfileImage(): void {
+    if (!this.profileImage || this.isUploadingPicture) return;
+    this.#setProfileImage(undefined);
+    this.emit(new ProfileImageDiscardedState());
+  }
+
   async updateStudentData(context: BuildContext, student: StudentModel): Promise<void> {
-    if (this.isUpdating) return;
+    // Only an open form saves: a tap that arrives once the save has closed it does nothing.
+    if (this.isUpdating || !this.isEditing) return;
     this.isUpdating = true;
     this.emit(new UpdateStudentDataLoadingState());
     const layout = context.read(LayoutCubit);
@@ -117,7 +151,8 @@ export class MyInfoCubit extends Cubit<MyInfoState> {
       layout.endTheSession(context);
       return;
     }
-    if (this.profileImage) void this.updatePicture(context);
+    // A picture the service refused earlier goes again with the data.
+    if (this.profileImage && this.pictureUploadState === MethodState.failed) void this.updatePicture(context);
     const result = await this.repo.updateStudentData(student);
     result.fold(
       (failure) => {
@@ -129,6 +164,7 @@ export class MyInfoCubit extends Cubit<MyInfoState> {
         log(message);
         this.emit(new UpdatePictureSuccessState());
         this.isEditing = false;
+        this.#savedAt = Date.now();
         void layout.getStudentData(context);
         customSnackBar(context, message, 2, ToastStates.SUCCESS);
         this.isUpdating = false;
@@ -136,23 +172,38 @@ export class MyInfoCubit extends Cubit<MyInfoState> {
     );
   }
 
+  /** Sends `profileImage`; once the service has it, the profile is fetched again for its address. */
   async updatePicture(context: BuildContext): Promise<void> {
+    const image = this.profileImage;
+    if (!image || this.isUploadingPicture) return;
+    this.pictureUploadState = MethodState.loading;
+    this.pictureUploadProgress = 0;
     this.emit(new UpdatePictureLoadingState());
     const layout = context.read(LayoutCubit);
     if (layout.checkingIfExpired()) {
+      this.pictureUploadState = MethodState.init;
       layout.endTheSession(context);
       return;
     }
-    const image = this.profileImage;
-    if (!image) return;
-    const result = await this.repo.updatePicture(image);
-    result.fold(
+    const started = sessionGeneration();
+    const result = await this.repo.updatePicture(image, (fraction) => {
+      if (!isCurrentSession(started)) return;
+      this.pictureUploadProgress = fraction;
+      this.emit(new UpdatePictureLoadingState());
+    });
+    await result.fold(
       (failure) => {
+        this.pictureUploadState = MethodState.failed;
         customSnackBar(context, failure.errMessage, 2, ToastStates.ERROR);
         this.emit(new UpdatePictureFailureState());
       },
-      (message) => {
+      async (message) => {
         log(message);
+        await layout.getStudentData(context);
+        if (!isCurrentSession(started)) return;
+        if (this.profileImage === image) this.#setProfileImage(undefined);
+        this.pictureUploadState = MethodState.success;
+        customSnackBar(context, message, 2, ToastStates.SUCCESS);
         this.emit(new UpdatePictureSuccessState());
       },
     );
@@ -247,8 +298,8 @@ export class MyInfoCubit extends Cubit<MyInfoState> {
 
   /** Forgets what belongs to the student who left, so the next one never sees or uploads it. */
   resetForNewSession(): void {
-    if (this.profileImage) URL.revokeObjectURL(this.profileImage.url);
-    this.profileImage = undefined;
+    this.#setProfileImage(undefined);
+    this.#savedAt = undefined;
     this.isEditing = false;
     this.isUpdating = false;
     this.isLoggingOut = false;

@@ -3,6 +3,7 @@ export class MyInfoInitial extends MyInfoState {}
 export class ChangeEditingState extends MyInfoState {}
 export class ProfileImagePickedSuccessState extends MyInfoState {}
 export class ProfileImageCroppedSuccessState extends MyInfoState {}
+export class ProfileImageDiscardedState extends MyInfoState {}
 export class UpdateStudentDataLoadingState extends MyInfoState {}
 export class UpdatePictureLoadingState extends MyInfoState {}
 export class UpdatePictureSuccessState extends MyInfoState {}

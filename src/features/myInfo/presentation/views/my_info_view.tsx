@@ -2,9 +2,8 @@ import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import { useBloc, useRead } from '../../../../core/bloc/react';
 import { useBuildContext } from '../../../../core/navigation/build_context';
-import { h, r, w } from '../../../../core/styles/units';
+import { h, w } from '../../../../core/styles/units';
 import { unfocus } from '../../../../core/utils/shared_methods';
-import { CustomFadeInImage } from '../../../../core/utils/shared_widgets/cached_image';
 import { CustomRefreshIndicator } from '../../../../core/utils/shared_widgets/custom_refresh_indicator';
 import { StudentModel } from '../../../authentication/data/models/student_model';
 import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
@@ -12,6 +11,7 @@ import { CustomLoadingPage } from '../../../layout/presentation/views/widgets/cu
 import { MyInfoCubit } from '../manager/my_info_cubit';
 import { CustomMyInfoAppBar } from './widgets/custom_my_info_app_bar';
 import { MyInfoUpdatingButtons } from './widgets/my_info_updating_buttons';
+import { ProfilePictureBox } from './widgets/profile_picture_box';
 import { type MyInfoForm, TextFieldsList } from './widgets/text_fields_list';
 import './widgets/my_info.css';
 
@@ -85,27 +85,7 @@ export function MyInfoViewBody({ student }: { student: StudentModel }) {
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <CustomMyInfoAppBar />
       <div style={{ display: 'flex', gap: w(14), alignItems: 'center', padding: `${h(18)} ${w(18)} ${h(8)}` }}>
-        <div
-          data-testid="profile-picture"
-          style={{
-            width: w(126),
-            height: h(99.84),
-            borderRadius: r(20),
-            overflow: 'hidden',
-            flexShrink: 0,
-            background: '#EEF2FA',
-          }}
-        >
-          {cubit.profileImage ? (
-            <img
-              src={cubit.profileImage.url}
-              alt=""
-              style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-            />
-          ) : (
-            <CustomFadeInImage url={student.picture} />
-          )}
-        </div>
+        <ProfilePictureBox picture={student.picture} />
         <MyInfoUpdatingButtons onSave={() => void save()} />
       </div>
       <form

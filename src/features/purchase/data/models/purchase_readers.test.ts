@@ -4,6 +4,7 @@ import { AvailablePaymentModel } from './available_payment_model';
 import { PaymentDataModel } from './payment_data_model';
 import { PaymentResponseModel, paymentCodeOf } from './payment_response_model';
 import { PromoCodeModel } from './promo_code_model';
+import { enrollmentAmounts, promoAmounts } from './purchase_amounts';
 import { StoreDataModel } from './store_data_model';
 
 const enrollment = (attributes: Record<string, unknown>) => ({
@@ -56,7 +57,18 @@ describe('PromoCodeModel and AvailablePaymentModel', () => {
     expect(PromoCodeModel.fromJson({ value: '50', code: 'WELCOME50', is_full_discount: false })).toEqual(
       new PromoCodeModel('50', false),
     );
+    expect(
+      PromoCodeModel.fromJson({
+        value: '50',
+        code: 'WELCOME50',
+        is_full_discount: false,
+        original_price: 250,
+        discount: 50,
+        price: 200,
+      }),
+    ).toEqual(new PromoCodeModel('50', false, { originalPrice: 250, discount: 50, price: 200 }));
     expect(() => PromoCodeModel.fromJson({ value: 50, code: 'X', is_full_discount: false })).toThrow();
+    expect(() => PromoCodeModel.fromJson({ value: '50', code: 'X', is_full_discount: false, price: '200' })).toThrow();
     expect(() => PromoCodeModel.fromJson({ value: '50', is_full_discount: true })).toThrow();
     expect(() => PromoCodeModel.fromJson({ data: { value: '50', code: 'X', is_full_discount: true } })).toThrow();
   });
@@ -147,5 +159,21 @@ describe('PaymentDataModel', () => {
     };
     walk(body);
     expect(leaves.every((leaf) => typeof leaf === 'string')).toBe(true);
+  });
+});
+
+describe('what a purchase costs', () => {
+  it.each([
+    ['a code with its figures', new PromoCodeModel('50', false, { originalPrice: 250, discount: 50, price: 200 }), 250],
+    ['a code that gives only its value', new PromoCodeModel('50', false), '250'],
+  ])('%s: price, discount and total as the service gave them', (_case, promo, price) => {
+    expect(promoAmounts('250', promo)).toEqual({ price, discount: 50, total: promo.price });
+  });
+
+  it.each([
+    ['with a code', enrollment({}), { price: 300, discount: 50, total: 250 }],
+    ['without one', enrollment({ original_price: null, discount: null }), { price: 250, discount: null, total: 250 }],
+  ])('an enrolment %s charges its price', (_case, answer, amounts) => {
+    expect(enrollmentAmounts(StoreDataModel.fromJson(answer))).toEqual(amounts);
   });
 });

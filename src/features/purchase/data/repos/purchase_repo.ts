@@ -13,6 +13,8 @@ export interface PurchaseRepo {
     promoCode: string | null,
     type: string,
   ): Promise<Result<StoreDataModel>>;
+  /** The enrolment as the service holds it now: its `status` turns true once an invoice of it is paid. */
+  showEnrollment(enrollmentId: string): Promise<Result<StoreDataModel>>;
   checkPromo(code: string, productId: string, type: string): Promise<Result<PromoCodeModel>>;
   availablePayments(): Promise<Result<AvailablePaymentModel[]>>;
   initiatePayment(paymentData: PaymentDataModel): Promise<Result<PaymentResponseModel>>;

@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { signInNewcomer } from '../../../../../service/modules/test_session';
 import { defaultSettings } from '../../../../../service/server';
 import { startTestServer } from '../../../../../service/testing';
+import { config } from '../../../../core/config';
 import { setCurrentSession } from '../../../../core/constants';
 import type { Result } from '../../../../core/errors/result';
 import { apiTarget } from '../../../../core/utils/api_service';
@@ -156,7 +157,14 @@ describe('wire formats', () => {
 describe('against the stand-in services', () => {
   let server: Awaited<ReturnType<typeof startTestServer>>;
   beforeAll(async () => {
-    server = await startTestServer();
+    // The merchant's registered result pages are the ones this build of the app sends.
+    server = await startTestServer({
+      gatewayResultPages: {
+        success: config.gatewaySuccessUrl,
+        fail: config.gatewayFailUrl,
+        pending: config.gatewayPendingUrl,
+      },
+    });
   });
   afterAll(() => server.close());
 
@@ -166,7 +174,12 @@ describe('against the stand-in services', () => {
     const repo = new PurchaseRepoImpl();
     const methods = outcome(await repo.availablePayments()).value ?? [];
     expect(methods.map((method) => method.nameEn)).toEqual(['Fawry', 'Mobile Wallets', 'Visa-Mastercard']);
-    expect(outcome(await repo.checkPromo('WELCOME50', '4', 'course')).value).toMatchObject({ value: '50' });
+    expect(outcome(await repo.checkPromo('WELCOME50', '4', 'course')).value).toMatchObject({
+      value: '50',
+      originalPrice: 300,
+      discount: 50,
+      price: 250,
+    });
     expect(outcome(await repo.checkPromo('NOPE', '4', 'course'))).toEqual({ failure: 'كود الخصم غير صحيح' });
 
     const enrolment = outcome(await repo.storePayment('4', null, 'WELCOME50', 'course')).value;
@@ -183,6 +196,17 @@ describe('against the stand-in services', () => {
         .prepare('SELECT enrollment_id, payment_data FROM enrollment_payments WHERE invoice_id = ?')
         .get(invoice.invoiceId),
     ).toEqual({ enrollment_id: Number(enrolment.enrollmentId), payment_data: invoice.fawryCode });
+    // Paid at the outlet, the enrolment reads as paid.
+    expect(outcome(await repo.showEnrollment(enrolment.enrollmentId)).value?.status).toBe(false);
+    await fetch(`${server.origin}/gateway/outlet`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ code: invoice.fawryCode }),
+    });
+    expect(outcome(await repo.showEnrollment(enrolment.enrollmentId)).value).toMatchObject({
+      price: 250,
+      status: true,
+    });
 
     // A wallet number the gateway cannot bill is refused with its message, and no invoice is made.
     const wallet = methods[1] as AvailablePaymentModel;

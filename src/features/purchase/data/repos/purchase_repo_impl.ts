@@ -57,6 +57,13 @@ export class PurchaseRepoImpl implements PurchaseRepo {
     }, true);
   }
 
+  showEnrollment(enrollmentId: string): Promise<Result<StoreDataModel>> {
+    return guard(async () => {
+      const { data } = dataOf.parse(await this.api.get(`${this.enrollmentsPath}/${pathSegment(enrollmentId)}`));
+      return StoreDataModel.fromJson(data);
+    }, true);
+  }
+
   checkPromo(code: string, productId: string, type: string): Promise<Result<PromoCodeModel>> {
     return guard(
       async () => PromoCodeModel.fromJson(await this.api.post(this.promosPath, { code, type, product_id: productId })),

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerAppCubit } from '../../../../core/bloc/app_cubits';
 import { CubitScope } from '../../../../core/bloc/react';
 import { ServerFailure } from '../../../../core/errors/failures';
@@ -14,7 +14,14 @@ import { PaymentResponseModel } from '../../data/models/payment_response_model';
 import { PromoCodeModel } from '../../data/models/promo_code_model';
 import { StoreDataModel } from '../../data/models/store_data_model';
 import type { PurchaseRepo } from '../../data/repos/purchase_repo';
-import { FULL_DISCOUNT_MESSAGE, LESSONS_TAB_INDEX, PurchaseCubit } from './purchase_cubit';
+import { showPaymentConfirmedDialog } from '../views/widgets/payment_confirmed_dialog';
+import {
+  FULL_DISCOUNT_MESSAGE,
+  LESSONS_TAB_INDEX,
+  PAYMENT_CHECK_FIRST_MS,
+  PAYMENT_CHECK_LONGEST_MS,
+  PurchaseCubit,
+} from './purchase_cubit';
 
 // The layout's manager drags every screen in; its guard and its tab fields are all this needs.
 vi.mock('../../../layout/presentation/manager/layout_cubit', async () => {
@@ -43,8 +50,18 @@ vi.mock('../../../../core/utils/shared_methods', () => ({
   ToastStates: { SUCCESS: 'SUCCESS', ERROR: 'ERROR' },
 }));
 vi.mock('../../../../core/utils/contact_links', () => ({ openExternalUrl: vi.fn(async () => true) }));
+vi.mock('../views/widgets/payment_confirmed_dialog', () => ({ showPaymentConfirmedDialog: vi.fn() }));
+const resumed = vi.hoisted(() => new Set<() => void>());
+vi.mock('../../../../core/platform/app_resume', () => ({
+  onAppResumed: (listener: () => void) => {
+    resumed.add(listener);
+    return () => resumed.delete(listener);
+  },
+}));
 
-const context = makeContext(new CubitScope(null, null), 0, () => true);
+/** The calling screen; another route id is another screen. */
+const screen = (routeId = 0) => makeContext(new CubitScope(null, null), routeId, () => true);
+const context = screen();
 beforeAll(() => registerAppCubit(LayoutCubit, () => new LayoutCubit()));
 beforeEach(() => vi.clearAllMocks());
 
@@ -95,6 +112,7 @@ function fakeRepo(overrides: Partial<PurchaseRepo> = {}) {
       calls.assign.push(args);
       return Result.value('');
     },
+    showEnrollment: async () => Result.value(enrolment(250)),
     ...overrides,
   };
   return { repo, calls };
@@ -111,17 +129,22 @@ describe('PurchaseCubit', () => {
     const { repo, calls } = fakeRepo();
     const cubit = new PurchaseCubit(repo, null);
     await cubit.checkPromo(context, 'WELCOME50', '4', 'course');
-    expect(cubit).toMatchObject({ promoState: MethodState.success, promoCode: 'WELCOME50' });
+    expect(cubit).toMatchObject({ promoState: MethodState.success, promoCode: 'WELCOME50', promo: { value: '50' } });
     expect(customSnackBar).toHaveBeenCalledWith(context, 'قيمة الخصم 50 ج', 4, 'SUCCESS');
 
     await cubit.storePayment(context, '4', null, data(), way, 'course');
     expect(calls.store).toEqual([['4', null, 'WELCOME50', 'course']]);
     expect(calls.initiate[0]?.cartTotal).toBe('250');
     expect(calls.assign[0]?.[1]).toBe('9');
-    expect(cubit).toMatchObject({ paymentState: MethodState.success, paymentCode: '981234567' });
+    expect(cubit).toMatchObject({
+      paymentState: MethodState.success,
+      paymentCode: '981234567',
+      enrollment: { price: 250 },
+    });
     expect(openExternalUrl).not.toHaveBeenCalled();
 
     cubit.setCheckPromoState();
+    expect(cubit.promo).toBeUndefined();
     await cubit.storePayment(context, '4', null, data(), way, 'course');
     expect(calls.store[1]?.[2]).toBeNull();
   });
@@ -185,19 +208,92 @@ describe('PurchaseCubit', () => {
     expect(customSnackBar).toHaveBeenLastCalledWith(context, "Can't launch url, try again", 3, 'ERROR');
   });
 
-  it('a later chain replaces one still running: the earlier answer fills nothing', async () => {
+  it("a second tap on the screen whose chain runs starts nothing; another screen's chain replaces it", async () => {
     const answers: Array<(value: Result<StoreDataModel>) => void> = [];
     const { repo, calls } = fakeRepo({
-      storePayment: () => new Promise((resolve) => answers.push(resolve)),
+      storePayment: (...args) => {
+        calls.store.push(args);
+        return new Promise((resolve) => answers.push(resolve));
+      },
     });
     const cubit = new PurchaseCubit(repo, null);
-    const first = cubit.storePayment(context, '4', null, data(), way, 'course');
-    const second = cubit.storePayment(context, '4', null, data(), way, 'course');
+    const first = cubit.storePayment(screen(1), '4', null, data(), way, 'course');
+    void cubit.storePayment(screen(1), '4', null, data(), way, 'course');
+    expect(calls.store).toHaveLength(1);
+    const second = cubit.storePayment(screen(2), '4', null, data(), way, 'course');
     answers[1]?.(Result.value(enrolment(300, 'second')));
     await second;
     answers[0]?.(Result.value(enrolment(300, 'first')));
     await first;
     expect(calls.assign.map((call) => call[1])).toEqual(['second']);
+    // Once it has ended, the same screen asks again.
+    void cubit.storePayment(screen(2), '4', null, data(), way, 'course');
+    expect(calls.store).toHaveLength(3);
+  });
+
+  describe('an invoice handed out', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    /** A chain ended with its invoice assigned; the service answers `paid` about the enrolment. */
+    async function openPurchase(paid: () => boolean) {
+      const onPaid = vi.fn();
+      const { repo } = fakeRepo();
+      const asked = vi.fn(async () => Result.value(new StoreDataModel('9', 4, null, '300', '0', 250, paid())));
+      repo.showEnrollment = asked;
+      const cubit = new PurchaseCubit(repo, null, onPaid);
+      await cubit.storePayment(context, '4', null, data(), way, 'course');
+      return { cubit, asked, onPaid };
+    }
+
+    it('is asked about while a payment screen is shown, less often with time, and no more once it closes', async () => {
+      const { cubit, asked } = await openPurchase(() => false);
+      expect(cubit.isAwaitingPayment('9')).toBe(true);
+      const stop = cubit.watchPayments();
+      await vi.advanceTimersByTimeAsync(PAYMENT_CHECK_FIRST_MS);
+      expect(asked).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(60_000);
+      const calls = asked.mock.calls.length;
+      expect(calls).toBeGreaterThan(3);
+      expect(calls).toBeLessThanOrEqual(1 + 60_000 / PAYMENT_CHECK_LONGEST_MS + 3);
+      stop();
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(asked).toHaveBeenCalledTimes(calls);
+    });
+
+    it('once paid, the student is told once, the other managers read afresh and asking ends', async () => {
+      let paid = false;
+      const { cubit, asked, onPaid } = await openPurchase(() => paid);
+      const stop = cubit.watchPayments();
+      await vi.advanceTimersByTimeAsync(PAYMENT_CHECK_FIRST_MS);
+      paid = true;
+      // Back in front of the app: asked at once, before the next wait is over.
+      for (const listener of resumed) listener();
+      for (const listener of resumed) listener();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(showPaymentConfirmedDialog).toHaveBeenCalledTimes(1);
+      expect(vi.mocked(showPaymentConfirmedDialog).mock.calls[0]?.[1]).toEqual({
+        enrollmentId: '9',
+        courseId: '4',
+        packageId: null,
+        title: 'x',
+        amount: 250,
+      });
+      expect(onPaid).toHaveBeenCalledTimes(1);
+      expect([cubit.paidEnrollmentId, cubit.isAwaitingPayment('9')]).toEqual(['9', false]);
+      const calls = asked.mock.calls.length;
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect([asked.mock.calls.length, vi.mocked(showPaymentConfirmedDialog).mock.calls.length]).toEqual([calls, 1]);
+      stop();
+    });
+
+    it('is forgotten with the session', async () => {
+      const { cubit, asked } = await openPurchase(() => true);
+      cubit.resetForNewSession();
+      await cubit.checkPayments();
+      expect([asked.mock.calls.length, cubit.isAwaitingPayment('9')]).toEqual([0, false]);
+      expect(showPaymentConfirmedDialog).not.toHaveBeenCalled();
+    });
   });
 
   it('a new session starts with nothing of the last one', async () => {
@@ -215,6 +311,8 @@ describe('PurchaseCubit', () => {
       paymentCode: undefined,
       promoState: MethodState.init,
       promoCode: undefined,
+      promo: undefined,
+      enrollment: undefined,
     });
   });
 });

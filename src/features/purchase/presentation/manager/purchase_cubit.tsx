@@ -2,15 +2,20 @@ import { Cubit } from '../../../../core/bloc/cubit';
 import { lazyRepo } from '../../../../core/errors/lazy_repo';
 import { MethodState } from '../../../../core/method_state_enum';
 import { type BuildContext, rootContext } from '../../../../core/navigation/build_context';
+import { onAppResumed } from '../../../../core/platform/app_resume';
+import { BackoffPoller } from '../../../../core/utils/backoff_poller';
 import { openExternalUrl } from '../../../../core/utils/contact_links';
 import { log } from '../../../../core/utils/log';
-import { customSnackBar, navigateAndFinish, ToastStates } from '../../../../core/utils/shared_methods';
+import { customSnackBar, ToastStates } from '../../../../core/utils/shared_methods';
 import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
 import { AssignPaymentModel } from '../../data/models/assign_payment_model';
 import type { AvailablePaymentModel } from '../../data/models/available_payment_model';
 import type { PaymentDataModel } from '../../data/models/payment_data_model';
 import { type PaymentResponseModel, paymentCodeOf } from '../../data/models/payment_response_model';
+import type { PromoCodeModel } from '../../data/models/promo_code_model';
+import type { StoreDataModel } from '../../data/models/store_data_model';
 import type { PurchaseRepo } from '../../data/repos/purchase_repo';
+import type { OpenPurchase } from './open_purchase';
 import {
   AssignPaymentFailureState,
   AssignPaymentLoadingState,
@@ -24,6 +29,7 @@ import {
   InitiatePaymentFailureState,
   InitiatePaymentLoadingState,
   InitiatePaymentSuccessState,
+  PaymentConfirmedState,
   PurchaseInitial,
   type PurchaseState,
   SetCheckPromoState,
@@ -34,26 +40,30 @@ import {
 
 export const LESSONS_TAB_INDEX = 2;
 export const FULL_DISCOUNT_MESSAGE = 'قيمة الخصم لهذا الكود كبيرة لذلك تم تسجيلك ف الكورس بالفعل';
+/** How soon a payment screen first asks whether its invoice was paid, and the longest wait between two asks. */
+export const PAYMENT_CHECK_FIRST_MS = 2000;
+export const PAYMENT_CHECK_LONGEST_MS = 10_000;
 
-/**
- * The layout alone, on "دروسي" fetched afresh. The layout's modules lead to the purchase screens,
- * so they are reached when this runs (already loaded: the layout is on screen below).
- */
-async function openLessonsTab(context: BuildContext): Promise<void> {
-  const [{ LayoutView }, { LessonsView }] = await Promise.all([
-    import('../../../layout/presentation/views/layout_view'),
-    import('../../../lessons/presentation/views/lessons_view'),
-  ]);
-  const layout = context.read(LayoutCubit);
-  layout.changeBody(<LessonsView key="lessons" refresh />);
-  layout.currentIndex = LESSONS_TAB_INDEX;
-  navigateAndFinish(context, <LayoutView />);
+/** The layout alone, on "دروسي" read afresh: the student was enrolled by the code. */
+async function openLessonsTabAfresh(context: BuildContext): Promise<void> {
+  const { openLessonsTab } = await import('../views/widgets/open_lessons_tab');
+  openLessonsTab(context, true);
+}
+
+async function showPaymentConfirmed(context: BuildContext, purchase: OpenPurchase): Promise<void> {
+  const { showPaymentConfirmedDialog } = await import('../views/widgets/payment_confirmed_dialog');
+  showPaymentConfirmedDialog(context, purchase);
 }
 
 /**
  * Buying a course or a package: the gateway's payment methods, the promo code, and the chain
- * enrolment → invoice → assignment. A chain started later replaces an earlier one still running
- * (its answers are dropped); answers of an ended session never arrive (the HTTP client drops them).
+ * enrolment → invoice → assignment. A chain started from another screen replaces one still
+ * running (its answers are dropped); the same screen cannot start a second one meanwhile. Answers
+ * of an ended session never arrive (the HTTP client drops them).
+ *
+ * A purchase whose invoice was handed out stays open until the service says it is paid: the
+ * enrolment is asked for while a payment screen is shown and each time the app comes back to the
+ * front; once paid the student is told (once) and `onPaid` lets the other managers read afresh.
  */
 export class PurchaseCubit extends Cubit<PurchaseState> {
   paymentWays: AvailablePaymentModel[] = [];
@@ -63,18 +73,39 @@ export class PurchaseCubit extends Cubit<PurchaseState> {
   paymentCode: string | undefined;
   promoState = MethodState.init;
   promoCode: string | undefined;
+  /** The answer to the accepted code: the figures it makes. */
+  promo: PromoCodeModel | undefined;
+  /** The enrolment of the current chain: the terms its invoice charges. */
+  enrollment: StoreDataModel | undefined;
+  /** The enrolment whose payment was confirmed last. */
+  paidEnrollmentId: string | undefined;
   #chain = 0;
+  /** The screen that started the chain. */
+  #chainRoute: number | undefined;
+  /** What the chain buys, open once its invoice is assigned. */
+  #chainPurchase: OpenPurchase | undefined;
   #methodsRequest = 0;
+  readonly #open = new Map<string, OpenPurchase>();
+  readonly #paymentChecks = new BackoffPoller(
+    () => this.#checkPayments(),
+    PAYMENT_CHECK_FIRST_MS,
+    PAYMENT_CHECK_LONGEST_MS,
+  );
 
-  /** Starts fetching the payment methods at once, with `context` (the application root unless given; null: not). */
+  /**
+   * Starts fetching the payment methods at once, with `context` (the application root unless given;
+   * null: not). `onPaid` runs when a payment is confirmed.
+   */
   constructor(
     readonly purchaseRepo: PurchaseRepo = lazyRepo<PurchaseRepo>(() =>
       import('../../data/repos/purchase_repo_impl').then((m) => new m.PurchaseRepoImpl()),
     ),
     context: BuildContext | null = rootContext(),
+    private readonly onPaid: (context: BuildContext) => void = () => {},
   ) {
     super(new PurchaseInitial());
     if (context) void this.getAvailablePayments(context);
+    onAppResumed(() => void this.checkPayments());
   }
 
   static get(context: BuildContext): PurchaseCubit {
@@ -124,6 +155,7 @@ export class PurchaseCubit extends Cubit<PurchaseState> {
       },
       async (promo) => {
         this.promoCode = code;
+        this.promo = promo;
         this.promoState = MethodState.success;
         this.emit(new CheckPromoSuccessState());
         log(`code amount = ${promo.value}`);
@@ -133,14 +165,16 @@ export class PurchaseCubit extends Cubit<PurchaseState> {
         }
         // The service has enrolled the student already: nothing is left to pay.
         this.promoState = MethodState.init;
+        this.promo = undefined;
         customSnackBar(context, FULL_DISCOUNT_MESSAGE, 7, ToastStates.SUCCESS);
-        await openLessonsTab(context);
+        await openLessonsTabAfresh(context);
       },
     );
   }
 
   setCheckPromoState(): void {
     this.promoCode = undefined;
+    this.promo = undefined;
     this.promoState = MethodState.init;
     this.emit(new SetCheckPromoState());
   }
@@ -158,9 +192,14 @@ export class PurchaseCubit extends Cubit<PurchaseState> {
     paymentWay: AvailablePaymentModel,
     type: string,
   ): Promise<void> {
+    // One tap, one chain: a second call from the screen whose chain runs is not another purchase.
+    if (this.paymentState === MethodState.loading && this.#chainRoute === context.routeId) return;
     const chain = ++this.#chain;
+    this.#chainRoute = context.routeId;
+    this.#chainPurchase = undefined;
     this.paymentResponse = undefined;
     this.paymentCode = undefined;
+    this.enrollment = undefined;
     this.paymentState = MethodState.loading;
     this.emit(new StorePaymentLoadingState());
     if (this.#sessionEnded(context)) return;
@@ -173,9 +212,17 @@ export class PurchaseCubit extends Cubit<PurchaseState> {
         customSnackBar(context, failure.errMessage, 2, ToastStates.ERROR);
       },
       async (enrollment) => {
+        this.enrollment = enrollment;
         this.emit(new StorePaymentSuccessState());
         // The gateway charges what the service computed after the discount.
         paymentData.cartTotal = String(enrollment.price);
+        this.#chainPurchase = {
+          enrollmentId: enrollment.enrollmentId,
+          courseId,
+          packageId,
+          title: paymentData.name,
+          amount: enrollment.price,
+        };
         await this.initiatePayment(context, enrollment.enrollmentId, paymentData, paymentWay, chain);
       },
     );
@@ -224,6 +271,7 @@ export class PurchaseCubit extends Cubit<PurchaseState> {
       },
       async () => {
         this.paymentState = MethodState.success;
+        if (this.#chainPurchase?.enrollmentId === enrollmentId) this.#open.set(enrollmentId, this.#chainPurchase);
         this.emit(new AssignPaymentSuccessState());
         if (response.redirectTo == null) return;
         // Only a web page leaves the app; anything else is refused and said so.
@@ -234,10 +282,54 @@ export class PurchaseCubit extends Cubit<PurchaseState> {
     );
   }
 
+  /** Whether the student is waiting for the payment of that enrolment. */
+  isAwaitingPayment(enrollmentId: string): boolean {
+    return this.#open.has(enrollmentId);
+  }
+
+  /** Asks about the open purchases while a payment screen is shown; call the answer when it closes. */
+  watchPayments(): () => void {
+    return this.#paymentChecks.watch();
+  }
+
+  /** Asks about the open purchases now (the app came back to the front: a payment may have gone through). */
+  checkPayments(): Promise<void> {
+    return this.#paymentChecks.checkNow();
+  }
+
+  async #checkPayments(): Promise<void> {
+    const context = rootContext();
+    // An ended session is for the student's next request to find; a background ask does not end it.
+    if (this.#open.size === 0 || context.read(LayoutCubit).checkingIfExpired()) return;
+    for (const purchase of [...this.#open.values()]) {
+      const result = await this.purchaseRepo.showEnrollment(purchase.enrollmentId);
+      result.fold(
+        (failure) => log(`payment check failed: ${failure.errMessage}`),
+        (enrollment) => {
+          // Asked for again meanwhile (a reset, or a check that came first): told once only.
+          if (enrollment.status && this.#open.delete(purchase.enrollmentId)) this.#confirmPayment(context, purchase);
+        },
+      );
+    }
+  }
+
+  #confirmPayment(context: BuildContext, purchase: OpenPurchase): void {
+    this.paidEnrollmentId = purchase.enrollmentId;
+    this.emit(new PaymentConfirmedState());
+    this.onPaid(context);
+    void showPaymentConfirmed(context, purchase);
+  }
+
   /** The next student starts with nothing of this one; the methods are fetched again. */
   resetForNewSession(): void {
     this.#chain += 1;
+    this.#chainRoute = undefined;
+    this.#chainPurchase = undefined;
     this.#methodsRequest += 1;
+    this.#open.clear();
+    this.promo = undefined;
+    this.enrollment = undefined;
+    this.paidEnrollmentId = undefined;
     this.paymentWays = [];
     this.paymentWaysState = MethodState.init;
     this.paymentState = MethodState.init;

@@ -16,3 +16,4 @@ export class CheckPromoLoadingState extends PurchaseState {}
 export class CheckPromoSuccessState extends PurchaseState {}
 export class CheckPromoFailureState extends PurchaseState {}
 export class SetCheckPromoState extends PurchaseState {}
+export class PaymentConfirmedState extends PurchaseState {}

@@ -15,6 +15,7 @@ import { CustomTextFormField } from '../../../../core/utils/shared_widgets/custo
 import { SizeConfig } from '../../../../core/utils/size_config';
 import type { AvailablePaymentModel } from '../../data/models/available_payment_model';
 import { PurchaseCubit } from '../manager/purchase_cubit';
+import { InvoiceSummary } from './widgets/invoice_summary';
 import { PaymentQrCode } from './widgets/payment_qr_code';
 import { PurchaseAppBar } from './widgets/purchase_app_bar';
 import type { PurchaseItem } from './widgets/purchase_item';
@@ -39,9 +40,9 @@ function expiryText(expireDate: string): string {
 /** Pay at an outlet with a reference code, or from a wallet by its QR code. */
 export function PurchaseFawryView(props: PurchaseFawryViewProps) {
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <PurchaseFawryViewBody {...props} />
-    </div>
+    </main>
   );
 }
 
@@ -121,6 +122,7 @@ export function PurchaseFawryViewBody({ item, way, qr, walletNumber }: PurchaseF
             }}
           />
         )}
+        <InvoiceSummary />
         {expireDate && (
           <CustomTextFormField
             label="اخـر ميعـاد للدفـع"
@@ -142,9 +144,7 @@ export function PurchaseFawryViewBody({ item, way, qr, walletNumber }: PurchaseF
           <CustomTextButton
             text="اطلـب  كــود  اخـر"
             style={{ alignSelf: 'center', textDecoration: 'underline', minHeight: 44, color: '#0060C0' }}
-            onPressed={() => {
-              if (cubit.paymentState !== MethodState.loading) requestCode();
-            }}
+            onPressed={requestCode}
           />
         )}
       </div>

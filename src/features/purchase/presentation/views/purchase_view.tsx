@@ -8,10 +8,12 @@ import { CustomRefreshIndicator } from '../../../../core/utils/shared_widgets/cu
 import { CustomErrorWidget } from '../../../../core/utils/shared_widgets/custom_state_widget';
 import { shimmerLoadingContainer } from '../../../../core/utils/shared_widgets/shimmer';
 import { SizeConfig } from '../../../../core/utils/size_config';
+import { promoAmounts } from '../../data/models/purchase_amounts';
 import { PurchaseCubit } from '../manager/purchase_cubit';
 import { PromoRow } from './widgets/promo_row';
+import { PurchaseAmountsView } from './widgets/purchase_amounts_view';
 import { PurchaseAppBar } from './widgets/purchase_app_bar';
-import type { PurchaseItem } from './widgets/purchase_item';
+import { catalogueAmounts, type PurchaseItem } from './widgets/purchase_item';
 import { PurchaseWayCard } from './widgets/purchase_way_card';
 
 const TITLE = 'اختار طريقة دفع مناسبة';
@@ -91,10 +93,16 @@ export function PurchaseViewBody({ item }: { item: PurchaseItem }) {
   useBloc(cubit);
   // No code from an earlier visit survives.
   useEffect(() => cubit.setCheckPromoState(), []);
+  const catalogue = catalogueAmounts(item);
+  const amounts =
+    cubit.promoState === MethodState.success && cubit.promo ? promoAmounts(catalogue.price, cubit.promo) : catalogue;
   return (
     <>
       <PurchaseAppBar title={TITLE} />
       <PromoRow item={item} />
+      <div style={{ padding: `${h(14)} ${w(16)} 0` }}>
+        <PurchaseAmountsView amounts={amounts} totalLabel="الإجمالي" />
+      </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: h(14), padding: `${h(20)} ${w(16)} 0` }}>
         {cubit.paymentWays.map((way) => (
           <PurchaseWayCard key={way.paymentId} item={item} way={way} />

@@ -10,6 +10,7 @@ import { SizeConfig } from '../../../../core/utils/size_config';
 import type { AvailablePaymentModel } from '../../data/models/available_payment_model';
 import { PurchaseCubit } from '../manager/purchase_cubit';
 import { hideKeyboardOutsideFields } from './purchase_view';
+import { InvoiceSummary } from './widgets/invoice_summary';
 import { PurchaseAppBar } from './widgets/purchase_app_bar';
 import type { PurchaseItem } from './widgets/purchase_item';
 import { startPayment } from './widgets/start_payment';
@@ -22,12 +23,12 @@ export interface PurchaseVisaViewProps {
 /** Card payment: the gateway's page opens outside the app once the invoice is assigned. */
 export function PurchaseVisaView(props: PurchaseVisaViewProps) {
   return (
-    <div
+    <main
       onPointerDown={hideKeyboardOutsideFields}
       style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
       <PurchaseVisaViewBody {...props} />
-    </div>
+    </main>
   );
 }
 
@@ -36,10 +37,8 @@ export function PurchaseVisaViewBody({ item, way }: PurchaseVisaViewProps) {
   const cubit = useRead(PurchaseCubit);
   useBloc(cubit);
 
-  useEffect(() => {
-    // An invoice from an earlier chain is held: the student starts a new one with the button.
-    if (!cubit.paymentResponse) startPayment(context, item, way);
-  }, []);
+  // Its own invoice, whatever an earlier purchase left: the gateway's page is for this one.
+  useEffect(() => startPayment(context, item, way), []);
 
   return (
     <>
@@ -60,6 +59,9 @@ export function PurchaseVisaViewBody({ item, way }: PurchaseVisaViewProps) {
           width={`${SizeConfig.screenWidth * 0.5}px`}
           label="بطاقة ائتمان"
         />
+        <div style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column', gap: h(10) }}>
+          <InvoiceSummary />
+        </div>
         {cubit.paymentState === MethodState.loading ? (
           <div role="progressbar" aria-label="جاري تجهيز صفحة الدفع">
             <LottieView asset="assets/lotties/loadingLottie.json" width={w(120)} height={w(120)} />
@@ -71,9 +73,7 @@ export function PurchaseVisaViewBody({ item, way }: PurchaseVisaViewProps) {
             textColor={0xffffffff}
             height={h(46)}
             width="100%"
-            onPressed={() => {
-              if (cubit.paymentState !== MethodState.loading) startPayment(context, item, way);
-            }}
+            onPressed={() => startPayment(context, item, way)}
           />
         )}
       </div>

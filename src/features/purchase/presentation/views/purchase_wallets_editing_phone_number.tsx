@@ -37,7 +37,7 @@ export function PurchaseWalletsEditingPhoneNumber({ item, way }: { item: Purchas
   });
 
   return (
-    <div
+    <main
       onPointerDown={hideKeyboardOutsideFields}
       style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
@@ -93,6 +93,6 @@ export function PurchaseWalletsEditingPhoneNumber({ item, way }: { item: Purchas
           <SvgIcon asset="assets/icons/leftArrowIcon.svg" width={w(18)} color={0xffffffff} />
         </button>
       </form>
-    </div>
+    </main>
   );
 }

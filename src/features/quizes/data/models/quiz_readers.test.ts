@@ -96,15 +96,16 @@ describe('QuizesModel', () => {
     expect(quiz.endDateTime.toISOString()).toBe('2026-03-02T10:00:00.000Z');
   });
 
+  // Kept or not, a missing or null value reads as the summary that carries the default.
   it.each([
-    ['correct_count', 'correctCount', 0],
-    ['user_score', undefined, 0],
-    ['lecture_id', undefined, 0],
-    ['lecture_title', undefined, ''],
-  ])('reads a missing or null %s as its default', (key, field, value) => {
+    ['correct_count', 0],
+    ['user_score', 0],
+    ['lecture_id', 0],
+    ['lecture_title', ''],
+  ])('reads a missing or null %s as %j', (key, value) => {
+    const withDefault = QuizesModel.fromJson(summary({ [key]: value }));
     for (const json of [without(summary(), key), summary({ [key]: null })]) {
-      const quiz = QuizesModel.fromJson(json);
-      if (field) expect(quiz[field as keyof QuizesModel]).toBe(value);
+      expect(QuizesModel.fromJson(json)).toEqual(withDefault);
     }
   });
 
@@ -118,6 +119,8 @@ describe('QuizesModel', () => {
     ['created_at', 'yesterday', 'attributes.created_at'],
     ['start_date_time', '2026-02-30T10:00:00', 'attributes.start_date_time'],
     ['user_score', 'six', 'attributes.user_score'],
+    ['lecture_id', '11', 'attributes.lecture_id'],
+    ['lecture_title', 4, 'attributes.lecture_title'],
   ])('fails when %s is %j, naming where', (key, value, where) => {
     const json = value === undefined ? without(summary(), key) : summary({ [key]: value });
     expect(failureText(() => QuizesModel.fromJson(json))).toContain(`"${where}"`);

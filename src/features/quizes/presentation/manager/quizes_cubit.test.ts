@@ -259,6 +259,16 @@ describe('answering', () => {
     expect(states.at(-1)).toBeInstanceOf(ConfirmAnswerSuccessState);
   });
 
+  it('refuses a second confirm while the answer is on its way: one request, one question on', async () => {
+    await begin(entry('1'), entry('2'), entry('3'));
+    cubit.selectAnswer(2);
+    const sending = cubit.confirmAnswer(context());
+    const again = cubit.confirmAnswer(context());
+    await settle(Promise.all([sending, again]).then(() => undefined));
+    expect(repo.answerCalls).toEqual([['1', 2, '501']]);
+    expect(cubit.currentQuestionIndex).toBe(1);
+  });
+
   it('moves on without a request when the stored answer is highlighted, and does nothing with none', async () => {
     await begin(entry('1', 3), entry('2'));
     expect(cubit.currentSelectedOption).toBe(3);

@@ -265,7 +265,9 @@ export class QuizesCubit extends Cubit<QuizesState> {
     openQuizRoute(context, (routes) => routes.openFinishDialog(context, this, unanswered));
   }
 
+  /** One answer on its way at a time: a second confirm meanwhile would send it again and skip a question. */
   async confirmAnswer(context: BuildContext): Promise<void> {
+    if (this.confirmButtonState === ButtonState.loading) return;
     const question = this.questions[this.currentQuestionIndex];
     if (!question) return;
     const option = this.currentSelectedOption;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useBloc, useRead } from '../../../../core/bloc/react';
 import { useBuildContext } from '../../../../core/navigation/build_context';
 import { Styles, sized } from '../../../../core/styles';
-import { h, w } from '../../../../core/styles/units';
+import { w } from '../../../../core/styles/units';
 import { CustomEmptyWidget } from '../../../../core/utils/shared_widgets/custom_state_widget';
 import { CoursesCubit } from '../../../courses/presentation/manager/courses_cubit';
 import { CustomAppBar } from '../../../myInfo/presentation/views/widgets/custom_app_bar';
@@ -13,6 +13,7 @@ import { FlashCard } from './widgets/flash_card';
 import { NavigateToHomeCustomButton } from './widgets/navigate_to_home_custom_button';
 import { QUIZ_COLORS } from './widgets/quiz_colors';
 import { quizDialogButton } from './widgets/quiz_dialog_frame';
+import { QuizScrollColumn } from './widgets/quiz_scroll_column';
 import { ShowAnswerDetailsButton } from './widgets/show_answer_details_button';
 
 /** Every question of the result with the student's choice and the right option. */
@@ -41,7 +42,7 @@ function AnswersViewBody() {
   return (
     <>
       <CustomAppBar title={cubit.quizResult?.quizTitle ?? ''} />
-      <main className="scroll-y" style={{ display: 'flex', flexDirection: 'column', gap: h(14), paddingBlock: h(12) }}>
+      <QuizScrollColumn>
         {cubit.answers.length === 0 ? (
           <div style={{ textAlign: 'center' }}>
             <CustomEmptyWidget />
@@ -67,7 +68,7 @@ function AnswersViewBody() {
             <NavigateToHomeCustomButton width="100%" />
           </div>
         </div>
-      </main>
+      </QuizScrollColumn>
     </>
   );
 }

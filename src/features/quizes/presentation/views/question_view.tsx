@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { useBloc, useRead } from '../../../../core/bloc/react';
 import { allowScreenSleep, keepScreenOn } from '../../../../core/platform/wake_lock';
 import { Styles, sized } from '../../../../core/styles';
-import { h } from '../../../../core/styles/units';
 import { CustomEmptyWidget } from '../../../../core/utils/shared_widgets/custom_state_widget';
 import { CustomAppBar } from '../../../myInfo/presentation/views/widgets/custom_app_bar';
 import { QuizesCubit } from '../manager/quizes_cubit';
@@ -10,11 +9,24 @@ import { ConfirmedProceedButtons } from './widgets/confirmed_proceed_buttons';
 import { CustomChoices } from './widgets/custom_choices';
 import { FlashCard } from './widgets/flash_card';
 import { QuestionsBubbles } from './widgets/questions_bubbles';
+import { QuizScrollColumn } from './widgets/quiz_scroll_column';
+import { useRouteEntered } from './widgets/use_route_entered';
 
 /** Answering a quiz. The back action is refused; the header's arrow asks before leaving. */
 export function QuestionView() {
+  // The finger that double-taps "yes, I enter" must not choose the option that slides in under it.
+  const entered = useRouteEntered();
   return (
-    <div data-testid="question-view" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="question-view"
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        pointerEvents: entered ? undefined : 'none',
+      }}
+    >
       <QuestionsViewBody />
     </div>
   );
@@ -34,7 +46,7 @@ export function QuestionsViewBody() {
   return (
     <>
       <CustomAppBar title={cubit.currentQuiz.quizTitle} confirmLeave />
-      <main className="scroll-y" style={{ display: 'flex', flexDirection: 'column', gap: h(14), paddingBlock: h(12) }}>
+      <QuizScrollColumn>
         {cubit.questions.length === 0 ? (
           <div style={{ textAlign: 'center' }}>
             <CustomEmptyWidget />
@@ -48,7 +60,7 @@ export function QuestionsViewBody() {
             <ConfirmedProceedButtons />
           </>
         )}
-      </main>
+      </QuizScrollColumn>
     </>
   );
 }

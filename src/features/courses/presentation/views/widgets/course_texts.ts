@@ -1,3 +1,4 @@
+import { moneyText } from '../../../../../core/utils/money';
 import type { CourseModel } from '../../../data/models/course_model';
 import type { PackageModel } from '../../../data/models/package_model';
 
@@ -8,7 +9,7 @@ export function lessonsCountText(count: number): string {
 
 /** A course's price with the currency; "--" when it has none. */
 export function coursePriceText(price: string | null): string {
-  return `${price ?? '--'} ج.م`;
+  return moneyText(price);
 }
 
 /** The button of a catalogue entry: only a book not bought yet is sold from the list. */

@@ -1,5 +1,6 @@
 import { appCubitIfCreated } from '../../../../../core/bloc/app_cubits';
 import type { BuildContext } from '../../../../../core/navigation/build_context';
+import { openWhenLoaded } from '../../../../../core/navigation/open_when_loaded';
 import { navigateTo } from '../../../../../core/utils/shared_methods';
 import { TrackingsCubit } from '../../../../lessons/presentation/manager/trackings_cubit';
 import { PurchaseCubit } from '../../../../purchase/presentation/manager/purchase_cubit';
@@ -14,21 +15,31 @@ function refreshList(context: BuildContext, cubit: CoursesCubit, { course, pack 
   return course.bookType === 'main' ? cubit.fetchBooks(context) : cubit.fetchCourses(context);
 }
 
+// The purchase screens and their QR library load when first needed.
+const purchaseScreen = () => import('../../../../purchase/presentation/views/purchase_view');
+
 /**
- * Opens the purchase screen for a course or a package. When an invoice was opened there, the
- * student may have paid it on the gateway's page: back from it, the list (and `alsoRefresh`) and
- * the lessons tab's enrolments are read again so that a bought item shows as bought.
+ * Opens the purchase screen for a course or a package, once for a double tap: while the screen's
+ * code loads a second tap joins the first, and once it is open the caller is no longer on top.
+ * When an invoice was opened there, the student may have paid it on the gateway's page: back from
+ * it, the list (and `alsoRefresh`) and the lessons tab's enrolments are read again so that a bought
+ * item shows as bought.
  */
 export async function openPurchase(
   context: BuildContext,
   target: PurchaseTarget,
   alsoRefresh?: (cubit: CoursesCubit) => Promise<void>,
 ): Promise<void> {
+  if (!context.navigator.isTop(context.routeId)) return;
   const purchase = PurchaseCubit.get(context);
   const before = purchase.paymentResponse;
-  // The purchase screens and their QR library load when first needed.
-  const { PurchaseView } = await import('../../../../purchase/presentation/views/purchase_view');
-  await navigateTo(context, <PurchaseView course={target.course} pack={target.pack} />);
+  let closed: Promise<unknown> | undefined;
+  await openWhenLoaded(context, purchaseScreen, ({ PurchaseView }) => {
+    if (!context.navigator.isTop(context.routeId)) return;
+    closed = navigateTo(context, <PurchaseView course={target.course} pack={target.pack} />);
+  });
+  if (!closed) return;
+  await closed;
   const cubit = context.read(CoursesCubit);
   if (!context.mounted) {
     // A full-discount code replaced the whole stack: the catalogue is read afresh when next shown.

@@ -5,6 +5,7 @@ import { useBuildContext } from '../../../../../core/navigation/build_context';
 import { Styles, sized } from '../../../../../core/styles';
 import { argb, h, r, w } from '../../../../../core/styles/units';
 import { CacheHelper } from '../../../../../core/utils/cache_helper';
+import { moneyText } from '../../../../../core/utils/money';
 import { CustomFilledButton } from '../../../../../core/utils/shared_widgets/custom_filled_button';
 import { CustomVirtualList } from '../../../../../core/utils/shared_widgets/custom_virtual_list';
 import { CustomSkeletonizer } from '../../../../../core/utils/shared_widgets/shimmer';
@@ -72,7 +73,7 @@ export function PackagesItem({ pack, index }: { pack: PackageModel; index: numbe
         <span style={sized(Styles.boldTextStyle, 16)}>{pack.title}</span>
         <span style={{ display: 'flex', alignItems: 'center', gap: w(4), flexShrink: 0 }}>
           <MoneyGlyph size={w(18)} />
-          <span style={sized(Styles.semiBoldTextStyle, 14, { color: argb(0xff254edb) })}>{`${pack.price} ج.م`}</span>
+          <span style={sized(Styles.semiBoldTextStyle, 14, { color: argb(0xff254edb) })}>{moneyText(pack.price)}</span>
         </span>
       </div>
       <div

@@ -45,12 +45,7 @@ export function CustomBottomNavigationBar() {
           icon: tab.icon,
           text: tab.label,
           haptic: true,
-          onPressed: () => {
-            // Kept so that a later switch by a notification or the settings to this same tab
-            // still reads as a change and moves the bar back to it.
-            layout.currentIndex = index;
-            layout.changeBody(tab.body());
-          },
+          onPressed: () => layout.showTab(index),
         }))}
       />
     </nav>

@@ -1,4 +1,4 @@
-import { useBuildContext } from '../../../../../core/navigation/build_context';
+import { type BuildContext, useBuildContext } from '../../../../../core/navigation/build_context';
 import { Styles, sized } from '../../../../../core/styles';
 import { argb, h, r, w } from '../../../../../core/styles/units';
 import { navigateTo } from '../../../../../core/utils/shared_methods';
@@ -12,17 +12,21 @@ import type { TrackingModel } from '../../../data/models/tracking_model';
 import { LessonDetailsView } from '../lesson_details_view';
 import { LessonsPercentIndicator } from './lessons_percent_indicator';
 
+/** Opens an enrolled course: a book's sub-courses, or the course's lessons with their progress. */
+export function openTracking(context: BuildContext, tracking: TrackingModel, index: number): void {
+  const { course } = tracking;
+  if (course.bookType === 'main') {
+    void navigateTo(context, <SubCoursesView index={index} course={course} preloaded={false} />);
+  } else {
+    void navigateTo(context, <LessonDetailsView index={index} tracking={tracking} />);
+  }
+}
+
 /** One enrolled course with its progress; a book leads to its sub-courses. */
 export function LessonsItem({ index, tracking }: { index: number; tracking: TrackingModel }) {
   const context = useBuildContext();
   const { course } = tracking;
-  const open = () => {
-    if (course.bookType === 'main') {
-      void navigateTo(context, <SubCoursesView index={index} course={course} preloaded={false} />);
-    } else {
-      void navigateTo(context, <LessonDetailsView index={index} tracking={tracking} />);
-    }
-  };
+  const open = () => openTracking(context, tracking, index);
   return (
     <button
       type="button"

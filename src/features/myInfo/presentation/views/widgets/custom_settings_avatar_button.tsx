@@ -7,20 +7,17 @@ import { shimmerLoadingCircle } from '../../../../../core/utils/shared_widgets/s
 import { SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
 import { SizeConfig } from '../../../../../core/utils/size_config';
 import { LayoutCubit } from '../../../../layout/presentation/manager/layout_cubit';
-import { MyInfoCubit } from '../../manager/my_info_cubit';
 
 const loadSettings = () => import('../settings_view');
 
 /**
- * The student's picture, the way into the settings screen. While the profile is not loaded yet
+ * The student's saved picture, the way into the settings screen. While the profile is not loaded yet
  * it shimmers, as the home screen's own header does.
  */
 export function CustomSettingsAvatarButton({ radius }: { radius?: number }) {
   const context = useBuildContext();
   const layout = useRead(LayoutCubit);
   useBloc(layout);
-  const myInfo = useRead(MyInfoCubit);
-  useBloc(myInfo);
   const size = radius ?? 2.9 * SizeConfig.widthBlock;
   const student = layout.studentModel;
   return (
@@ -42,17 +39,7 @@ export function CustomSettingsAvatarButton({ radius }: { radius?: number }) {
         flexShrink: 0,
       }}
     >
-      {myInfo.profileImage ? (
-        <img
-          src={myInfo.profileImage.url}
-          alt=""
-          style={{ width: '100%', height: '100%', borderRadius: '50%', objectFit: 'cover', display: 'block' }}
-        />
-      ) : student ? (
-        circularCachedImage(student.picture ?? '', size)
-      ) : (
-        shimmerLoadingCircle(size)
-      )}
+      {student ? circularCachedImage(student.picture ?? '', size) : shimmerLoadingCircle(size)}
       <span
         style={{
           position: 'absolute',

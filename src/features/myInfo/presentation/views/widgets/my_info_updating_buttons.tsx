@@ -1,10 +1,12 @@
 import { useBloc, useRead } from '../../../../../core/bloc/react';
+import { useBuildContext } from '../../../../../core/navigation/build_context';
 import { h, w } from '../../../../../core/styles/units';
 import { CustomFilledButton } from '../../../../../core/utils/shared_widgets/custom_filled_button';
 import { MyInfoCubit } from '../../manager/my_info_cubit';
 
 /** Change the picture; switch to edit mode or save. */
 export function MyInfoUpdatingButtons({ onSave }: { onSave: () => void }) {
+  const context = useBuildContext();
   const cubit = useRead(MyInfoCubit);
   useBloc(cubit);
   const label = !cubit.isEditing ? 'تعديل بياناتي' : cubit.isUpdating ? 'جاري التعديل...' : 'تاكيد التعديل';
@@ -18,7 +20,7 @@ export function MyInfoUpdatingButtons({ onSave }: { onSave: () => void }) {
         width="100%"
         fontSize={13}
         style={{ border: '1px solid #D9D9D9' }}
-        onPressed={() => void cubit.getProfileImage()}
+        onPressed={() => void cubit.getProfileImage(context)}
       />
       <CustomFilledButton
         text={

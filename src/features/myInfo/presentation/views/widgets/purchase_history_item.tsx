@@ -5,6 +5,7 @@ import { Styles, sized } from '../../../../../core/styles';
 import { argb, h, r, w } from '../../../../../core/styles/units';
 import { openExternalUrl } from '../../../../../core/utils/contact_links';
 import { log } from '../../../../../core/utils/log';
+import { moneyText } from '../../../../../core/utils/money';
 import { customSnackBar, navigateAndFinish, navigateTo } from '../../../../../core/utils/shared_methods';
 import { cachedImage } from '../../../../../core/utils/shared_widgets/cached_image';
 import { LayoutCubit } from '../../../../layout/presentation/manager/layout_cubit';
@@ -14,11 +15,6 @@ import { LessonDetailsView } from '../../../../lessons/presentation/views/lesson
 import type { PurchaseHistoryModel } from '../../../data/models/purchase_history_model';
 
 const LESSONS_TAB_INDEX = 2;
-
-/** 150 for an integer, 150.5 for a fraction. */
-export function plainNumber(value: number): string {
-  return String(value);
-}
 
 /** Opens the invoice outside the app; only a web address is handed over. */
 async function openInvoice(context: ReturnType<typeof useBuildContext>, purchase: PurchaseHistoryModel) {
@@ -143,7 +139,7 @@ export function PurchaseHistoryItem({
               {purchase.updatedAt ? DateTimeHandler.toDateFormat(purchase.updatedAt) : ''}
             </span>
             <span style={sized(Styles.boldTextStyle, 13, { color: '#254EDB', whiteSpace: 'nowrap' })}>
-              {`${plainNumber(purchase.value)} ج.م`}
+              {moneyText(purchase.value)}
             </span>
           </div>
         </div>

@@ -2,7 +2,8 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { useBloc } from '../../../../../core/bloc/react';
 import { MethodState } from '../../../../../core/method_state_enum';
 import { useBuildContext } from '../../../../../core/navigation/build_context';
-import { argb, r } from '../../../../../core/styles/units';
+import { Styles, sized } from '../../../../../core/styles';
+import { argb, h, r, w } from '../../../../../core/styles/units';
 import { CustomEmptyWidget, CustomErrorWidget } from '../../../../../core/utils/shared_widgets/custom_state_widget';
 import { CustomVirtualList } from '../../../../../core/utils/shared_widgets/custom_virtual_list';
 import { shimmerLoadingContainer } from '../../../../../core/utils/shared_widgets/shimmer';
@@ -33,8 +34,12 @@ export function NotificationsList() {
       break;
     case MethodState.empty:
       content = (
-        <div data-testid="notifications-empty">
+        <div data-testid="notifications-empty" style={{ textAlign: 'center', paddingInline: w(16) }}>
           <CustomEmptyWidget vertical={screenHeight * 0.05} horizontal={screenWidth * 0.05} />
+          <p style={sized(Styles.boldTextStyle, 16, { color: argb(0xff254edb), margin: 0 })}>لا توجد إشعارات بعد</p>
+          <p style={sized(Styles.mediumTextStyle, 13, { color: argb(0xff6b6b6b), margin: `${h(6)} 0 0` })}>
+            ستجد هنا كل جديد من المدرس: الفصول والدروس والمذكرات والاختبارات والرسائل
+          </p>
         </div>
       );
       break;

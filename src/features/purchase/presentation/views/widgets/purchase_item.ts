@@ -3,11 +3,17 @@ import type { CourseModel } from '../../../../courses/data/models/course_model';
 import type { PackageModel } from '../../../../courses/data/models/package_model';
 import type { AvailablePaymentModel } from '../../../data/models/available_payment_model';
 import { PaymentDataModel } from '../../../data/models/payment_data_model';
+import type { PurchaseAmounts } from '../../../data/models/purchase_amounts';
 
 /** What the purchase screens sell: a course (a chapter or a book) or, without one, a package. */
 export interface PurchaseItem {
   course?: CourseModel;
   pack?: PackageModel;
+}
+
+/** The catalogue's price of the item, before any code. */
+export function catalogueAmounts({ course, pack }: PurchaseItem): PurchaseAmounts {
+  return { price: course ? course.price : (pack?.price ?? null), discount: null, total: null };
 }
 
 /** The product id and type a promo code is checked against. */

@@ -1,6 +1,7 @@
 import { useBloc, useRead } from '../../../../../core/bloc/react';
 import { useBuildContext } from '../../../../../core/navigation/build_context';
 import { h, w } from '../../../../../core/styles/units';
+import { ButtonState } from '../../../../authentication/data/models/button_state';
 import { CustomAnimatedContainer } from '../../../../authentication/presentation/views/widgets/custom_animated_container';
 import { QuizesCubit } from '../../manager/quizes_cubit';
 import { QUIZ_COLORS } from './quiz_colors';
@@ -20,6 +21,8 @@ export function ConfirmedProceedButtons() {
           button={
             <button
               type="button"
+              // It stays drawn while it shrinks into the spinner: no tap then.
+              disabled={cubit.confirmButtonState !== ButtonState.init}
               style={quizDialogButton(QUIZ_COLORS.primary)}
               onClick={() => void cubit.confirmAnswer(context)}
             >

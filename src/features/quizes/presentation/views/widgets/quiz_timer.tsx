@@ -10,6 +10,7 @@ import { QuizesCubit } from '../../manager/quizes_cubit';
 import { SubmitQuizSuccessState } from '../../manager/quizes_state';
 import { quizRoutes } from '../quiz_routes';
 import { QUIZ_COLORS } from './quiz_colors';
+import { remainingTimeLabel } from './remaining_time_label';
 
 /**
  * Whole minutes left of the attempt, from its own start and end times. It stops when the screen
@@ -40,7 +41,7 @@ export function QuizTimer() {
   return (
     <div
       role="timer"
-      aria-label={`الوقت المتبقي ${minutes} دقيقة`}
+      aria-label={remainingTimeLabel(minutes)}
       data-testid="quiz-timer"
       data-minutes={minutes}
       style={{ position: 'relative', width: h(50), height: h(50) }}
@@ -59,6 +60,7 @@ export function QuizTimer() {
         />
       </svg>
       <div
+        aria-hidden
         style={{
           position: 'absolute',
           inset: '18%',

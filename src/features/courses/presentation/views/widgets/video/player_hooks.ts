@@ -2,6 +2,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { type RefObject, useCallback, useContext, useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { RouteIdContext } from '../../../../../../core/navigation/build_context';
 import { rootNavigator } from '../../../../../../core/navigation/navigator';
+import { useInterceptBack } from '../../../../../../core/navigation/use_intercept_back';
 import { lockPortrait } from '../../../../../../core/platform/orientation';
 import { keepScreenOn } from '../../../../../../core/platform/wake_lock';
 import { log } from '../../../../../../core/utils/log';
@@ -97,7 +98,6 @@ async function lockLandscape(): Promise<void> {
  * action leaves full screen instead of closing the screen.
  */
 export function useFullScreen(frame: RefObject<HTMLElement | null>) {
-  const routeId = useContext(RouteIdContext);
   const [isFullScreen, setFullScreen] = useState(false);
 
   useEffect(() => {
@@ -122,21 +122,7 @@ export function useFullScreen(frame: RefObject<HTMLElement | null>) {
     else await frame.current?.requestFullscreen?.().catch((error: unknown) => log(`full screen refused: ${error}`));
   }, [exit, frame]);
 
-  useEffect(() => {
-    const route = rootNavigator.routes.find((entry) => entry.id === routeId);
-    if (!route) return;
-    const previous = route.canPop;
-    route.canPop = () => {
-      if (document.fullscreenElement && document.fullscreenElement === frame.current) {
-        void exit();
-        return false;
-      }
-      return previous ? previous() : true;
-    };
-    return () => {
-      route.canPop = previous;
-    };
-  }, [routeId, frame, exit]);
+  useInterceptBack(isFullScreen, () => void exit());
 
   return { isFullScreen, toggle, exit };
 }

@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import type { Resolutions } from '../../../../../../core/course_video_helper';
+import { useInterceptBack } from '../../../../../../core/navigation/use_intercept_back';
 import { type PlayerGlyph, PlayerIcon } from './player_icons';
 import {
   PLAYBACK_SPEEDS,
@@ -89,6 +90,8 @@ export function VideoControlPanel({
   const textSize = isFullScreen ? 14 : 12;
   const [shownUntil, setShownUntil] = useState(() => Date.now() + HIDE_AFTER_MS);
   const [menu, setMenu] = useState<OpenMenu>();
+  // The system back closes an open menu, not the lecture.
+  useInterceptBack(menu !== undefined, () => setMenu(undefined));
   const [subtitlesOn, setSubtitlesOn] = useState(false);
   const speedButton = useRef<HTMLButtonElement>(null);
   const resolutionButton = useRef<HTMLButtonElement>(null);
