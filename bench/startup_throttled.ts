@@ -129,8 +129,8 @@ async function throttledPage(
   return { page, cdp, quiet, close: async () => void (await context.browser()?.close()) };
 }
 
-/** What the probe has seen so far. */
-const probe = (page: Page) =>
+/** What the page's probe has seen so far. */
+const seen = (page: Page) =>
   page.evaluate(() => {
     const { paints, tap, drawn } = (window as unknown as { benchProbe: Probe }).benchProbe;
     return { paints, tap, drawn };
@@ -139,7 +139,7 @@ const probe = (page: Page) =>
 /** The last largest-paint candidate once the page has settled (none comes after the page is quiet). */
 async function largestPaint({ page, quiet }: ThrottledPage): Promise<{ time: number; what: string }> {
   await quiet();
-  const { paints } = await probe(page);
+  const { paints } = await seen(page);
   const last = paints.at(-1);
   if (!last) throw new Error('no largest paint was reported');
   return last;
@@ -214,7 +214,7 @@ async function homeStart(service: BenchService): Promise<HomeFigures> {
       );
       await page.getByRole('tab', { name: tab.label, exact: true }).click();
       const drawn = await drawnAt(page, tab.label);
-      times.push(drawn - (await probe(page)).tap);
+      times.push(drawn - (await seen(page)).tap);
       await quiet(300);
     }
     return { home: home.time, what: home.what, tabs: times };
@@ -231,14 +231,17 @@ async function measure(service: BenchService, peer: BenchService): Promise<void>
   const peerPaints: Array<{ time: number; what: string }> = [];
   const signIn: number[] = [];
   const home: HomeFigures[] = [];
-  for (let run = 0; run < runs; run++) {
-    peerPaints.push(await peerStart(peer));
-    signIn.push(await signInStart(service));
-    home.push(await homeStart(service));
-    const last = home.at(-1);
+  for (let run = 1; run <= runs; run++) {
+    const peerPaint = await peerStart(peer);
+    const email = await signInStart(service);
+    const figures = await homeStart(service);
+    peerPaints.push(peerPaint);
+    signIn.push(email);
+    home.push(figures);
+    const tabTimes = figures.tabs.map((ms) => `${Math.round(ms)} ms`).join(', ');
     console.log(
-      `run ${run + 1}: peer ${seconds(peerPaints.at(-1)?.time ?? Number.NaN)} (${peerPaints.at(-1)?.what}), sign-in ${seconds(signIn.at(-1) ?? Number.NaN)}, ` +
-        `home ${seconds(last?.home ?? Number.NaN)} (${last?.what}), tabs ${last?.tabs.map((ms) => `${Math.round(ms)} ms`).join(', ')}`,
+      `run ${run}: peer ${seconds(peerPaint.time)} (${peerPaint.what}), sign-in ${seconds(email)}, ` +
+        `home ${seconds(figures.home)} (${figures.what}), tabs ${tabTimes}`,
     );
   }
   const peerTimes = peerPaints.map((paint) => paint.time);
@@ -259,7 +262,6 @@ async function measure(service: BenchService, peer: BenchService): Promise<void>
 }
 
 interface Initiator {
-  type: string;
   url?: string;
   stack?: { callFrames: Array<{ url: string }>; parent?: Initiator['stack'] };
 }
@@ -269,7 +271,7 @@ interface Fetched {
   start: number;
   end: number;
   kb: number;
-  /** The file whose markup or code asked for it; empty for a module's `import()`, which Chrome does not attribute. */
+  /** The file whose markup or code asked for it; empty where Chrome names none (an `import()`, a picture drawn by script). */
   initiator: string;
 }
 
@@ -287,7 +289,7 @@ const at = (ms: number) => Math.round(ms).toString().padStart(6);
 
 /**
  * The requests and milestones up to the largest paint, in order of start. Each request says what
- * it waited for: the file that asked for it, or (an `import()`) the last arrival before it started.
+ * it waited for: the file that asked for it or, where Chrome names none, the last arrival before it started.
  */
 function printTimeline(fetched: Fetched[], marks: Record<string, number>, until: number): void {
   const before = fetched.filter((request) => request.start <= until).sort((a, b) => a.start - b.start);
@@ -296,7 +298,7 @@ function printTimeline(fetched: Fetched[], marks: Record<string, number>, until:
       const asker = fetched.find((other) => other.url === request.initiator);
       const previous = asker ?? before.filter((other) => other.end <= request.start).at(-1);
       const waited = previous
-        ? `${asker ? 'asked by' : 'import() after'} ${file(previous.url)}, +${Math.round(request.start - previous.end)} ms`
+        ? `${asker ? 'asked by' : 'after'} ${file(previous.url)}, +${Math.round(request.start - previous.end)} ms`
         : '';
       return {
         start: request.start,
@@ -350,22 +352,21 @@ async function traceHome(service: BenchService): Promise<void> {
     'bottom bar': { css: '[role="tablist"]' },
   });
   const { page, cdp, close } = throttled;
-  const sent = new Map<string, { url: string; at: number; initiator: string }>();
-  const arrived: Array<Fetched & { at: number }> = [];
+  const sent = new Map<string, { url: string; start: number; initiator: string }>();
+  const arrived: Fetched[] = [];
   let clock: { at: number; wall: number } | undefined;
   cdp.on('Network.requestWillBeSent', (event) => {
     clock ??= { at: event.timestamp, wall: event.wallTime };
     if (!event.request.url.startsWith('data:'))
       sent.set(event.requestId, {
         url: event.request.url,
-        at: event.timestamp,
+        start: event.timestamp,
         initiator: initiatorUrl(event.initiator as Initiator),
       });
   });
   cdp.on('Network.loadingFinished', (event) => {
     const request = sent.get(event.requestId);
-    if (request)
-      arrived.push({ ...request, start: request.at, end: event.timestamp, kb: event.encodedDataLength / 1024 });
+    if (request) arrived.push({ ...request, end: event.timestamp, kb: event.encodedDataLength / 1024 });
   });
   const browser = page.context().browser();
   if (!browser) throw new Error('no browser');
