@@ -7,10 +7,6 @@ const PROBE_TIMEOUT_MS = 10_000;
 /** A download that receives no byte for this long has stalled: it fails instead of waiting for ever. */
 export const NOTE_STALL_LIMIT_MS = 30_000;
 
-// The XHR client drops "Content-Type" from a request without a body; an empty one keeps it (the
-// probe's fetch client sends it as it is).
-const keepContentType = () => '';
-
 function invoiceUrlOf(body: unknown): string | undefined {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
   const url = (body as Record<string, unknown>).invoice_url;
@@ -62,21 +58,25 @@ async function readErrorBody(error: unknown): Promise<never> {
   throw error;
 }
 
+/** Progress is reported at most this often, and once more at the end (as the browser's own download events). */
+const PROGRESS_EVERY_MS = 50;
+
 /**
- * The second request: the PDF's bytes, progress as (received, total or -1). No time limit for
- * the whole file, which may be large, but one between bytes: a download that receives nothing
- * for `stallLimitMs` fails as a receive timeout. `signal` gives it up (a cancel error).
+ * The second request: the PDF's bytes as they arrive, progress as (received, total or -1). No
+ * time limit for the whole file, which may be large, but one between bytes: a download that
+ * receives nothing for `stallLimitMs` fails as a receive timeout. The time the caller takes
+ * with a piece is not counted. `signal` gives it up (a cancel error); a connection lost half
+ * way fails as a network error.
  */
-export async function downloadNoteBytes(
+export async function* downloadNoteChunks(
   url: string,
   onProgress: (received: number, total: number) => void,
   { stallLimitMs = NOTE_STALL_LIMIT_MS, signal }: { stallLimitMs?: number; signal?: AbortSignal } = {},
-): Promise<Uint8Array<ArrayBuffer>> {
+): AsyncGenerator<Uint8Array<ArrayBuffer>> {
   const stop = new AbortController();
   let stalled = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const watch = () => {
-    clearTimeout(timer);
     timer = setTimeout(() => {
       stalled = true;
       stop.abort();
@@ -85,25 +85,54 @@ export async function downloadNoteBytes(
   const giveUp = () => stop.abort();
   signal?.addEventListener('abort', giveUp);
   if (signal?.aborted) stop.abort();
-  watch();
+  let reader: ReadableStreamDefaultReader<Uint8Array<ArrayBuffer>> | undefined;
+  let done = false;
   try {
-    const response = await axios.create().get<ArrayBuffer>(url, {
-      headers: noteHeaders(),
-      transformRequest: keepContentType,
-      responseType: 'arraybuffer',
-      timeout: 0,
-      signal: stop.signal,
-      onDownloadProgress: (event) => {
-        watch();
-        onProgress(event.loaded, event.total ?? -1);
-      },
-    });
-    return new Uint8Array(response.data);
+    watch();
+    const response = await axios
+      .create()
+      .get<ReadableStream<Uint8Array<ArrayBuffer>> | null>(url, {
+        adapter: 'fetch',
+        headers: noteHeaders(),
+        responseType: 'stream',
+        timeout: 0,
+        signal: stop.signal,
+      })
+      .catch(readErrorBody);
+    const total = Number(response.headers['content-length'] ?? Number.NaN);
+    const size = Number.isSafeInteger(total) && total >= 0 ? total : -1;
+    reader = response.data?.getReader();
+    let received = 0;
+    let reported = Number.NEGATIVE_INFINITY;
+    while (reader) {
+      clearTimeout(timer);
+      watch();
+      const chunk = await reader.read().catch(lostHalfWay);
+      clearTimeout(timer);
+      if (chunk.done) break;
+      received += chunk.value.length;
+      if (performance.now() - reported >= PROGRESS_EVERY_MS) {
+        reported = performance.now();
+        onProgress(received, size);
+      }
+      yield chunk.value;
+    }
+    done = true;
+    onProgress(received, size);
   } catch (error) {
     if (stalled) throw new AxiosError(`no byte of the note for ${stallLimitMs} ms`, AxiosError.ETIMEDOUT);
+    if (stop.signal.aborted) throw new AxiosError('canceled', AxiosError.ERR_CANCELED);
     throw error;
   } finally {
     clearTimeout(timer);
     signal?.removeEventListener('abort', giveUp);
+    if (!done) await reader?.cancel().catch(() => undefined);
   }
+}
+
+/** The body broke off after the answer began: the connection was lost. */
+function lostHalfWay(error: unknown): never {
+  const lost = new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+  if (error instanceof Error) lost.cause = error;
+  throw lost;
 }
