@@ -108,8 +108,14 @@ try {
   db.close();
 
   const record = await demoSessionRecord(service.origin);
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--headless', '--disable-gpu'] });
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, locale: 'ar' });
+  const launch = { executablePath: chromiumPath, args: ['--headless', '--disable-gpu'] };
+  const view = { viewport: { width: 360, height: 640 }, locale: 'ar' };
+  // A browser profile on disk, as a student's (by default an in-memory one, whose storage is memory too).
+  const profile = process.env.BENCH_PROFILE === 'disk' ? mkdtempSync(join(tmpdir(), 'bench-profile-')) : undefined;
+  const browser = profile ? undefined : await chromium.launch(launch);
+  const context = browser
+    ? await browser.newContext(view)
+    : await chromium.launchPersistentContext(profile ?? '', { ...launch, ...view });
   await context.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, signedInStorage(record));
@@ -139,7 +145,9 @@ try {
       performance.getEntriesByType('mark').map((mark) => [mark.name.replace('lecture-file:', ''), mark.startTime]),
     ),
   );
-  await browser.close();
+  await context.close();
+  await browser?.close();
+  if (profile) rmSync(profile, { recursive: true, force: true });
 
   const step = (from: string, to: string) => (marks[to] ?? Number.NaN) - (marks[from] ?? Number.NaN);
   const app = {

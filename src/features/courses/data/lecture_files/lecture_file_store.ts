@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { type PrivateFileWriter, privateFiles, privateFilesAvailable } from '../../../../core/platform/private_files';
+import { type ByteSource, streamByteSource } from '../../../../core/utils/byte_source';
 import { log } from '../../../../core/utils/log';
 import { noteTextFiles } from './note_text_files';
 
@@ -11,9 +12,9 @@ const PARTIAL_DIRECTORY = 'notes_partial';
 export type LectureFileWriter = PrivateFileWriter;
 
 /** A stored file's encrypted bytes in order; `byteLength` is at least their total. */
-export interface StoredPieces {
+export interface StoredFile {
   byteLength: number;
-  pieces: AsyncIterable<Uint8Array<ArrayBuffer>>;
+  source: ByteSource;
 }
 
 const name = (path: string) => path.slice(path.lastIndexOf('/') + 1);
@@ -40,28 +41,41 @@ function keptAsText(error: unknown): undefined {
  * its pieces are copied as they pass, and the text is removed once the copy is complete. Only
  * the copy can fail here, never the reading.
  */
-async function* movedWhileRead(path: string, pieces: AsyncIterable<Uint8Array<ArrayBuffer>>) {
-  let copy = await privateFiles.create(path, partialPath(path)).catch(keptAsText);
-  let complete = false;
-  try {
-    for await (const piece of pieces) {
-      const writer = copy;
-      if (writer !== undefined)
-        copy = await writer.write(piece).then(
-          () => writer,
-          (error: unknown) => writer.abort().then(() => keptAsText(error)),
-        );
-      yield piece;
-    }
-    complete = true;
-  } finally {
-    if (copy !== undefined && !complete) await copy.abort();
-    if (copy !== undefined && complete)
-      await copy
+function movedWhileRead(path: string, text: ByteSource): ByteSource {
+  let copy: Promise<PrivateFileWriter | undefined> = privateFiles.create(path, partialPath(path)).catch(keptAsText);
+  const drop = async () => {
+    const writer = await copy;
+    copy = Promise.resolve(undefined);
+    await writer?.abort();
+  };
+  return {
+    async readInto(buffer) {
+      const piece = await text.readInto(buffer).catch(async (error: unknown) => {
+        await drop();
+        throw error;
+      });
+      const writer = await copy;
+      if (writer === undefined) return piece;
+      if (piece.length > 0) {
+        // Written before the buffer is handed back for the next piece.
+        await writer.write(piece).catch(async (error: unknown) => {
+          keptAsText(error);
+          await drop();
+        });
+        return piece;
+      }
+      copy = Promise.resolve(undefined);
+      await writer
         .commit()
         .then(() => noteTextFiles.remove(path))
         .catch(keptAsText);
-  }
+      return piece;
+    },
+    async cancel() {
+      await drop();
+      await text.cancel();
+    },
+  };
 }
 
 /** Stored lecture files by full path (the application-support directory's path first). */
@@ -95,21 +109,14 @@ export const lectureFileStore = {
     return noteTextFiles.createWriter(path, partialPath(path));
   },
 
-  /** The encrypted bytes of a stored file, `pieceBytes` (a multiple of 48) at a time. */
-  async read(path: string, pieceBytes: number): Promise<StoredPieces> {
+  /** The encrypted bytes of a stored file, read into buffers whose length is a multiple of 48. */
+  async read(path: string): Promise<StoredFile> {
     const bytes = await keepsBytes();
     if (bytes && (await privateFiles.exists(path))) {
       const file = await privateFiles.open(path);
-      return {
-        byteLength: file.size,
-        pieces: (async function* () {
-          for (let at = 0; at < file.size; at += pieceBytes) {
-            yield new Uint8Array(await file.slice(at, at + pieceBytes).arrayBuffer());
-          }
-        })(),
-      };
+      return { byteLength: file.size, source: streamByteSource(file.stream()) };
     }
-    const text = await noteTextFiles.readPieces(path, pieceBytes);
-    return bytes ? { byteLength: text.byteLength, pieces: movedWhileRead(path, text.pieces) } : text;
+    const text = await noteTextFiles.readPieces(path);
+    return bytes ? { byteLength: text.byteLength, source: movedWhileRead(path, text.source) } : text;
   },
 };

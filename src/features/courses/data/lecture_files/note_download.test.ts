@@ -8,12 +8,17 @@ import { startTestServer } from '../../../../../service/testing';
 import { setCurrentSession } from '../../../../core/constants';
 import { ServerFailure } from '../../../../core/errors/failures';
 import { CachedDataModel } from '../../../layout/data/models/cashed_data_model';
-import { downloadNoteChunks, probeNote } from './note_download';
+import { openNoteDownload, probeNote } from './note_download';
 
-async function downloaded(...args: Parameters<typeof downloadNoteChunks>): Promise<Buffer> {
-  const chunks: Uint8Array[] = [];
-  for await (const chunk of downloadNoteChunks(...args)) chunks.push(chunk);
-  return Buffer.concat(chunks);
+/** The whole download, read into buffers of `size`. */
+async function downloaded(size: number, ...args: Parameters<typeof openNoteDownload>): Promise<Buffer> {
+  const source = await openNoteDownload(...args);
+  const pieces: Buffer[] = [];
+  for (let piece = await source.readInto(new Uint8Array(size)); piece.length > 0; ) {
+    pieces.push(Buffer.from(piece));
+    piece = await source.readInto(new Uint8Array(size));
+  }
+  return Buffer.concat(pieces);
 }
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
@@ -39,7 +44,7 @@ describe('note downloads against the stand-in', () => {
     const url = noteUrl('بنك أسئلة الفصل الأول (نسخة مصورة)');
     expect(await probeNote(url)).toEqual({});
     const reports: Array<[number, number]> = [];
-    const bytes = await downloaded(url, (received, total) => reports.push([received, total]));
+    const bytes = await downloaded(65_536, url, (received, total) => reports.push([received, total]));
     const file = readFileSync(`${NOTE_FILES_ROOT}/question_bank_scan.pdf`);
     expect(bytes.equals(file)).toBe(true);
     expect(reports.at(-1)).toEqual([file.length, file.length]);
@@ -88,7 +93,7 @@ describe('a note download between bytes', () => {
   ] as const)('%s', async (_, pace, failure) => {
     const { url, server } = await pacedServer(pace);
     try {
-      const outcome = await downloaded(url, () => undefined, { stallLimitMs: 1000 }).then(
+      const outcome = await downloaded(1500, url, () => undefined, { stallLimitMs: 1000 }).then(
         (bytes) => bytes.length,
         (error: unknown) => ServerFailure.fromDioError(error).errMessage,
       );
@@ -102,11 +107,12 @@ describe('a note download between bytes', () => {
   it('counts only the wait for bytes: a caller slower than the limit with a piece still gets the rest', async () => {
     const { url, server } = await pacedServer(() => 0);
     try {
-      const chunks = downloadNoteChunks(url, () => undefined, { stallLimitMs: 300 });
+      const source = await openNoteDownload(url, () => undefined, { stallLimitMs: 300 });
       let length = 0;
-      for await (const chunk of chunks) {
-        length += chunk.length;
+      for (let piece = await source.readInto(new Uint8Array(1000)); piece.length > 0; ) {
+        length += piece.length;
         await new Promise((resolve) => setTimeout(resolve, 400));
+        piece = await source.readInto(new Uint8Array(1000));
       }
       expect(length).toBe(6000);
     } finally {
@@ -119,7 +125,7 @@ describe('a note download between bytes', () => {
     const { url, server } = await pacedServer(() => undefined);
     const stop = new AbortController();
     try {
-      const outcome = await downloaded(url, () => stop.abort(), { signal: stop.signal }).catch(
+      const outcome = await downloaded(500, url, () => stop.abort(), { signal: stop.signal }).catch(
         (error: unknown) => error,
       );
       expect(outcome).toMatchObject({ code: 'ERR_CANCELED' });

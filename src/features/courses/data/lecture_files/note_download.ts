@@ -1,5 +1,6 @@
 import axios, { AxiosError, isAxiosError } from 'axios';
 import { serviceHeaders } from '../../../../core/utils/api_service';
+import { type ByteSource, streamByteSource } from '../../../../core/utils/byte_source';
 
 const noteHeaders = () => serviceHeaders('application/pdf');
 
@@ -62,77 +63,77 @@ async function readErrorBody(error: unknown): Promise<never> {
 const PROGRESS_EVERY_MS = 50;
 
 /**
- * The second request: the PDF's bytes as they arrive, progress as (received, total or -1). No
- * time limit for the whole file, which may be large, but one between bytes: a download that
- * receives nothing for `stallLimitMs` fails as a receive timeout. The time the caller takes
- * with a piece is not counted. `signal` gives it up (a cancel error); a connection lost half
- * way fails as a network error.
+ * The second request: the PDF's bytes, read into the caller's buffers as they arrive, progress
+ * as (received, total or -1). No time limit for the whole file, which may be large, but one
+ * between bytes: a download that receives nothing for `stallLimitMs` fails as a receive timeout
+ * (the time the caller takes between reads is not counted). `signal` gives it up (a cancel
+ * error); a connection lost half way fails as a network error.
  */
-export async function* downloadNoteChunks(
+export async function openNoteDownload(
   url: string,
   onProgress: (received: number, total: number) => void,
   { stallLimitMs = NOTE_STALL_LIMIT_MS, signal }: { stallLimitMs?: number; signal?: AbortSignal } = {},
-): AsyncGenerator<Uint8Array<ArrayBuffer>> {
+): Promise<ByteSource> {
   const stop = new AbortController();
   let stalled = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const watch = () => {
+    clearTimeout(timer);
     timer = setTimeout(() => {
       stalled = true;
       stop.abort();
     }, stallLimitMs);
   };
   const giveUp = () => stop.abort();
-  signal?.addEventListener('abort', giveUp);
-  if (signal?.aborted) stop.abort();
-  let reader: ReadableStreamDefaultReader<Uint8Array<ArrayBuffer>> | undefined;
-  let done = false;
-  try {
-    watch();
-    const response = await axios
-      .create()
-      .get<ReadableStream<Uint8Array<ArrayBuffer>> | null>(url, {
-        adapter: 'fetch',
-        headers: noteHeaders(),
-        responseType: 'stream',
-        timeout: 0,
-        signal: stop.signal,
-      })
-      .catch(readErrorBody);
-    const total = Number(response.headers['content-length'] ?? Number.NaN);
-    const size = Number.isSafeInteger(total) && total >= 0 ? total : -1;
-    reader = response.data?.getReader();
-    let received = 0;
-    let reported = Number.NEGATIVE_INFINITY;
-    while (reader) {
-      clearTimeout(timer);
-      watch();
-      const chunk = await reader.read().catch(lostHalfWay);
-      clearTimeout(timer);
-      if (chunk.done) break;
-      received += chunk.value.length;
-      if (performance.now() - reported >= PROGRESS_EVERY_MS) {
-        reported = performance.now();
-        onProgress(received, size);
-      }
-      yield chunk.value;
-    }
-    done = true;
-    onProgress(received, size);
-  } catch (error) {
-    if (stalled) throw new AxiosError(`no byte of the note for ${stallLimitMs} ms`, AxiosError.ETIMEDOUT);
-    if (stop.signal.aborted) throw new AxiosError('canceled', AxiosError.ERR_CANCELED);
-    throw error;
-  } finally {
+  const finish = () => {
     clearTimeout(timer);
     signal?.removeEventListener('abort', giveUp);
-    if (!done) await reader?.cancel().catch(() => undefined);
-  }
-}
+  };
+  signal?.addEventListener('abort', giveUp);
+  if (signal?.aborted) stop.abort();
+  const failure = (error: unknown, lost: boolean) => {
+    finish();
+    if (stalled) return new AxiosError(`no byte of the note for ${stallLimitMs} ms`, AxiosError.ETIMEDOUT);
+    if (stop.signal.aborted) return new AxiosError('canceled', AxiosError.ERR_CANCELED);
+    if (!lost) return error;
+    const network = new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+    if (error instanceof Error) network.cause = error;
+    return network;
+  };
 
-/** The body broke off after the answer began: the connection was lost. */
-function lostHalfWay(error: unknown): never {
-  const lost = new AxiosError('Network Error', AxiosError.ERR_NETWORK);
-  if (error instanceof Error) lost.cause = error;
-  throw lost;
+  watch();
+  const response = await axios
+    .create()
+    .get<ReadableStream<Uint8Array<ArrayBuffer>> | null>(url, {
+      adapter: 'fetch',
+      headers: noteHeaders(),
+      responseType: 'stream',
+      timeout: 0,
+      // The signal goes to the request itself: given to the client, it would copy the body
+      // through a stream of its own.
+      env: { fetch: (input: RequestInfo | URL, init?: RequestInit) => fetch(input, { ...init, signal: stop.signal }) },
+    })
+    .catch(readErrorBody)
+    .catch((error: unknown) => Promise.reject(failure(error, false)));
+  const total = Number(response.headers['content-length'] ?? Number.NaN);
+  const size = Number.isSafeInteger(total) && total >= 0 ? total : -1;
+  let received = 0;
+  let reported = Number.NEGATIVE_INFINITY;
+  const body = response.data ?? new Blob().stream();
+  return streamByteSource(body, async (read) => {
+    watch();
+    const chunk = await read().catch((error: unknown) => Promise.reject(failure(error, true)));
+    clearTimeout(timer);
+    if (chunk.done) {
+      finish();
+      onProgress(received, size);
+      return chunk;
+    }
+    received += chunk.value.byteLength;
+    if (performance.now() - reported >= PROGRESS_EVERY_MS) {
+      reported = performance.now();
+      onProgress(received, size);
+    }
+    return chunk;
+  });
 }

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Encoding, Filesystem } from '@capacitor/filesystem';
 import { fromBase64, toBase64 } from '../../../../core/platform/picture_cache/picture_files';
+import type { ByteSource } from '../../../../core/utils/byte_source';
 
 /** Stored files as a device's file system keeps them: the encrypted bytes as one Base64 text. */
 
@@ -40,38 +41,51 @@ async function createWriter(path: string, partialPath: string): Promise<TextFile
   };
 }
 
+type Base64Target = Uint8Array<ArrayBuffer> & { setFromBase64?: (text: string) => { written: number } };
+
+/** Base64 text decoded into `target` (large enough), straight where the browser can. */
+function decodeInto(text: string, target: Base64Target): Uint8Array<ArrayBuffer> {
+  if (typeof target.setFromBase64 === 'function') return target.subarray(0, target.setFromBase64(text).written);
+  const bytes = fromBase64(text);
+  target.set(bytes);
+  return target.subarray(0, bytes.length);
+}
+
 /**
- * The encrypted bytes of a stored text, `pieceBytes` (a multiple of 48: whole Base64 groups
- * and whole cipher blocks) at a time; `byteLength` is at least their total. A device reads
+ * The encrypted bytes of a stored text, into buffers whose length is a multiple of 48 (whole
+ * Base64 groups and whole cipher blocks); `byteLength` is at least their total. A device reads
  * each piece from disk; the browser's store only gives the whole text.
  */
-async function readPieces(
-  path: string,
-  pieceBytes: number,
-): Promise<{ byteLength: number; pieces: AsyncIterable<Uint8Array<ArrayBuffer>> }> {
-  const pieceChars = (pieceBytes / 3) * 4;
-  const decode = (chars: string) => fromBase64(chars) as Uint8Array<ArrayBuffer>;
-  if (!Capacitor.isNativePlatform()) {
+async function readPieces(path: string): Promise<{ byteLength: number; source: ByteSource }> {
+  let whole: string | undefined;
+  let size: number;
+  if (Capacitor.isNativePlatform()) {
+    size = (await Filesystem.stat({ path })).size;
+  } else {
     const { data } = await Filesystem.readFile({ path, ...text });
     if (typeof data !== 'string') throw new Error('A stored lecture file read back as binary data');
-    return {
-      byteLength: Math.floor(data.length / 4) * 3,
-      pieces: (async function* () {
-        for (let at = 0; at < data.length; at += pieceChars) yield decode(data.slice(at, at + pieceChars));
-      })(),
-    };
+    whole = data;
+    size = data.length;
   }
-  const { size } = await Filesystem.stat({ path });
-  return {
-    byteLength: Math.floor(size / 4) * 3,
-    pieces: (async function* () {
-      for (let at = 0; at < size; at += pieceChars) {
-        const { data } = await Filesystem.readFile({ path, offset: at, length: pieceChars, ...text });
+  let at = 0;
+  const source: ByteSource = {
+    async readInto(buffer) {
+      const chars = (buffer.length / 3) * 4;
+      if (at >= size) return buffer.subarray(0, 0);
+      let part = whole?.slice(at, at + chars);
+      if (part === undefined) {
+        const { data } = await Filesystem.readFile({ path, offset: at, length: chars, ...text });
         if (typeof data !== 'string') throw new Error('A stored lecture file read back as binary data');
-        yield decode(data);
+        part = data;
       }
-    })(),
+      at += chars;
+      return decodeInto(part, buffer);
+    },
+    async cancel() {
+      at = size;
+    },
   };
+  return { byteLength: Math.floor(size / 4) * 3, source };
 }
 
 export const noteTextFiles = {

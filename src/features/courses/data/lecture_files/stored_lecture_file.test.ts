@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EncryptionHelper } from '../../../../core/encryption_helper';
+import { streamByteSource } from '../../../../core/utils/byte_source';
 import { lectureFileStore } from './lecture_file_store';
 import { NOTE_PIECE_BYTES, readDecryptedFile, writeEncryptedFile } from './stored_lecture_file';
 
@@ -75,12 +76,18 @@ vi.mock('@capacitor/filesystem', async (original) => {
 const DIRECTORY = '/LIBRARY/notes_12';
 const PATH = `${DIRECTORY}/12_7@_07_@Unit 1`;
 
-/** The bytes as a download gives them: in parts of `size`, none on a piece's border. */
-async function* arriving(bytes: Uint8Array, size: number, failAfter?: number) {
-  for (let at = 0; at < bytes.length; at += size) {
-    if (failAfter !== undefined && at >= failAfter) throw new Error('Network Error');
-    yield bytes.slice(at, at + size);
-  }
+/** The bytes as a download gives them: in chunks of `size`, none on a piece's border. */
+function arriving(bytes: Uint8Array, size: number, failAfter?: number) {
+  let at = 0;
+  const stream = new ReadableStream<Uint8Array<ArrayBuffer>>({
+    pull(controller) {
+      if (failAfter !== undefined && at >= failAfter) return controller.error(new Error('Network Error'));
+      if (at >= bytes.length) return controller.close();
+      controller.enqueue(bytes.slice(at, at + size));
+      at += size;
+    },
+  });
+  return streamByteSource(stream);
 }
 
 const pdf = (length: number) => new Uint8Array(randomBytes(length));

@@ -475,7 +475,7 @@ export class CoursesCubit extends Cubit<CoursesState> {
     const { signal } = screen;
     try {
       const directory = await this.getDirectory();
-      const { lectureFileStore, probeNote, downloadNoteChunks, writeEncryptedFile } = await loadLectureFiles();
+      const { lectureFileStore, probeNote, openNoteDownload, writeEncryptedFile } = await loadLectureFiles();
       await lectureFileStore.ensureDirectory(directory);
       const file = `${directory}${fileName}`;
       const address = `${this.notesBaseUrl}${pathSegment(noteId)}`;
@@ -491,7 +491,7 @@ export class CoursesCubit extends Cubit<CoursesState> {
       const started = sessionGeneration();
       markStep('lecture-file:download-start');
       // Encrypted and stored as it arrives; nothing is left of a download that fails or is given up.
-      const bytes = downloadNoteChunks(
+      const bytes = await openNoteDownload(
         address,
         (received, total) => {
           if (isCurrentSession(started)) this.showDownloadProgress(received, total);

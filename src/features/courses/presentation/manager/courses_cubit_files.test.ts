@@ -8,6 +8,7 @@ import { Result } from '../../../../core/errors/result';
 import { MethodState } from '../../../../core/method_state_enum';
 import { makeContext } from '../../../../core/navigation/build_context';
 import { rootNavigator } from '../../../../core/navigation/navigator';
+import { type ByteSource, streamByteSource } from '../../../../core/utils/byte_source';
 import { CachedDataModel } from '../../../layout/data/models/cashed_data_model';
 import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
 import type { CoursesRepo } from '../../data/repos/courses_repo';
@@ -67,28 +68,52 @@ vi.mock('../../data/lecture_files/lecture_file_store', () => ({
       const stored = files.get(path);
       if (stored === undefined) throw new Error('File does not exist.');
       if (stored instanceof Error) throw stored;
-      return { byteLength: stored.length, pieces: [stored] };
+      return {
+        byteLength: stored.length,
+        source: streamByteSource(
+          new ReadableStream({
+            start(controller) {
+              controller.enqueue(stored);
+              controller.close();
+            },
+          }),
+        ),
+      };
     },
     list: async () => [...files.keys()],
   },
 }));
 
+/** A download's bytes as the client hands them over: these chunks, then an end or an error. */
+function downloadOf(chunks: Array<string | Error | Promise<never>>) {
+  const stream = new ReadableStream<Uint8Array<ArrayBuffer>>({
+    async pull(controller) {
+      const next = chunks.shift();
+      if (next === undefined) return controller.close();
+      if (next instanceof Error) return controller.error(next);
+      controller.enqueue(new TextEncoder().encode(await next));
+    },
+  });
+  return streamByteSource(stream);
+}
+
 const service = vi.hoisted(() => ({
   probe: vi.fn(async (_url: string): Promise<{ invoiceUrl?: string }> => ({})),
-  download: vi.fn(async function* (
-    _url: string,
-    onProgress: (received: number, total: number) => void,
-    _options?: { signal?: AbortSignal },
-  ): AsyncGenerator<Uint8Array> {
-    onProgress(150_000, -1);
-    yield new TextEncoder().encode('%PDF-1.4 ');
-    onProgress(300_000, -1);
-    yield new TextEncoder().encode('lecture');
-  }),
+  download: vi.fn(
+    async (
+      _url: string,
+      onProgress: (received: number, total: number) => void,
+      _options?: { signal?: AbortSignal },
+    ): Promise<ByteSource> => {
+      onProgress(150_000, -1);
+      onProgress(300_000, -1);
+      return downloadOf(['%PDF-1.4 ', 'lecture']);
+    },
+  ),
 }));
 vi.mock('../../data/lecture_files/note_download', () => ({
   probeNote: (url: string) => service.probe(url),
-  downloadNoteChunks: (
+  openNoteDownload: (
     url: string,
     onProgress: (received: number, total: number) => void,
     options?: { signal?: AbortSignal },
@@ -173,10 +198,9 @@ describe('CoursesCubit lecture files', () => {
   );
 
   it('a failed download leaves both states failed, nothing stored, and the transport text shown', async () => {
-    service.download.mockImplementationOnce(async function* () {
-      yield new TextEncoder().encode('%PDF-1.4 ');
-      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK);
-    });
+    service.download.mockImplementationOnce(async () =>
+      downloadOf(['%PDF-1.4 ', new AxiosError('Network Error', AxiosError.ERR_NETWORK)]),
+    );
     const { cubit, context, emitted } = setUp();
     await cubit.openFIle(context, FILE, '7', 'Unit 1');
     expect([cubit.fileDownloadState, cubit.fileOpenState]).toEqual([MethodState.failed, MethodState.failed]);
@@ -186,11 +210,13 @@ describe('CoursesCubit lecture files', () => {
   });
 
   it('leaving the screen gives its download up: nothing stored, no message, every note ready again', async () => {
-    service.download.mockImplementationOnce(async function* (_url, _onProgress, options) {
-      await new Promise((_resolve, reject) =>
-        options?.signal?.addEventListener('abort', () => reject(new AxiosError('canceled', AxiosError.ERR_CANCELED))),
-      );
-    });
+    service.download.mockImplementationOnce(async (_url, _onProgress, options) =>
+      downloadOf([
+        new Promise<never>((_resolve, reject) =>
+          options?.signal?.addEventListener('abort', () => reject(new AxiosError('canceled', AxiosError.ERR_CANCELED))),
+        ),
+      ]),
+    );
     void rootNavigator.push(() => 'lecture');
     const route = rootNavigator.routes.at(-1)?.id ?? 0;
     const { cubit } = setUp();
