@@ -12,14 +12,14 @@ const SPACE = /\s/;
 
 // Letters written several ways that readers take as one; Persian yeh and kaf come from Persian keyboards.
 const SAME_LETTER: Readonly<Record<string, string>> = {
-  'أ': 'ا',
-  'إ': 'ا',
-  'آ': 'ا',
-  'ٱ': 'ا',
-  'ة': 'ه',
-  'ى': 'ي',
-  'ی': 'ي',
-  'ک': 'ك',
+  أ: 'ا',
+  إ: 'ا',
+  آ: 'ا',
+  ٱ: 'ا',
+  ة: 'ه',
+  ى: 'ي',
+  ی: 'ي',
+  ک: 'ك',
 };
 
 function westernDigit(code: number): string | undefined {
@@ -84,7 +84,9 @@ export class TitleQuery {
   readonly words: readonly string[];
 
   constructor(typed: string) {
-    this.words = foldForSearch(typed).split(' ').filter((word) => word !== '');
+    this.words = foldForSearch(typed)
+      .split(' ')
+      .filter((word) => word !== '');
   }
 
   /** Nothing typed but spaces and marks: every title matches. */
