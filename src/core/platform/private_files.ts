@@ -1,14 +1,13 @@
 // Files as bytes on disk in the browser's origin private file system, by slash-separated path.
 // They persist like the origin's other storage, and a file is read or written a piece at a time.
+import { folderAt, isMissing, type MovableFile, pathSegments, splitPath } from './private_file_paths';
+import type { WriterCall, WriterReply } from './private_file_writer_worker';
 
-// Chromium has both; the DOM typings have neither yet.
-type MovableFile = FileSystemFileHandle & {
-  move(destination: FileSystemDirectoryHandle, name: string): Promise<void>;
-};
 type ListedDirectory = FileSystemDirectoryHandle & { values(): AsyncIterable<FileSystemHandle> };
 
 /** A file written piece by piece, that appears at its path only once committed. */
 export interface PrivateFileWriter {
+  /** Takes the bytes' buffer over: it is detached once given. */
   write(bytes: Uint8Array<ArrayBuffer>): Promise<void>;
   commit(): Promise<void>;
   /** Gives the file up: whatever was written is removed. */
@@ -17,13 +16,12 @@ export interface PrivateFileWriter {
 
 let available: Promise<boolean> | undefined;
 
-/** Whether this browser writes private files in pieces and moves them (else: an older store). */
+/** Whether this browser keeps private files and moves them (else: an older store). */
 export function privateFilesAvailable(): Promise<boolean> {
   available ??= (async () => {
     if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') return false;
-    if (typeof FileSystemFileHandle === 'undefined') return false;
-    const file = FileSystemFileHandle.prototype;
-    if (typeof file.createWritable !== 'function' || typeof (file as MovableFile).move !== 'function') return false;
+    if (typeof Worker === 'undefined' || typeof FileSystemFileHandle === 'undefined') return false;
+    if (typeof (FileSystemFileHandle.prototype as MovableFile).move !== 'function') return false;
     // A private window may refuse it.
     return navigator.storage.getDirectory().then(
       () => true,
@@ -33,26 +31,8 @@ export function privateFilesAvailable(): Promise<boolean> {
   return available;
 }
 
-const segments = (path: string) => path.split('/').filter((part) => part.length > 0);
-
-function split(path: string): { folder: string[]; name: string } {
-  const parts = segments(path);
-  const name = parts.pop();
-  if (name === undefined) throw new Error('A private file needs a name');
-  return { folder: parts, name };
-}
-
-async function folderAt(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let folder = await navigator.storage.getDirectory();
-  for (const part of parts) folder = await folder.getDirectoryHandle(part, { create });
-  return folder;
-}
-
-const isMissing = (error: unknown) =>
-  error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
-
 async function fileAt(path: string): Promise<FileSystemFileHandle | undefined> {
-  const { folder, name } = split(path);
+  const { folder, name } = splitPath(path);
   try {
     return await (await folderAt(folder, false)).getFileHandle(name);
   } catch (error) {
@@ -70,7 +50,7 @@ export const privateFiles = {
   async list(folderPath: string): Promise<string[]> {
     let folder: ListedDirectory;
     try {
-      folder = (await folderAt(segments(folderPath), false)) as ListedDirectory;
+      folder = (await folderAt(pathSegments(folderPath), false)) as ListedDirectory;
     } catch (error) {
       if (isMissing(error)) return [];
       throw error;
@@ -88,7 +68,7 @@ export const privateFiles = {
   },
 
   async remove(path: string): Promise<void> {
-    const { folder, name } = split(path);
+    const { folder, name } = splitPath(path);
     try {
       await (await folderAt(folder, false)).removeEntry(name);
     } catch (error) {
@@ -96,35 +76,57 @@ export const privateFiles = {
     }
   },
 
-  /** Written under `partialPath`, moved to `path` when committed; a failure leaves neither. */
+  /**
+   * Written under `partialPath` by a worker of its own, moved to `path` when committed; a
+   * failure leaves neither. Refused where the browser cannot write private files.
+   */
   async create(path: string, partialPath: string): Promise<PrivateFileWriter> {
-    const target = split(path);
-    const partial = split(partialPath);
-    const partialFolder = await folderAt(partial.folder, true);
-    const handle = (await partialFolder.getFileHandle(partial.name, { create: true })) as MovableFile;
-    const removePartial = () => partialFolder.removeEntry(partial.name).catch(() => undefined);
-    let stream: FileSystemWritableFileStream;
+    const worker = new Worker(new URL('./private_file_writer_worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'private-file-writer',
+    });
+    const calls = new Map<number, { resolve: () => void; reject: (error: Error) => void }>();
+    let ended: Error | undefined;
+    const end = (why: Error) => {
+      ended ??= why;
+      worker.terminate();
+      for (const call of calls.values()) call.reject(why);
+      calls.clear();
+    };
+    worker.onmessage = ({ data }: MessageEvent<WriterReply>) => {
+      const call = calls.get(data.id);
+      calls.delete(data.id);
+      if (data.ok) call?.resolve();
+      else call?.reject(new Error(data.error));
+    };
+    worker.onerror = (event) => end(new Error(event.message || 'The file writer stopped'));
+    let next = 1;
+    const send = (call: WriterCall, transfer: Transferable[] = []) =>
+      new Promise<void>((resolve, reject) => {
+        if (ended) return reject(ended);
+        const id = next++;
+        calls.set(id, { resolve, reject });
+        worker.postMessage({ ...call, id }, transfer);
+      });
+    const done = new Error('The file was written');
     try {
-      stream = await handle.createWritable();
+      await send({ op: 'open', partial: partialPath });
     } catch (error) {
-      await removePartial();
+      end(done);
       throw error;
     }
+    let at = 0;
     return {
-      write: (bytes) => stream.write(bytes),
-      async commit() {
-        try {
-          await stream.close();
-          await handle.move(await folderAt(target.folder, true), target.name);
-        } catch (error) {
-          await removePartial();
-          throw error;
-        }
+      write(bytes) {
+        const offset = at;
+        at += bytes.length;
+        return send({ op: 'write', at: offset, bytes }, [bytes.buffer]);
       },
-      async abort() {
-        await stream.abort().catch(() => undefined);
-        await removePartial();
-      },
+      commit: () => send({ op: 'commit', path }).finally(() => end(done)),
+      abort: () =>
+        send({ op: 'abort' })
+          .catch(() => undefined)
+          .finally(() => end(done)),
     };
   },
 };

@@ -3,13 +3,13 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { type PrivateFileWriter, privateFiles, privateFilesAvailable } from '../../../../core/platform/private_files';
 import { type ByteSource, streamByteSource } from '../../../../core/utils/byte_source';
 import { log } from '../../../../core/utils/log';
-import { noteTextFiles } from './note_text_files';
+import { noteTextFiles, type TextFileWriter } from './note_text_files';
 
 /** Where unfinished files are written; nothing here is ever listed or opened. */
 const PARTIAL_DIRECTORY = 'notes_partial';
 
 /** A stored file written piece by piece (encrypted bytes); it exists at its path only once committed. */
-export type LectureFileWriter = PrivateFileWriter;
+export type LectureFileWriter = PrivateFileWriter | TextFileWriter;
 
 /** A stored file's encrypted bytes in order; `byteLength` is at least their total. */
 export interface StoredFile {
@@ -57,8 +57,8 @@ function movedWhileRead(path: string, text: ByteSource): ByteSource {
       const writer = await copy;
       if (writer === undefined) return piece;
       if (piece.length > 0) {
-        // Written before the buffer is handed back for the next piece.
-        await writer.write(piece).catch(async (error: unknown) => {
+        // The writer takes its bytes over: the piece's buffer goes on to the next piece.
+        await writer.write(piece.slice()).catch(async (error: unknown) => {
           keptAsText(error);
           await drop();
         });
@@ -103,9 +103,18 @@ export const lectureFileStore = {
     return [...names, ...older.filter((entry) => !names.includes(entry))].map((entry) => `${base}/${entry}`);
   },
 
-  /** The writer of a new file; a failure before `commit` leaves nothing at `path` once aborted. */
+  /**
+   * The writer of a new file, which takes the bytes it is given over; a failure before `commit`
+   * leaves nothing at `path` once aborted.
+   */
   async create(path: string): Promise<LectureFileWriter> {
-    if (await keepsBytes()) return privateFiles.create(path, partialPath(path));
+    if (await keepsBytes()) {
+      try {
+        return await privateFiles.create(path, partialPath(path));
+      } catch (error) {
+        log(`lecture file stored as text: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
     return noteTextFiles.createWriter(path, partialPath(path));
   },
 

@@ -34,39 +34,36 @@ const ignore = () => undefined;
 export async function writeEncryptedFile(path: string, source: ByteSource): Promise<void> {
   const cipher = EncryptionHelper.cipher();
   const pool = piecePool();
-  let tail = Promise.resolve();
-  let lastTurned: Promise<unknown> = tail;
+  // The store opens while the first piece arrives; the writes wait for it.
+  const opening = lectureFileStore.create(path);
+  let tail: Promise<unknown> = opening;
+  let lastTurned: Promise<unknown> = opening;
   try {
-    const writer = await lectureFileStore.create(path);
-    try {
-      // Pieces are encrypted side by side and written one after the other, in their order.
-      const written: Promise<void>[] = [];
-      for (let offset = 0; ; ) {
-        const piece = await source.readInto(pool.take());
-        if (piece.length === 0) break;
-        const turned = cipher.transform(piece, offset);
-        offset += piece.length;
-        turned.then(() => pool.giveBack(piece), ignore);
-        tail = tail.then(async () => writer.write(await turned));
-        tail.catch(ignore);
-        lastTurned = turned;
-        written.push(tail);
-        if (written.length > PIECES_AHEAD) await written.shift();
-      }
-      markStep('lecture-file:downloaded');
-      await lastTurned;
-      markStep('lecture-file:encrypted');
-      await tail;
-      markStep('lecture-file:encoded');
-      await writer.commit();
-      markStep('lecture-file:written');
-    } catch (error) {
-      // No write may still be running when what was written is removed.
-      await tail.catch(ignore);
-      await writer.abort();
-      throw error;
+    // Pieces are encrypted side by side and written one after the other, in their order.
+    const written: Promise<unknown>[] = [];
+    for (let offset = 0; ; ) {
+      const piece = await source.readInto(pool.take());
+      if (piece.length === 0) break;
+      const turned = cipher.transform(piece, offset);
+      offset += piece.length;
+      turned.then(() => pool.giveBack(piece), ignore);
+      tail = tail.then(async () => (await opening).write(await turned));
+      tail.catch(ignore);
+      lastTurned = turned;
+      written.push(tail);
+      if (written.length > PIECES_AHEAD) await written.shift();
     }
+    markStep('lecture-file:downloaded');
+    await lastTurned;
+    markStep('lecture-file:encrypted');
+    await tail;
+    markStep('lecture-file:encoded');
+    await (await opening).commit();
+    markStep('lecture-file:written');
   } catch (error) {
+    // No write may still be running when what was written is removed.
+    await tail.catch(ignore);
+    await (await opening.catch(ignore))?.abort();
     await source.cancel();
     throw error;
   }
