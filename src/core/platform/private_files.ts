@@ -67,15 +67,6 @@ export const privateFiles = {
     return handle.getFile();
   },
 
-  async remove(path: string): Promise<void> {
-    const { folder, name } = splitPath(path);
-    try {
-      await (await folderAt(folder, false)).removeEntry(name);
-    } catch (error) {
-      if (!isMissing(error)) throw error;
-    }
-  },
-
   /**
    * Written under `partialPath` by a worker of its own, moved to `path` when committed; a
    * failure leaves neither. Refused where the browser cannot write private files.

@@ -21,7 +21,8 @@ async function createWriter(path: string, partialPath: string): Promise<TextFile
     const parts: string[] = [];
     return {
       write: async (bytes) => void parts.push(toBase64(bytes)),
-      commit: () => Filesystem.writeFile({ path, data: parts.join(''), ...text }).then(() => undefined),
+      commit: () =>
+        Filesystem.writeFile({ path, data: parts.join(''), recursive: true, ...text }).then(() => undefined),
       abort: async () => void parts.splice(0),
     };
   }
