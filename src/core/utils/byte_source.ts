@@ -37,16 +37,17 @@ export function streamByteSource(
 
   return {
     async readInto(buffer) {
+      // Read straight into, the given view is detached: its place is kept here.
       let memory = buffer.buffer;
       const start = buffer.byteOffset;
+      const length = buffer.length;
       let filled = 0;
-      while (filled < buffer.length && !ended) {
+      while (filled < length && !ended) {
         if (direct) {
           const reader = direct;
-          const view = new Uint8Array(memory, start + filled, buffer.length - filled);
+          const view = new Uint8Array(memory, start + filled, length - filled);
           const { done, value } = await around(() => reader.read(view));
-          // A cancelled stream gives its buffer back no more.
-          if (value === undefined) return new Uint8Array(0);
+          if (value === undefined) throw new Error('The stream was given up');
           memory = value.buffer;
           filled += value.byteLength;
           ended = done;
@@ -63,7 +64,7 @@ export function streamByteSource(
           }
           chunk = next.value;
         }
-        const taken = Math.min(chunk.length, buffer.length - filled);
+        const taken = Math.min(chunk.length, length - filled);
         new Uint8Array(memory, start + filled, taken).set(chunk.subarray(0, taken));
         filled += taken;
         if (taken < chunk.length) rest = chunk.subarray(taken);
