@@ -25,6 +25,9 @@ const context: BuildContext = {
     throw new Error('no managers here');
   },
   maybeRead: () => undefined,
+  appCubit: () => {
+    throw new Error('no managers here');
+  },
 };
 
 const cached = () => {

@@ -17,7 +17,6 @@ import { isWebAddress, openExternalUrl } from '../../../../core/utils/contact_li
 import { log } from '../../../../core/utils/log';
 import { markStep } from '../../../../core/utils/mark_step';
 import { customSnackBar, navigateTo } from '../../../../core/utils/shared_methods';
-import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
 import { notesDirectoryName } from '../../data/lecture_files/lecture_file_names';
 import type { CourseModel } from '../../data/models/course_model';
 import type { LectureModel } from '../../data/models/lecture_model';
@@ -200,7 +199,7 @@ export class CoursesCubit extends Cubit<CoursesState> {
 
   /** True when the session has ended; the layout then takes the student back to sign-in. */
   #sessionEnded(context: BuildContext): boolean {
-    const layout = context.read(LayoutCubit);
+    const layout = context.appCubit('LayoutCubit');
     if (!layout.checkingIfExpired()) return false;
     layout.endTheSession(context);
     return true;
@@ -524,5 +523,11 @@ export class CoursesCubit extends Cubit<CoursesState> {
       this.emit(new FetchPdfFailureState());
       customSnackBar(context, PDF_FAILURE_MESSAGE, 5);
     }
+  }
+}
+
+declare module '../../../../core/bloc/app_cubits' {
+  interface AppCubits {
+    CoursesCubit: CoursesCubit;
   }
 }

@@ -139,3 +139,9 @@ export class LayoutCubit extends Cubit<LayoutState> {
     );
   }
 }
+
+declare module '../../../../core/bloc/app_cubits' {
+  interface AppCubits {
+    LayoutCubit: LayoutCubit;
+  }
+}

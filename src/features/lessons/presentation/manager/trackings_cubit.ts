@@ -3,7 +3,6 @@ import { lazyRepo } from '../../../../core/errors/lazy_repo';
 import { MethodState } from '../../../../core/method_state_enum';
 import { type BuildContext, rootContext } from '../../../../core/navigation/build_context';
 import { customSnackBar, ToastStates } from '../../../../core/utils/shared_methods';
-import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
 import type { ShowTrackingModel } from '../../data/models/show_tracking_model';
 import type { TrackingModel } from '../../data/models/tracking_model';
 import type { TrackingsRepo } from '../../data/repos/trackings_repo';
@@ -46,7 +45,7 @@ export class TrackingsCubit extends Cubit<TrackingsState> {
   }
 
   #sessionEnded(context: BuildContext): boolean {
-    const layout = context.read(LayoutCubit);
+    const layout = context.appCubit('LayoutCubit');
     if (!layout.checkingIfExpired()) return false;
     layout.endTheSession(context);
     return true;
@@ -99,5 +98,11 @@ export class TrackingsCubit extends Cubit<TrackingsState> {
     this.trackingsState = MethodState.init;
     this.trackingDetails = undefined;
     this.trackingDetailsState = MethodState.init;
+  }
+}
+
+declare module '../../../../core/bloc/app_cubits' {
+  interface AppCubits {
+    TrackingsCubit: TrackingsCubit;
   }
 }

@@ -13,7 +13,6 @@ import { SizeConfig } from '../../../../core/utils/size_config';
 import { ButtonState } from '../../../authentication/data/models/button_state';
 import type { StudentModel } from '../../../authentication/data/models/student_model';
 import { openAuthentication } from '../../../authentication/presentation/views/open_authentication';
-import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
 import type { PurchaseHistoryModel } from '../../data/models/purchase_history_model';
 import type { MyInfoRepo } from '../../data/repos/my_info_repo';
 import {
@@ -144,7 +143,7 @@ export class MyInfoCubit extends Cubit<MyInfoState> {
     if (this.isUpdating || !this.isEditing) return;
     this.isUpdating = true;
     this.emit(new UpdateStudentDataLoadingState());
-    const layout = context.read(LayoutCubit);
+    const layout = context.appCubit('LayoutCubit');
     if (layout.checkingIfExpired()) {
       // The session ends here; a flag left set would block the next student of this process.
       this.isUpdating = false;
@@ -179,7 +178,7 @@ export class MyInfoCubit extends Cubit<MyInfoState> {
     this.pictureUploadState = MethodState.loading;
     this.pictureUploadProgress = 0;
     this.emit(new UpdatePictureLoadingState());
-    const layout = context.read(LayoutCubit);
+    const layout = context.appCubit('LayoutCubit');
     if (layout.checkingIfExpired()) {
       this.pictureUploadState = MethodState.init;
       layout.endTheSession(context);
@@ -213,7 +212,7 @@ export class MyInfoCubit extends Cubit<MyInfoState> {
     this.purchases = [];
     this.purchasesState = MethodState.loading;
     this.emit(new FetchPurchasesLoadingState());
-    const layout = context.read(LayoutCubit);
+    const layout = context.appCubit('LayoutCubit');
     if (layout.checkingIfExpired()) {
       layout.endTheSession(context);
       return;
@@ -237,7 +236,7 @@ export class MyInfoCubit extends Cubit<MyInfoState> {
   async logout(context: BuildContext): Promise<void> {
     this.isLoggingOut = true;
     this.emit(new LogoutLoadingState());
-    const layout = context.read(LayoutCubit);
+    const layout = context.appCubit('LayoutCubit');
     if (layout.checkingIfExpired()) {
       this.isLoggingOut = false;
       layout.endTheSession(context);
@@ -306,5 +305,11 @@ export class MyInfoCubit extends Cubit<MyInfoState> {
     this.purchases = [];
     this.purchasesState = MethodState.init;
     this.deleteButtonState = ButtonState.init;
+  }
+}
+
+declare module '../../../../core/bloc/app_cubits' {
+  interface AppCubits {
+    MyInfoCubit: MyInfoCubit;
   }
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useBloc, useBlocListener, useRead } from '../../../../core/bloc/react';
+import { useAppCubit, useBloc, useBlocListener, useRead } from '../../../../core/bloc/react';
 import { useBuildContext } from '../../../../core/navigation/build_context';
 import { h, w } from '../../../../core/styles/units';
 import { getAppVersion } from '../../../../core/utils/app_version';
@@ -8,7 +8,6 @@ import { navigateAndFinish, navigateTo } from '../../../../core/utils/shared_met
 import { AppVersionWidget } from '../../../../core/utils/shared_widgets/app_version_widget';
 import { openAuthentication } from '../../../authentication/presentation/views/open_authentication';
 import { OfflineNotesList } from '../../../courses/presentation/views/offline_notes_list';
-import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
 import { layoutTabs } from '../../../layout/presentation/views/layout_tabs';
 import { LayoutView } from '../../../layout/presentation/views/layout_view';
 import { MyInfoCubit } from '../manager/my_info_cubit';
@@ -34,7 +33,7 @@ export function SettingsView() {
 export function SettingsViewBody() {
   const context = useBuildContext();
   const cubit = useRead(MyInfoCubit);
-  const layout = useRead(LayoutCubit);
+  const layout = useAppCubit('LayoutCubit');
   useBloc(cubit);
   useBloc(layout);
   const [version, setVersion] = useState<string>();

@@ -4,7 +4,6 @@ import { useBuildContext } from '../../../../core/navigation/build_context';
 import { openWhenLoaded } from '../../../../core/navigation/open_when_loaded';
 import { argb, w } from '../../../../core/styles/units';
 import { BellGlyph } from '../../../../core/utils/contact_glyphs';
-import { HomeCubit } from '../../../home/presentation/manager/home_cubit';
 import './widgets/notification.css';
 
 // The panel and its list load on the first tap of the bell, not with the home screen.
@@ -13,7 +12,7 @@ const loadPanel = () => import('./widgets/notifications_panel');
 /** The bell of the home header; a red dot tells of unread notifications. */
 export function HomeAppBarNotification() {
   const context = useBuildContext();
-  const home = context.read(HomeCubit);
+  const home = context.appCubit('HomeCubit');
   useBloc(home);
   const bell = useRef<HTMLButtonElement>(null);
   const unread = home.homeDataModel?.hasNotifications === true;

@@ -2,7 +2,6 @@ import { useBloc } from '../../../../core/bloc/react';
 import { useBuildContext } from '../../../../core/navigation/build_context';
 import { Styles, sized } from '../../../../core/styles';
 import { CustomEmptyWidget } from '../../../../core/utils/shared_widgets/custom_state_widget';
-import { CoursesCubit } from '../../../courses/presentation/manager/courses_cubit';
 import { SubCoursesView } from '../../../courses/presentation/views/sub_courses_view';
 import { CustomAppBarContainer } from '../../../myInfo/presentation/views/widgets/custom_app_bar_container';
 import { NotificationTargetPage } from './widgets/notification_target_page';
@@ -10,7 +9,7 @@ import { NotificationTargetPage } from './widgets/notification_target_page';
 /** A new book: its sub-courses, the book itself heading the loaded list. */
 export function NotificationNewBookView({ id }: { id: string }) {
   const context = useBuildContext();
-  const cubit = context.read(CoursesCubit);
+  const cubit = context.appCubit('CoursesCubit');
   useBloc(cubit);
   return (
     <NotificationTargetPage

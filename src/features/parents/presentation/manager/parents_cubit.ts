@@ -180,3 +180,9 @@ export class ParentsCubit extends Cubit<ParentsState> {
     this.selectedTab = 1;
   }
 }
+
+declare module '../../../../core/bloc/app_cubits' {
+  interface AppCubits {
+    ParentsCubit: ParentsCubit;
+  }
+}

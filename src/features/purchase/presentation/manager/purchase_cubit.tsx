@@ -7,7 +7,6 @@ import { BackoffPoller } from '../../../../core/utils/backoff_poller';
 import { openExternalUrl } from '../../../../core/utils/contact_links';
 import { log } from '../../../../core/utils/log';
 import { customSnackBar, ToastStates } from '../../../../core/utils/shared_methods';
-import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
 import { AssignPaymentModel } from '../../data/models/assign_payment_model';
 import type { AvailablePaymentModel } from '../../data/models/available_payment_model';
 import type { PaymentDataModel } from '../../data/models/payment_data_model';
@@ -113,7 +112,7 @@ export class PurchaseCubit extends Cubit<PurchaseState> {
   }
 
   #sessionEnded(context: BuildContext): boolean {
-    const layout = context.read(LayoutCubit);
+    const layout = context.appCubit('LayoutCubit');
     if (!layout.checkingIfExpired()) return false;
     layout.endTheSession(context);
     return true;
@@ -300,7 +299,7 @@ export class PurchaseCubit extends Cubit<PurchaseState> {
   async #checkPayments(): Promise<void> {
     const context = rootContext();
     // An ended session is for the student's next request to find; a background ask does not end it.
-    if (this.#open.size === 0 || context.read(LayoutCubit).checkingIfExpired()) return;
+    if (this.#open.size === 0 || context.appCubit('LayoutCubit').checkingIfExpired()) return;
     for (const purchase of [...this.#open.values()]) {
       const result = await this.purchaseRepo.showEnrollment(purchase.enrollmentId);
       result.fold(
@@ -337,5 +336,11 @@ export class PurchaseCubit extends Cubit<PurchaseState> {
     this.paymentCode = undefined;
     this.promoState = MethodState.init;
     this.promoCode = undefined;
+  }
+}
+
+declare module '../../../../core/bloc/app_cubits' {
+  interface AppCubits {
+    PurchaseCubit: PurchaseCubit;
   }
 }

@@ -7,7 +7,6 @@ import { isCurrentSession, sessionGeneration } from '../../../../core/session_ge
 import { log } from '../../../../core/utils/log';
 import { customSnackBar, ToastStates } from '../../../../core/utils/shared_methods';
 import { ButtonState } from '../../../authentication/data/models/button_state';
-import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
 import type { QuizResponseModel } from '../../data/models/quiz_response_model';
 import type { QuizResult } from '../../data/models/quiz_result';
 import type { QuizesModel } from '../../data/models/quizes_model';
@@ -110,7 +109,7 @@ export class QuizesCubit extends Cubit<QuizesState> {
   }
 
   #sessionEnded(context: BuildContext): boolean {
-    const layout = context.read(LayoutCubit);
+    const layout = context.appCubit('LayoutCubit');
     if (!layout.checkingIfExpired()) return false;
     layout.endTheSession(context);
     return true;
@@ -358,5 +357,11 @@ export class QuizesCubit extends Cubit<QuizesState> {
     this.answers = [];
     this.currentAnswer = undefined;
     this.currentAnswerIndex = 0;
+  }
+}
+
+declare module '../../../../core/bloc/app_cubits' {
+  interface AppCubits {
+    QuizesCubit: QuizesCubit;
   }
 }

@@ -2,8 +2,6 @@ import { appCubitIfCreated } from '../../../../../core/bloc/app_cubits';
 import type { BuildContext } from '../../../../../core/navigation/build_context';
 import { openWhenLoaded } from '../../../../../core/navigation/open_when_loaded';
 import { navigateTo } from '../../../../../core/utils/shared_methods';
-import { TrackingsCubit } from '../../../../lessons/presentation/manager/trackings_cubit';
-import { PurchaseCubit } from '../../../../purchase/presentation/manager/purchase_cubit';
 import type { CourseModel } from '../../../data/models/course_model';
 import type { PackageModel } from '../../../data/models/package_model';
 import { CoursesCubit } from '../../manager/courses_cubit';
@@ -31,7 +29,7 @@ export async function openPurchase(
   alsoRefresh?: (cubit: CoursesCubit) => Promise<void>,
 ): Promise<void> {
   if (!context.navigator.isTop(context.routeId)) return;
-  const purchase = PurchaseCubit.get(context);
+  const purchase = context.appCubit('PurchaseCubit');
   const before = purchase.paymentResponse;
   let closed: Promise<unknown> | undefined;
   await openWhenLoaded(context, purchaseScreen, ({ PurchaseView }) => {
@@ -52,6 +50,6 @@ export async function openPurchase(
   await Promise.all([
     refreshList(context, cubit, target),
     alsoRefresh?.(cubit),
-    appCubitIfCreated(TrackingsCubit)?.fetchTrackings(context),
+    appCubitIfCreated('TrackingsCubit')?.fetchTrackings(context),
   ]);
 }

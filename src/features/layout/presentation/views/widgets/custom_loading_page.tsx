@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useBloc, useRead } from '../../../../../core/bloc/react';
+import { useAppCubit, useBloc, useRead } from '../../../../../core/bloc/react';
 import { useBuildContext } from '../../../../../core/navigation/build_context';
 import { openWhenLoaded } from '../../../../../core/navigation/open_when_loaded';
 import { Styles, sized } from '../../../../../core/styles';
@@ -10,7 +10,6 @@ import {
   CustomNotificationLoadingWidget,
 } from '../../../../../core/utils/shared_widgets/custom_state_widget';
 import { SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
-import { MyInfoCubit } from '../../../../myInfo/presentation/manager/my_info_cubit';
 import { LayoutCubit } from '../../manager/layout_cubit';
 
 const loadOfflineNotes = () => import('../../../../courses/presentation/views/offline_notes_list');
@@ -20,7 +19,7 @@ export function CustomLoadingPage() {
   const context = useBuildContext();
   const layout = useRead(LayoutCubit);
   useBloc(layout);
-  const myInfo = useRead(MyInfoCubit);
+  const myInfo = useAppCubit('MyInfoCubit');
   const failed = layout.profileFailed;
   useEffect(() => {
     // The stored files are the way on while the profile cannot be fetched: their code comes as the error shows.

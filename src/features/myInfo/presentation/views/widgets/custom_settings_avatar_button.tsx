@@ -1,4 +1,4 @@
-import { useBloc, useRead } from '../../../../../core/bloc/react';
+import { useAppCubit, useBloc } from '../../../../../core/bloc/react';
 import { useBuildContext } from '../../../../../core/navigation/build_context';
 import { openWhenLoaded } from '../../../../../core/navigation/open_when_loaded';
 import { navigateTo } from '../../../../../core/utils/shared_methods';
@@ -6,7 +6,6 @@ import { circularCachedImage } from '../../../../../core/utils/shared_widgets/ca
 import { shimmerLoadingCircle } from '../../../../../core/utils/shared_widgets/shimmer';
 import { SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
 import { SizeConfig } from '../../../../../core/utils/size_config';
-import { LayoutCubit } from '../../../../layout/presentation/manager/layout_cubit';
 
 const loadSettings = () => import('../settings_view');
 
@@ -16,7 +15,7 @@ const loadSettings = () => import('../settings_view');
  */
 export function CustomSettingsAvatarButton({ radius }: { radius?: number }) {
   const context = useBuildContext();
-  const layout = useRead(LayoutCubit);
+  const layout = useAppCubit('LayoutCubit');
   useBloc(layout);
   const size = radius ?? 2.9 * SizeConfig.widthBlock;
   const student = layout.studentModel;

@@ -8,7 +8,6 @@ import { log } from '../../../../../core/utils/log';
 import { moneyText } from '../../../../../core/utils/money';
 import { customSnackBar, navigateAndFinish, navigateTo } from '../../../../../core/utils/shared_methods';
 import { cachedImage } from '../../../../../core/utils/shared_widgets/cached_image';
-import { LayoutCubit } from '../../../../layout/presentation/manager/layout_cubit';
 import { layoutTabs } from '../../../../layout/presentation/views/layout_tabs';
 import { LayoutView } from '../../../../layout/presentation/views/layout_view';
 import { LessonDetailsView } from '../../../../lessons/presentation/views/lesson_details_view';
@@ -49,7 +48,7 @@ export function PurchaseHistoryItem({
       return;
     }
     // Without a tracking to open, the lessons tab lists every enrolled course.
-    const layout = context.read(LayoutCubit);
+    const layout = context.appCubit('LayoutCubit');
     layout.changeBody(layoutTabs[LESSONS_TAB_INDEX].body());
     layout.currentIndex = LESSONS_TAB_INDEX;
     navigateAndFinish(context, <LayoutView />);

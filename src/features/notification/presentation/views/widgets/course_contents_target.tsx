@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { useBloc } from '../../../../../core/bloc/react';
 import { useBuildContext } from '../../../../../core/navigation/build_context';
 import type { ShowCourseModel } from '../../../../courses/data/models/show_course_model';
-import { CoursesCubit } from '../../../../courses/presentation/manager/courses_cubit';
 import { NotificationTargetPage } from './notification_target_page';
 
 /** Loads a course's contents into the courses manager and shows them through `builder`. */
@@ -14,7 +13,7 @@ export function CourseContentsTarget({
   builder: (contents: ShowCourseModel) => ReactNode;
 }) {
   const context = useBuildContext();
-  const cubit = context.read(CoursesCubit);
+  const cubit = context.appCubit('CoursesCubit');
   useBloc(cubit);
   return (
     <NotificationTargetPage
