@@ -150,7 +150,8 @@ describe('newPackage', () => {
     await notificationAction(withManagers, { type: 'package', id: '12' });
     vi.advanceTimersByTime(1000);
 
-    expect(rootNavigator.routes).toHaveLength(1);
+    // The layout's code comes by name on the way.
+    await vi.waitFor(() => expect(rootNavigator.routes).toHaveLength(1));
     expect(withManagers.read(LayoutCubit).currentIndex).toBe(3);
     expect(withManagers.read(CoursesCubit).selectedTab).toBe(1);
     expect(CacheHelper.getData('notificationCachedPackageId')).toBe('12');

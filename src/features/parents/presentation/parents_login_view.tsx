@@ -1,14 +1,14 @@
 import { useForm } from 'react-hook-form';
 import { useBloc, useRead } from '../../../core/bloc/react';
 import { useBuildContext } from '../../../core/navigation/build_context';
+import { openRoute } from '../../../core/navigation/route_table';
 import { Styles, sized } from '../../../core/styles';
 import { argb, h, sp, w } from '../../../core/styles/units';
-import { navigateTo, unfocus } from '../../../core/utils/shared_methods';
+import { unfocus } from '../../../core/utils/shared_methods';
 import { CustomFilledButton } from '../../../core/utils/shared_widgets/custom_filled_button';
 import { CustomGradientButton } from '../../../core/utils/shared_widgets/custom_gradient_button';
 import { assetUrl, SvgIcon } from '../../../core/utils/shared_widgets/svg_icon';
 import { ButtonState } from '../../authentication/data/models/button_state';
-import { AuthenticationView } from '../../authentication/presentation/views/authentication_view';
 import { CustomAnimatedContainer } from '../../authentication/presentation/views/widgets/custom_animated_container';
 import { ParentsCubit } from './manager/parents_cubit';
 import { CustomParentsTextFormField } from './widgets/custom_parents_text_form_field';
@@ -59,7 +59,7 @@ export function ParentsLoginViewBody() {
         <div style={{ position: 'absolute', top: h(40), right: w(14) }}>
           <CustomGradientButton
             height={h(40)}
-            onPressed={() => void navigateTo(context, <AuthenticationView />, true)}
+            onPressed={() => void openRoute(context, 'AuthenticationView', {}, true)}
             style={{ padding: `0 ${w(14)}` }}
             child={
               <span style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>

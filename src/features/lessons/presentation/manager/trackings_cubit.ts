@@ -2,6 +2,7 @@ import { Cubit } from '../../../../core/bloc/cubit';
 import { lazyRepo } from '../../../../core/errors/lazy_repo';
 import { MethodState } from '../../../../core/method_state_enum';
 import { type BuildContext, rootContext } from '../../../../core/navigation/build_context';
+import { openRoute } from '../../../../core/navigation/route_table';
 import { customSnackBar, ToastStates } from '../../../../core/utils/shared_methods';
 import type { ShowTrackingModel } from '../../data/models/show_tracking_model';
 import type { TrackingModel } from '../../data/models/tracking_model';
@@ -42,6 +43,13 @@ export class TrackingsCubit extends Cubit<TrackingsState> {
 
   static get(context: BuildContext): TrackingsCubit {
     return context.read(TrackingsCubit);
+  }
+
+  /** Opens an enrolment: a book's sub-courses, any other course's progress. */
+  openTracking(context: BuildContext, tracking: TrackingModel, index: number): void {
+    const { course } = tracking;
+    if (course.bookType === 'main') void openRoute(context, 'SubCoursesView', { index, course, preloaded: false });
+    else void openRoute(context, 'LessonDetailsView', { index, tracking });
   }
 
   #sessionEnded(context: BuildContext): boolean {

@@ -7,7 +7,6 @@ import { CustomEmptyWidget, CustomErrorWidget } from '../../../../core/utils/sha
 import { CustomVirtualList } from '../../../../core/utils/shared_widgets/custom_virtual_list';
 import { CustomSkeletonizer } from '../../../../core/utils/shared_widgets/shimmer';
 import { DummyData } from '../../../courses/data/models/dummy_data';
-import { COURSES_TAB_INDEX } from '../../../layout/presentation/views/layout_tabs';
 import { CustomAppBarContainer } from '../../../myInfo/presentation/views/widgets/custom_app_bar_container';
 import { lessonsNeedFetch } from '../manager/lessons_need_fetch';
 import { TrackingsCubit } from '../manager/trackings_cubit';
@@ -52,7 +51,7 @@ export function LessonsViewBody({ refresh }: { refresh: boolean }) {
         <CustomEmptyWidget
           message="لم تشترك في أي كورس بعد"
           hint="الفصول التي تشترك فيها تظهر هنا مع تقدمك في دروسها"
-          action={{ label: 'تصفح الفصول', onPress: () => context.appCubit('LayoutCubit').showTab(COURSES_TAB_INDEX) }}
+          action={{ label: 'تصفح الفصول', onPress: () => context.appCubit('LayoutCubit').showTab('courses') }}
         />
       );
     case MethodState.failed:

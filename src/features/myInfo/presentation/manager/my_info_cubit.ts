@@ -3,6 +3,7 @@ import { setCurrentSession } from '../../../../core/constants';
 import { lazyRepo } from '../../../../core/errors/lazy_repo';
 import { MethodState } from '../../../../core/method_state_enum';
 import type { BuildContext } from '../../../../core/navigation/build_context';
+import { openRouteAndFinish } from '../../../../core/navigation/route_table';
 import { ImageCropper } from '../../../../core/platform/image_cropper';
 import { ImagePicker, type PickedImage } from '../../../../core/platform/image_picker';
 import { isCurrentSession, sessionGeneration, sessionScoped } from '../../../../core/session_generation';
@@ -12,7 +13,6 @@ import { customSnackBar, ToastStates } from '../../../../core/utils/shared_metho
 import { SizeConfig } from '../../../../core/utils/size_config';
 import { ButtonState } from '../../../authentication/data/models/button_state';
 import type { StudentModel } from '../../../authentication/data/models/student_model';
-import { openAuthentication } from '../../../authentication/presentation/views/open_authentication';
 import type { PurchaseHistoryModel } from '../../data/models/purchase_history_model';
 import type { MyInfoRepo } from '../../data/repos/my_info_repo';
 import {
@@ -288,7 +288,7 @@ export class MyInfoCubit extends Cubit<MyInfoState> {
       // The student asked to leave: a store that cannot remove the record must not keep them in.
       log(`removing the session record failed: ${describe(error)}`);
     }
-    await openAuthentication(context);
+    await openRouteAndFinish(context, 'AuthenticationView', {});
     this.isLoggingOut = false;
     // Forgets the session and, in the same step, what every application-wide manager holds of it.
     setCurrentSession(undefined);

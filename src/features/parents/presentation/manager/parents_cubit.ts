@@ -1,11 +1,11 @@
-import { createElement } from 'react';
 import { Cubit } from '../../../../core/bloc/cubit';
 import { lazyRepo } from '../../../../core/errors/lazy_repo';
 import type { Result } from '../../../../core/errors/result';
 import { MethodState } from '../../../../core/method_state_enum';
 import type { BuildContext } from '../../../../core/navigation/build_context';
+import { openRoute, route } from '../../../../core/navigation/route_table';
 import { advanceSessionGeneration } from '../../../../core/session_generation';
-import { customSnackBar, navigateTo, ToastStates } from '../../../../core/utils/shared_methods';
+import { customSnackBar, ToastStates } from '../../../../core/utils/shared_methods';
 import { ButtonState } from '../../../authentication/data/models/button_state';
 import type { Attendance } from '../../data/models/attendances_model';
 import type { Grade } from '../../data/models/grades_model';
@@ -61,7 +61,7 @@ export class ParentsCubit extends Cubit<ParentsState> {
     this.emit(new FetchDataLoadingState());
     const request = ++this.#latestRequest;
     // The portal's home screen loads while the request runs, not with the screens before it.
-    const homeScreen = import('../parents_home_view');
+    const homeScreen = route('ParentsHomeView')().catch(() => undefined);
     const result = await this.repo.fetchAttendances(code, phone, this.fromDate, this.toDate);
     if (request !== this.#latestRequest) return;
     result.fold(
@@ -78,7 +78,7 @@ export class ParentsCubit extends Cubit<ParentsState> {
         this.attendances = model.attendance;
         this.dataState = model.attendance.length === 0 ? MethodState.empty : MethodState.success;
         this.loginButtonState = ButtonState.init;
-        void homeScreen.then(({ ParentsHomeView }) => navigateTo(context, createElement(ParentsHomeView), true));
+        void homeScreen.then(() => openRoute(context, 'ParentsHomeView', {}, true));
         this.emit(new FetchDataSuccessState());
       },
     );

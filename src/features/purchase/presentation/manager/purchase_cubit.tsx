@@ -2,6 +2,7 @@ import { Cubit } from '../../../../core/bloc/cubit';
 import { lazyRepo } from '../../../../core/errors/lazy_repo';
 import { MethodState } from '../../../../core/method_state_enum';
 import { type BuildContext, rootContext } from '../../../../core/navigation/build_context';
+import { route } from '../../../../core/navigation/route_table';
 import { onAppResumed } from '../../../../core/platform/app_resume';
 import { BackoffPoller } from '../../../../core/utils/backoff_poller';
 import { openExternalUrl } from '../../../../core/utils/contact_links';
@@ -37,20 +38,13 @@ import {
   StorePaymentSuccessState,
 } from './purchase_state';
 
-export const LESSONS_TAB_INDEX = 2;
 export const FULL_DISCOUNT_MESSAGE = 'قيمة الخصم لهذا الكود كبيرة لذلك تم تسجيلك ف الكورس بالفعل';
 /** How soon a payment screen first asks whether its invoice was paid, and the longest wait between two asks. */
 export const PAYMENT_CHECK_FIRST_MS = 2000;
 export const PAYMENT_CHECK_LONGEST_MS = 10_000;
 
-/** The layout alone, on "دروسي" read afresh: the student was enrolled by the code. */
-async function openLessonsTabAfresh(context: BuildContext): Promise<void> {
-  const { openLessonsTab } = await import('../views/widgets/open_lessons_tab');
-  openLessonsTab(context, true);
-}
-
 async function showPaymentConfirmed(context: BuildContext, purchase: OpenPurchase): Promise<void> {
-  const { showPaymentConfirmedDialog } = await import('../views/widgets/payment_confirmed_dialog');
+  const showPaymentConfirmedDialog = await route('showPaymentConfirmedDialog')();
   showPaymentConfirmedDialog(context, purchase);
 }
 
@@ -166,7 +160,8 @@ export class PurchaseCubit extends Cubit<PurchaseState> {
         this.promoState = MethodState.init;
         this.promo = undefined;
         customSnackBar(context, FULL_DISCOUNT_MESSAGE, 7, ToastStates.SUCCESS);
-        await openLessonsTabAfresh(context);
+        // The layout alone, on "دروسي" read afresh: the student was enrolled by the code.
+        context.appCubit('LayoutCubit').showLayoutOn(context, 'lessons', { refresh: true });
       },
     );
   }

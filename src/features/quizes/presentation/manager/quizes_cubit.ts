@@ -2,7 +2,7 @@ import { Cubit } from '../../../../core/bloc/cubit';
 import { lazyRepo } from '../../../../core/errors/lazy_repo';
 import { MethodState } from '../../../../core/method_state_enum';
 import type { BuildContext } from '../../../../core/navigation/build_context';
-import { openWhenLoaded } from '../../../../core/navigation/open_when_loaded';
+import { openWhenRouteLoaded, type RouteTable } from '../../../../core/navigation/route_table';
 import { isCurrentSession, sessionGeneration } from '../../../../core/session_generation';
 import { log } from '../../../../core/utils/log';
 import { customSnackBar, ToastStates } from '../../../../core/utils/shared_methods';
@@ -12,7 +12,6 @@ import type { QuizResult } from '../../data/models/quiz_result';
 import type { QuizesModel } from '../../data/models/quizes_model';
 import type { ResponseModel } from '../../data/models/response_model';
 import type { QuizesRepo } from '../../data/repos/quizes_repo';
-import type { quizRoutes } from '../views/quiz_routes';
 import {
   ChangeQuestionState,
   ConfirmAnswerFailureState,
@@ -37,11 +36,10 @@ import {
   SubmitQuizSuccessState,
 } from './quizes_state';
 
-// The quiz screens and dialogs load when the first of them opens, not with the layout that holds this manager.
-const loadQuizRoutes = () => import('../views/quiz_routes');
-
-function openQuizRoute(context: BuildContext, open: (routes: typeof quizRoutes) => void): void {
-  void openWhenLoaded(context, loadQuizRoutes, (module) => open(module.quizRoutes));
+// The quiz screens and dialogs come by name and load when the first of them opens, not with the
+// layout that holds this manager.
+function openQuizRoute(context: BuildContext, open: (routes: RouteTable['quizRoutes']) => void): void {
+  void openWhenRouteLoaded(context, 'quizRoutes', open);
 }
 
 export const OPEN_ATTEMPT_TYPE = 'attempts';

@@ -3,13 +3,12 @@ import { useForm } from 'react-hook-form';
 import { useBloc, useRead } from '../../../../../core/bloc/react';
 import { deviceId, showOnboarding } from '../../../../../core/constants';
 import { useBuildContext } from '../../../../../core/navigation/build_context';
+import { openRoute } from '../../../../../core/navigation/route_table';
 import { NotificationHelper } from '../../../../../core/notification_helper';
 import { argb, h } from '../../../../../core/styles/units';
 import { CacheHelper } from '../../../../../core/utils/cache_helper';
-import { navigateTo } from '../../../../../core/utils/shared_methods';
 import { CustomTextButton } from '../../../../../core/utils/shared_widgets/custom_text_button';
 import { CustomTextFormField } from '../../../../../core/utils/shared_widgets/custom_text_form_field';
-import { ForgetPasswordView } from '../../../../forget_password/Presentation/views/forget_password_view';
 import { ButtonState } from '../../../data/models/button_state';
 import { LoginModel } from '../../../data/models/login_model';
 import { AuthCubit } from '../../manager/auth_cubit';
@@ -79,7 +78,7 @@ export function AuthSignInPage() {
           fontSize={15}
           style={{ color: argb(0xff84a9ff) }}
           onPressed={() => {
-            if (cubit.loginButtonState !== ButtonState.loading) void navigateTo(context, <ForgetPasswordView />);
+            if (cubit.loginButtonState !== ButtonState.loading) void openRoute(context, 'ForgetPasswordView', {});
           }}
         />
       </div>

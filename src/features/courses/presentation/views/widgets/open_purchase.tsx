@@ -1,6 +1,6 @@
 import { appCubitIfCreated } from '../../../../../core/bloc/app_cubits';
 import type { BuildContext } from '../../../../../core/navigation/build_context';
-import { openWhenLoaded } from '../../../../../core/navigation/open_when_loaded';
+import { openWhenRouteLoaded } from '../../../../../core/navigation/route_table';
 import { navigateTo } from '../../../../../core/utils/shared_methods';
 import type { CourseModel } from '../../../data/models/course_model';
 import type { PackageModel } from '../../../data/models/package_model';
@@ -12,9 +12,6 @@ function refreshList(context: BuildContext, cubit: CoursesCubit, { course, pack 
   if (pack) return cubit.fetchPackages(context);
   return course.bookType === 'main' ? cubit.fetchBooks(context) : cubit.fetchCourses(context);
 }
-
-// The purchase screens and their QR library load when first needed.
-const purchaseScreen = () => import('../../../../purchase/presentation/views/purchase_view');
 
 /**
  * Opens the purchase screen for a course or a package, once for a double tap: while the screen's
@@ -32,7 +29,8 @@ export async function openPurchase(
   const purchase = context.appCubit('PurchaseCubit');
   const before = purchase.paymentResponse;
   let closed: Promise<unknown> | undefined;
-  await openWhenLoaded(context, purchaseScreen, ({ PurchaseView }) => {
+  // The purchase screens and their QR library load when first needed.
+  await openWhenRouteLoaded(context, 'PurchaseView', (PurchaseView) => {
     if (!context.navigator.isTop(context.routeId)) return;
     closed = navigateTo(context, <PurchaseView course={target.course} pack={target.pack} />);
   });

@@ -9,8 +9,8 @@ import { shimmerLoadingCircle } from '../../../../../core/utils/shared_widgets/s
 import { assetUrl, SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
 import { SizeConfig } from '../../../../../core/utils/size_config';
 import { CustomSettingsAvatarButton } from '../../../../myInfo/presentation/views/widgets/custom_settings_avatar_button';
-import { HomeAppBarNotification } from '../../../../notification/presentation/views/home_app_bar_notification';
 import type { HomeDataModel } from '../../../data/models/home_data_model';
+import { HomeAppBarNotification } from './home_app_bar_notification';
 
 inlineIcons({
   'assets/icons/clockSquareIcon.svg': clockSquareIcon,

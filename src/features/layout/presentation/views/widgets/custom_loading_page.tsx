@@ -1,10 +1,9 @@
 import { useEffect } from 'react';
 import { useAppCubit, useBloc, useRead } from '../../../../../core/bloc/react';
 import { useBuildContext } from '../../../../../core/navigation/build_context';
-import { openWhenLoaded } from '../../../../../core/navigation/open_when_loaded';
+import { openRoute, route } from '../../../../../core/navigation/route_table';
 import { Styles, sized } from '../../../../../core/styles';
 import { argb, h, r, w } from '../../../../../core/styles/units';
-import { navigateTo } from '../../../../../core/utils/shared_methods';
 import {
   CustomErrorWidget,
   CustomNotificationLoadingWidget,
@@ -12,7 +11,7 @@ import {
 import { SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
 import { LayoutCubit } from '../../manager/layout_cubit';
 
-const loadOfflineNotes = () => import('../../../../courses/presentation/views/offline_notes_list');
+const loadOfflineNotes = route('OfflineNotesList');
 
 /** The layout's body until the profile is loaded: the loading animation, or the network-error page. */
 export function CustomLoadingPage() {
@@ -45,11 +44,7 @@ export function CustomLoadingPage() {
       <CustomErrorWidget onRetry={() => void layout.getStudentData(context)} />
       <button
         type="button"
-        onClick={() =>
-          void openWhenLoaded(context, loadOfflineNotes, ({ OfflineNotesList }) =>
-            navigateTo(context, <OfflineNotesList />),
-          )
-        }
+        onClick={() => void openRoute(context, 'OfflineNotesList', {})}
         style={{
           marginTop: h(16),
           width: '40%',

@@ -1,13 +1,10 @@
 import { useAppCubit, useBloc } from '../../../../../core/bloc/react';
 import { useBuildContext } from '../../../../../core/navigation/build_context';
-import { openWhenLoaded } from '../../../../../core/navigation/open_when_loaded';
-import { navigateTo } from '../../../../../core/utils/shared_methods';
+import { openRoute } from '../../../../../core/navigation/route_table';
 import { circularCachedImage } from '../../../../../core/utils/shared_widgets/cached_image';
 import { shimmerLoadingCircle } from '../../../../../core/utils/shared_widgets/shimmer';
 import { SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
 import { SizeConfig } from '../../../../../core/utils/size_config';
-
-const loadSettings = () => import('../settings_view');
 
 /**
  * The student's saved picture, the way into the settings screen. While the profile is not loaded yet
@@ -23,9 +20,7 @@ export function CustomSettingsAvatarButton({ radius }: { radius?: number }) {
     <button
       type="button"
       aria-label="الاعدادات"
-      onClick={() =>
-        void openWhenLoaded(context, loadSettings, ({ SettingsView }) => navigateTo(context, <SettingsView />, true))
-      }
+      onClick={() => void openRoute(context, 'SettingsView', {}, true)}
       style={{
         position: 'relative',
         width: size * 2,

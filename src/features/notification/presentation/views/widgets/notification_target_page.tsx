@@ -10,10 +10,13 @@ import { CustomAppBarContainer } from '../../../../myInfo/presentation/views/wid
  */
 export function NotificationTargetPage({
   load,
+  preload,
   readState,
   builder,
 }: {
   load: () => void;
+  /** Fetches, beside `load`, the code of what `builder` draws. */
+  preload?: () => void;
   /** Read at each render: the request may change it before the screen above has re-rendered. */
   readState: () => MethodState;
   builder: () => ReactNode;
@@ -21,6 +24,7 @@ export function NotificationTargetPage({
   const [started, setStarted] = useState(false);
   useEffect(() => {
     load();
+    preload?.();
     setStarted(true);
   }, []);
   const shown = started ? readState() : MethodState.loading;

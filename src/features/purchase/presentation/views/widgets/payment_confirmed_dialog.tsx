@@ -9,9 +9,7 @@ import { CustomFilledButton } from '../../../../../core/utils/shared_widgets/cus
 import { CustomTextButton } from '../../../../../core/utils/shared_widgets/custom_text_button';
 import { SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
 import { withTimeLimit } from '../../../../../core/utils/time_limit';
-import { openTracking } from '../../../../lessons/presentation/views/widgets/lessons_item';
 import type { OpenPurchase } from '../../manager/open_purchase';
-import { openLessonsTab } from './open_lessons_tab';
 
 export const PAYMENT_CONFIRMED_TITLE = 'تم الدفع بنجاح';
 /** Longest wait for the enrolments list before the bought course is left for the student to open. */
@@ -35,13 +33,13 @@ function listRead(cubit: AppCubits['TrackingsCubit']): Promise<void> {
  */
 async function openBoughtCourse(context: BuildContext, purchase: OpenPurchase): Promise<void> {
   const started = sessionGeneration();
-  openLessonsTab(context, false);
+  context.appCubit('LayoutCubit').showLayoutOn(context, 'lessons');
   if (purchase.courseId === null) return;
   const trackings = context.appCubit('TrackingsCubit');
   await withTimeLimit(listRead(trackings), TRACKINGS_WAIT_MS, undefined);
   const index = trackings.trackings.findIndex((tracking) => tracking.course.id === purchase.courseId);
   const tracking = trackings.trackings[index];
-  if (tracking && isCurrentSession(started)) openTracking(context, tracking, index);
+  if (tracking && isCurrentSession(started)) trackings.openTracking(context, tracking, index);
 }
 
 function PaymentConfirmedDialog({ purchase }: { purchase: OpenPurchase }) {

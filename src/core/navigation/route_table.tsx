@@ -1,0 +1,135 @@
+import {
+  type ComponentProps,
+  type ComponentType,
+  createElement,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useState,
+} from 'react';
+import type { LazyView } from '../utils/lazy_view';
+import { loadOnce } from '../utils/load_once';
+import { navigateAndFinish, navigateTo } from '../utils/shared_methods';
+import type { BuildContext } from './build_context';
+import { openWhenLoaded } from './open_when_loaded';
+
+/**
+ * What a screen (or a manager) opens without importing it: screens under their component's name,
+ * and the openers of dialogs. Each feature adds the entries it offers with a `declare module` in
+ * its `*_routes.ts`; the composition root beside `main.tsx` says how each one loads.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled by the features' declarations
+export interface RouteTable {}
+export type RouteName = keyof RouteTable;
+export type RouteLoaders = { [N in RouteName]: () => Promise<RouteTable[N]> };
+
+/** The entries that are screens, drawn with their props. */
+export type ScreenName = {
+  [N in RouteName]: RouteTable[N] extends (props: never) => ReactNode ? N : never;
+}[RouteName];
+export type ScreenProps<N extends ScreenName> =
+  RouteTable[N] extends ComponentType<never> ? ComponentProps<RouteTable[N]> : never;
+
+let loaders: Partial<RouteLoaders> = {};
+const stableLoads = new Map<RouteName, () => Promise<unknown>>();
+const loaded = new Map<RouteName, unknown>();
+
+/** The composition root fills the table once, before the first screen opens anything. */
+export function fillRouteTable(table: RouteLoaders): void {
+  loaders = table;
+  stableLoads.clear();
+  loaded.clear();
+}
+
+/**
+ * The entry's code, fetched on the first call and kept (a failed fetch is tried again). The
+ * function is the same on every call, so `openWhenLoaded` joins a double tap to the first.
+ */
+export function route<N extends RouteName>(name: N): () => Promise<RouteTable[N]> {
+  let load = stableLoads.get(name);
+  if (!load) {
+    load = loadOnce(async () => {
+      const loader = loaders[name];
+      if (!loader) throw new Error(`no route ${name}`);
+      const entry = await loader();
+      loaded.set(name, entry);
+      return entry;
+    });
+    stableLoads.set(name, load);
+  }
+  return load as () => Promise<RouteTable[N]>;
+}
+
+type AnyProps = Record<string, unknown>;
+
+/**
+ * Runs `open` with the named entry: at once when its code is in, as a screen imported with its
+ * caller would open, else once it has loaded (`openWhenLoaded`: a ring while it loads, one
+ * opening for a double tap, nothing once the session or the calling screen has gone).
+ */
+export function openWhenRouteLoaded<N extends RouteName>(
+  context: BuildContext,
+  name: N,
+  open: (entry: RouteTable[N]) => void,
+): Promise<boolean> {
+  if (loaded.has(name)) {
+    if (!context.mounted) return Promise.resolve(false);
+    open(loaded.get(name) as RouteTable[N]);
+    return Promise.resolve(true);
+  }
+  return openWhenLoaded(context, route(name), open);
+}
+
+function screenOf<N extends ScreenName>(
+  Screen: RouteTable[N] | ComponentType<never>,
+  props: ScreenProps<N>,
+): ReactNode {
+  return createElement(Screen as ComponentType<AnyProps>, props as AnyProps);
+}
+
+/** Pushes the named screen (see `openWhenRouteLoaded`). */
+export function openRoute<N extends ScreenName>(
+  context: BuildContext,
+  name: N,
+  props: ScreenProps<N>,
+  fade = false,
+): Promise<boolean> {
+  return openWhenRouteLoaded(context, name, (Screen) => void navigateTo(context, screenOf(Screen, props), fade));
+}
+
+/**
+ * Makes the named screen the only one once its code is in. It replaces every screen, so it opens
+ * also when the calling screen has gone meanwhile (a session that ended while another screen showed).
+ */
+export function openRouteAndFinish<N extends ScreenName>(
+  context: BuildContext,
+  name: N,
+  props: ScreenProps<N>,
+  fade = false,
+): Promise<boolean> {
+  const stays: BuildContext = { ...context, mounted: true };
+  return openWhenRouteLoaded(stays, name, (Screen) => navigateAndFinish(stays, screenOf(Screen, props), fade));
+}
+
+/**
+ * The named screen drawn inside another (a tab of the layout, a notification's target): at once
+ * when its code is in, else an empty body of the screen's size until it is.
+ */
+export function routeView<N extends ScreenName>(name: N): LazyView<ScreenProps<N>> {
+  const load = route(name);
+  const Lazy = lazy(() => load().then((Screen) => ({ default: Screen as ComponentType<AnyProps> })));
+  function RouteScreen(props: AnyProps) {
+    // Chosen once: switching from the waiting branch to the loaded one would draw the screen anew.
+    const [Screen] = useState(() => loaded.get(name) as RouteTable[N] | undefined);
+    if (Screen) return screenOf(Screen, props as ScreenProps<N>);
+    return (
+      <Suspense fallback={<div style={{ flex: 1, minHeight: 0 }} />}>
+        {screenOf(Lazy, props as ScreenProps<N>)}
+      </Suspense>
+    );
+  }
+  return {
+    preload: load,
+    render: ({ key, ...props }) => <RouteScreen key={key} {...(props as AnyProps)} />,
+  };
+}
