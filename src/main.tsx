@@ -1,6 +1,6 @@
+import { fillRouteTable } from './core/navigation/route_table';
 import './core/utils/schema_config';
 import { createRoot } from 'react-dom/client';
-import { fillAppRoutes } from './app_routes';
 import { setAppProvidersLoader } from './core/bloc/app_cubits';
 import { Cubit } from './core/bloc/cubit';
 import { installBackHandling } from './core/navigation/back_button';
@@ -22,7 +22,8 @@ async function main(): Promise<void> {
   // A version published since the last run takes over before the start fetches anything; the
   // offline shell never stops a start.
   if (await takeWaitingVersion().catch(() => false)) return;
-  fillAppRoutes();
+  // The route table names every screen's files: it loads once the splash shows, not with the first paint.
+  fillRouteTable(() => import('./app_routes').then((module) => module.appRoutes));
   // The application-wide managers load while the splash animates, not with the first screen.
   setAppProvidersLoader(() => import('./app_providers').then((module) => module.registerAppProviders()));
   connectNotifications();

@@ -2,7 +2,7 @@ import { type ReactNode, useRef } from 'react';
 import { useBloc, useBlocListener, useRead } from '../../../core/bloc/react';
 import { MethodState } from '../../../core/method_state_enum';
 import { useBuildContext } from '../../../core/navigation/build_context';
-import { openRouteAndFinish } from '../../../core/navigation/route_table';
+import { openRouteAndFinish } from '../../../core/navigation/open_route';
 import { Styles, sized } from '../../../core/styles';
 import { h, w } from '../../../core/styles/units';
 import { CustomEmptyWidget, CustomErrorWidget } from '../../../core/utils/shared_widgets/custom_state_widget';

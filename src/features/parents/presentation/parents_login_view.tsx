@@ -1,7 +1,7 @@
 import { useForm } from 'react-hook-form';
 import { useBloc, useRead } from '../../../core/bloc/react';
 import { useBuildContext } from '../../../core/navigation/build_context';
-import { openRoute } from '../../../core/navigation/route_table';
+import { openRoute } from '../../../core/navigation/open_route';
 import { Styles, sized } from '../../../core/styles';
 import { argb, h, sp, w } from '../../../core/styles/units';
 import { unfocus } from '../../../core/utils/shared_methods';

@@ -1,7 +1,8 @@
 import { Cubit } from '../../../../core/bloc/cubit';
 import { currentSession } from '../../../../core/constants';
 import type { BuildContext } from '../../../../core/navigation/build_context';
-import { openRouteAndFinish, route } from '../../../../core/navigation/route_table';
+import { openRouteAndFinish } from '../../../../core/navigation/open_route';
+import { route } from '../../../../core/navigation/route_table';
 import { screenProtection } from '../../../../core/platform/screen_protection';
 import { CacheHelper } from '../../../../core/utils/cache_helper';
 import { log } from '../../../../core/utils/log';

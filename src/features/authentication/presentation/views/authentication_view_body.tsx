@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useBloc, useRead } from '../../../../core/bloc/react';
 import { useBuildContext } from '../../../../core/navigation/build_context';
-import { openRoute } from '../../../../core/navigation/route_table';
+import { openRoute } from '../../../../core/navigation/open_route';
 import { h, sp, w } from '../../../../core/styles/units';
 import { getAppVersion } from '../../../../core/utils/app_version';
 import { unfocus } from '../../../../core/utils/shared_methods';

@@ -5,8 +5,9 @@ import { isTransportError, ServerFailure } from '../../../../core/errors/failure
 import { lazyRepo } from '../../../../core/errors/lazy_repo';
 import { MethodState } from '../../../../core/method_state_enum';
 import type { BuildContext } from '../../../../core/navigation/build_context';
+import { openRoute } from '../../../../core/navigation/open_route';
 import { loadWhenNeeded, SCREEN_LOAD_FAILED_MESSAGE } from '../../../../core/navigation/open_when_loaded';
-import { openRoute, route } from '../../../../core/navigation/route_table';
+import { route } from '../../../../core/navigation/route_table';
 import { screenClosedSignal } from '../../../../core/navigation/screen_closed_signal';
 import { isCurrentSession, sessionGeneration, sessionScoped } from '../../../../core/session_generation';
 import { apiTarget, pathSegment } from '../../../../core/utils/api_service';

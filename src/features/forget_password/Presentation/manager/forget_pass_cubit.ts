@@ -1,6 +1,6 @@
 import { Cubit } from '../../../../core/bloc/cubit';
 import type { BuildContext } from '../../../../core/navigation/build_context';
-import { openRoute } from '../../../../core/navigation/route_table';
+import { openRoute } from '../../../../core/navigation/open_route';
 import { customSnackBar, playAudio, ToastStates } from '../../../../core/utils/shared_methods';
 import { ButtonState } from '../../../authentication/data/models/button_state';
 import { ResetPassModel } from '../../Data/Models/reset_pass_model';

@@ -149,7 +149,8 @@ describe('endTheSession', () => {
     // The next sign-in starts on the home tab, marked in the bar.
     expect(cubit.currentIndex).toBe(4);
     expect((cubit.currentBody as ReactElement).key).toBe('home');
-    expect(states).toEqual(['EndTheSessionLoadingState', 'EndTheSessionSuccessState']);
+    // Done once the sign-in screen's code, which comes by name, is in and the screen opened.
+    await vi.waitFor(() => expect(states).toEqual(['EndTheSessionLoadingState', 'EndTheSessionSuccessState']));
     expect(cubit.state).toBeInstanceOf(EndTheSessionSuccessState);
 
     await act(() => vi.advanceTimersByTimeAsync(400));

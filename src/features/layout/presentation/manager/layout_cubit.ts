@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Cubit } from '../../../../core/bloc/cubit';
 import { currentSession, setCurrentSession } from '../../../../core/constants';
 import type { BuildContext } from '../../../../core/navigation/build_context';
-import { openRouteAndFinish } from '../../../../core/navigation/route_table';
+import { openRouteAndFinish } from '../../../../core/navigation/open_route';
 import { CacheHelper } from '../../../../core/utils/cache_helper';
 import { parseLocalDateTime } from '../../../../core/utils/local_date_time';
 import { log } from '../../../../core/utils/log';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { routeView } from '../../../../core/navigation/route_table';
+import { routeView } from '../../../../core/navigation/open_route';
 
 // The tab screens come from their features by name. The home tab's code comes with the layout
 // (its route); the others load once home has drawn (`preloadTabs`), so a tap finds them there.

@@ -2,7 +2,7 @@ import { Cubit } from '../../../../core/bloc/cubit';
 import { lazyRepo } from '../../../../core/errors/lazy_repo';
 import { MethodState } from '../../../../core/method_state_enum';
 import { type BuildContext, rootContext } from '../../../../core/navigation/build_context';
-import { openRoute } from '../../../../core/navigation/route_table';
+import { openRoute } from '../../../../core/navigation/open_route';
 import { customSnackBar, ToastStates } from '../../../../core/utils/shared_methods';
 import type { ShowTrackingModel } from '../../data/models/show_tracking_model';
 import type { TrackingModel } from '../../data/models/tracking_model';

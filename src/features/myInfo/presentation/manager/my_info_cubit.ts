@@ -3,7 +3,7 @@ import { setCurrentSession } from '../../../../core/constants';
 import { lazyRepo } from '../../../../core/errors/lazy_repo';
 import { MethodState } from '../../../../core/method_state_enum';
 import type { BuildContext } from '../../../../core/navigation/build_context';
-import { openRouteAndFinish } from '../../../../core/navigation/route_table';
+import { openRouteAndFinish } from '../../../../core/navigation/open_route';
 import { ImageCropper } from '../../../../core/platform/image_cropper';
 import { ImagePicker, type PickedImage } from '../../../../core/platform/image_picker';
 import { isCurrentSession, sessionGeneration, sessionScoped } from '../../../../core/session_generation';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useAppCubit, useBloc, useBlocListener, useRead } from '../../../../core/bloc/react';
 import { useBuildContext } from '../../../../core/navigation/build_context';
-import { openRoute, openRouteAndFinish } from '../../../../core/navigation/route_table';
+import { openRoute, openRouteAndFinish } from '../../../../core/navigation/open_route';
 import { h, w } from '../../../../core/styles/units';
 import { getAppVersion } from '../../../../core/utils/app_version';
 import { log } from '../../../../core/utils/log';

@@ -1,4 +1,4 @@
-import { routeView } from '../../../../core/navigation/route_table';
+import { routeView } from '../../../../core/navigation/open_route';
 import { CourseContentsTarget } from './widgets/course_contents_target';
 import { reverseOrder } from './widgets/reverse_order';
 

@@ -4,7 +4,7 @@ import { BlocProvider, useRead } from '../../../../core/bloc/react';
 import { config } from '../../../../core/config';
 import { customGradient } from '../../../../core/constants';
 import { useBuildContext } from '../../../../core/navigation/build_context';
-import { openRouteAndFinish } from '../../../../core/navigation/route_table';
+import { openRouteAndFinish } from '../../../../core/navigation/open_route';
 import { Styles, sized } from '../../../../core/styles';
 import { argb, h, r, w } from '../../../../core/styles/units';
 import { firstScreen, useMarkDrawn } from '../../../../core/utils/drawn_signal';

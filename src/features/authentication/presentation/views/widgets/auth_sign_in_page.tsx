@@ -3,7 +3,7 @@ import { useForm } from 'react-hook-form';
 import { useBloc, useRead } from '../../../../../core/bloc/react';
 import { deviceId, showOnboarding } from '../../../../../core/constants';
 import { useBuildContext } from '../../../../../core/navigation/build_context';
-import { openRoute } from '../../../../../core/navigation/route_table';
+import { openRoute } from '../../../../../core/navigation/open_route';
 import { NotificationHelper } from '../../../../../core/notification_helper';
 import { argb, h } from '../../../../../core/styles/units';
 import { CacheHelper } from '../../../../../core/utils/cache_helper';

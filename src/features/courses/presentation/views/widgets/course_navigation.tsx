@@ -1,5 +1,5 @@
 import type { BuildContext } from '../../../../../core/navigation/build_context';
-import { openRoute } from '../../../../../core/navigation/route_table';
+import { openRoute } from '../../../../../core/navigation/open_route';
 import type { CourseModel } from '../../../data/models/course_model';
 import { courseDestination } from './course_destination';
 import { openPurchase } from './open_purchase';

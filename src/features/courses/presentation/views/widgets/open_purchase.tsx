@@ -1,6 +1,6 @@
 import { appCubitIfCreated } from '../../../../../core/bloc/app_cubits';
 import type { BuildContext } from '../../../../../core/navigation/build_context';
-import { openWhenRouteLoaded } from '../../../../../core/navigation/route_table';
+import { openWhenRouteLoaded } from '../../../../../core/navigation/open_route';
 import { navigateTo } from '../../../../../core/utils/shared_methods';
 import type { CourseModel } from '../../../data/models/course_model';
 import type { PackageModel } from '../../../data/models/package_model';

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { useBloc } from '../../../../../core/bloc/react';
 import { useBuildContext } from '../../../../../core/navigation/build_context';
-import { openWhenRouteLoaded } from '../../../../../core/navigation/route_table';
+import { openWhenRouteLoaded } from '../../../../../core/navigation/open_route';
 import { argb, w } from '../../../../../core/styles/units';
 import { BellGlyph } from '../../../../../core/utils/contact_glyphs';
 import { HomeCubit } from '../../manager/home_cubit';

@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import { useAppCubit, useBloc, useRead } from '../../../../../core/bloc/react';
 import { useBuildContext } from '../../../../../core/navigation/build_context';
-import { openRoute, route } from '../../../../../core/navigation/route_table';
+import { openRoute } from '../../../../../core/navigation/open_route';
+import { route } from '../../../../../core/navigation/route_table';
 import { Styles, sized } from '../../../../../core/styles';
 import { argb, h, r, w } from '../../../../../core/styles/units';
 import {

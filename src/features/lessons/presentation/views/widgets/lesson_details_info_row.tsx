@@ -1,5 +1,5 @@
 import { useBuildContext } from '../../../../../core/navigation/build_context';
-import { openRoute } from '../../../../../core/navigation/route_table';
+import { openRoute } from '../../../../../core/navigation/open_route';
 import { h, w } from '../../../../../core/styles/units';
 import type { CourseModel } from '../../../../courses/data/models/course_model';
 import type { ShowCourseModel } from '../../../../courses/data/models/show_course_model';

@@ -1,5 +1,5 @@
 import { useBuildContext } from '../../../../../core/navigation/build_context';
-import { openRoute } from '../../../../../core/navigation/route_table';
+import { openRoute } from '../../../../../core/navigation/open_route';
 import { customSnackBar, ToastStates } from '../../../../../core/utils/shared_methods';
 import type { LectureModel } from '../../../../courses/data/models/lecture_model';
 import type { ShowCourseModel } from '../../../../courses/data/models/show_course_model';

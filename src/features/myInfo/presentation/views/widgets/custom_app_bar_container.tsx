@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { rootContext, useBuildContext } from '../../../../../core/navigation/build_context';
-import { openRoute } from '../../../../../core/navigation/route_table';
+import { openRoute } from '../../../../../core/navigation/open_route';
 import { argb, h, r, w } from '../../../../../core/styles/units';
 import type { CourseModel } from '../../../../courses/data/models/course_model';
 import { CustomAppBarTitle } from './custom_app_bar_title';

@@ -1,6 +1,6 @@
 import { useAppCubit, useBloc } from '../../../../../core/bloc/react';
 import { useBuildContext } from '../../../../../core/navigation/build_context';
-import { openRoute } from '../../../../../core/navigation/route_table';
+import { openRoute } from '../../../../../core/navigation/open_route';
 import { circularCachedImage } from '../../../../../core/utils/shared_widgets/cached_image';
 import { shimmerLoadingCircle } from '../../../../../core/utils/shared_widgets/shimmer';
 import { SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';

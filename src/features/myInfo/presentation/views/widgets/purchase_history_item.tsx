@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { DateTimeHandler } from '../../../../../core/date_time_handler';
 import { useBuildContext } from '../../../../../core/navigation/build_context';
-import { openRoute } from '../../../../../core/navigation/route_table';
+import { openRoute } from '../../../../../core/navigation/open_route';
 import { Styles, sized } from '../../../../../core/styles';
 import { argb, h, r, w } from '../../../../../core/styles/units';
 import { openExternalUrl } from '../../../../../core/utils/contact_links';

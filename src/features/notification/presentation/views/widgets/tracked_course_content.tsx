@@ -1,4 +1,4 @@
-import { routeView } from '../../../../../core/navigation/route_table';
+import { routeView } from '../../../../../core/navigation/open_route';
 import type { ShowCourseModel } from '../../../../courses/data/models/show_course_model';
 
 const LessonDetailsView = routeView('LessonDetailsView');

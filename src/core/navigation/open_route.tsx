@@ -8,20 +8,10 @@ import {
   useState,
 } from 'react';
 import type { LazyView } from '../utils/lazy_view';
-import { loadOnce } from '../utils/load_once';
 import { navigateAndFinish, navigateTo } from '../utils/shared_methods';
 import type { BuildContext } from './build_context';
 import { openWhenLoaded } from './open_when_loaded';
-
-/**
- * What a screen (or a manager) opens without importing it: screens under their component's name,
- * and the openers of dialogs. Each feature adds the entries it offers with a `declare module` in
- * its `*_routes.ts`; the composition root beside `main.tsx` says how each one loads.
- */
-// biome-ignore lint/suspicious/noEmptyInterface: filled by the features' declarations
-export interface RouteTable {}
-export type RouteName = keyof RouteTable;
-export type RouteLoaders = { [N in RouteName]: () => Promise<RouteTable[N]> };
+import { loadedRoute, type RouteName, type RouteTable, route } from './route_table';
 
 /** The entries that are screens, drawn with their props. */
 export type ScreenName = {
@@ -29,36 +19,6 @@ export type ScreenName = {
 }[RouteName];
 export type ScreenProps<N extends ScreenName> =
   RouteTable[N] extends ComponentType<never> ? ComponentProps<RouteTable[N]> : never;
-
-let loaders: Partial<RouteLoaders> = {};
-const stableLoads = new Map<RouteName, () => Promise<unknown>>();
-const loaded = new Map<RouteName, unknown>();
-
-/** The composition root fills the table once, before the first screen opens anything. */
-export function fillRouteTable(table: RouteLoaders): void {
-  loaders = table;
-  stableLoads.clear();
-  loaded.clear();
-}
-
-/**
- * The entry's code, fetched on the first call and kept (a failed fetch is tried again). The
- * function is the same on every call, so `openWhenLoaded` joins a double tap to the first.
- */
-export function route<N extends RouteName>(name: N): () => Promise<RouteTable[N]> {
-  let load = stableLoads.get(name);
-  if (!load) {
-    load = loadOnce(async () => {
-      const loader = loaders[name];
-      if (!loader) throw new Error(`no route ${name}`);
-      const entry = await loader();
-      loaded.set(name, entry);
-      return entry;
-    });
-    stableLoads.set(name, load);
-  }
-  return load as () => Promise<RouteTable[N]>;
-}
 
 type AnyProps = Record<string, unknown>;
 
@@ -72,9 +32,10 @@ export function openWhenRouteLoaded<N extends RouteName>(
   name: N,
   open: (entry: RouteTable[N]) => void,
 ): Promise<boolean> {
-  if (loaded.has(name)) {
+  const entry = loadedRoute(name);
+  if (entry !== undefined) {
     if (!context.mounted) return Promise.resolve(false);
-    open(loaded.get(name) as RouteTable[N]);
+    open(entry);
     return Promise.resolve(true);
   }
   return openWhenLoaded(context, route(name), open);
@@ -120,7 +81,7 @@ export function routeView<N extends ScreenName>(name: N): LazyView<ScreenProps<N
   const Lazy = lazy(() => load().then((Screen) => ({ default: Screen as ComponentType<AnyProps> })));
   function RouteScreen(props: AnyProps) {
     // Chosen once: switching from the waiting branch to the loaded one would draw the screen anew.
-    const [Screen] = useState(() => loaded.get(name) as RouteTable[N] | undefined);
+    const [Screen] = useState(() => loadedRoute(name));
     if (Screen) return screenOf(Screen, props as ScreenProps<N>);
     return (
       <Suspense fallback={<div style={{ flex: 1, minHeight: 0 }} />}>
