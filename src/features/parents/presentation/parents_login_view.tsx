@@ -1,15 +1,15 @@
 import { useForm } from 'react-hook-form';
 import { useBloc, useRead } from '../../../core/bloc/react';
+import { ButtonState } from '../../../core/button_state';
 import { useBuildContext } from '../../../core/navigation/build_context';
 import { openRoute } from '../../../core/navigation/open_route';
 import { Styles, sized } from '../../../core/styles';
 import { argb, h, sp, w } from '../../../core/styles/units';
 import { unfocus } from '../../../core/utils/shared_methods';
+import { CustomAnimatedContainer } from '../../../core/utils/shared_widgets/custom_animated_container';
 import { CustomFilledButton } from '../../../core/utils/shared_widgets/custom_filled_button';
 import { CustomGradientButton } from '../../../core/utils/shared_widgets/custom_gradient_button';
 import { assetUrl, SvgIcon } from '../../../core/utils/shared_widgets/svg_icon';
-import { ButtonState } from '../../authentication/data/models/button_state';
-import { CustomAnimatedContainer } from '../../authentication/presentation/views/widgets/custom_animated_container';
 import { ParentsCubit } from './manager/parents_cubit';
 import { CustomParentsTextFormField } from './widgets/custom_parents_text_form_field';
 import './parents.css';

@@ -1,4 +1,5 @@
 import { Cubit } from '../../../../core/bloc/cubit';
+import { ButtonState } from '../../../../core/button_state';
 import { currentSession } from '../../../../core/constants';
 import type { BuildContext } from '../../../../core/navigation/build_context';
 import { openRouteAndFinish } from '../../../../core/navigation/open_route';
@@ -7,7 +8,6 @@ import { screenProtection } from '../../../../core/platform/screen_protection';
 import { CacheHelper } from '../../../../core/utils/cache_helper';
 import { log } from '../../../../core/utils/log';
 import { customSnackBar, enableScreenShot, ToastStates } from '../../../../core/utils/shared_methods';
-import { ButtonState } from '../../data/models/button_state';
 import type { LoginModel } from '../../data/models/login_model';
 import type { RegistrationModel } from '../../data/models/registration_model';
 import type { AuthRepo } from '../../data/repos/auth_repo';

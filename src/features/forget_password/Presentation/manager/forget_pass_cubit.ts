@@ -1,8 +1,8 @@
 import { Cubit } from '../../../../core/bloc/cubit';
+import { ButtonState } from '../../../../core/button_state';
 import type { BuildContext } from '../../../../core/navigation/build_context';
 import { openRoute } from '../../../../core/navigation/open_route';
 import { customSnackBar, playAudio, ToastStates } from '../../../../core/utils/shared_methods';
-import { ButtonState } from '../../../authentication/data/models/button_state';
 import { ResetPassModel } from '../../Data/Models/reset_pass_model';
 import type { ForgetPasswordRepo } from '../../Data/repos/forget_password_repo';
 import { ForgetPasswordRepoImpl } from '../../Data/repos/forget_password_repo_impl';

@@ -1,4 +1,5 @@
 import { Cubit } from '../../../../core/bloc/cubit';
+import { ButtonState } from '../../../../core/button_state';
 import { setCurrentSession } from '../../../../core/constants';
 import { lazyRepo } from '../../../../core/errors/lazy_repo';
 import { MethodState } from '../../../../core/method_state_enum';
@@ -11,7 +12,6 @@ import { CacheHelper } from '../../../../core/utils/cache_helper';
 import { log } from '../../../../core/utils/log';
 import { customSnackBar, ToastStates } from '../../../../core/utils/shared_methods';
 import { SizeConfig } from '../../../../core/utils/size_config';
-import { ButtonState } from '../../../authentication/data/models/button_state';
 import type { StudentModel } from '../../../authentication/data/models/student_model';
 import type { PurchaseHistoryModel } from '../../data/models/purchase_history_model';
 import type { MyInfoRepo } from '../../data/repos/my_info_repo';

@@ -13,7 +13,7 @@ import { NotificationNewLiveView } from './notification_new_live_view';
 import { NotificationNewNoteView } from './notification_new_note_view';
 
 // The header and the animations are other screens' business; the lists are what is tested here.
-vi.mock('../../../myInfo/presentation/views/widgets/custom_app_bar_container', () => ({
+vi.mock('../../../../core/utils/shared_widgets/custom_app_bar_container', () => ({
   CustomAppBarContainer: () => null,
 }));
 vi.mock('../../../../core/utils/shared_widgets/lottie_view', () => ({ LottieView: () => null }));

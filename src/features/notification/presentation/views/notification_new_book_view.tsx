@@ -2,8 +2,8 @@ import { useBloc } from '../../../../core/bloc/react';
 import { useBuildContext } from '../../../../core/navigation/build_context';
 import { routeView } from '../../../../core/navigation/open_route';
 import { Styles, sized } from '../../../../core/styles';
+import { CustomAppBarContainer } from '../../../../core/utils/shared_widgets/custom_app_bar_container';
 import { CustomEmptyWidget } from '../../../../core/utils/shared_widgets/custom_state_widget';
-import { CustomAppBarContainer } from '../../../myInfo/presentation/views/widgets/custom_app_bar_container';
 import { NotificationTargetPage } from './widgets/notification_target_page';
 
 const SubCoursesView = routeView('SubCoursesView');

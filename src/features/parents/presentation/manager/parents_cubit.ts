@@ -1,4 +1,5 @@
 import { Cubit } from '../../../../core/bloc/cubit';
+import { ButtonState } from '../../../../core/button_state';
 import { lazyRepo } from '../../../../core/errors/lazy_repo';
 import type { Result } from '../../../../core/errors/result';
 import { MethodState } from '../../../../core/method_state_enum';
@@ -7,7 +8,6 @@ import { openRoute } from '../../../../core/navigation/open_route';
 import { route } from '../../../../core/navigation/route_table';
 import { advanceSessionGeneration } from '../../../../core/session_generation';
 import { customSnackBar, ToastStates } from '../../../../core/utils/shared_methods';
-import { ButtonState } from '../../../authentication/data/models/button_state';
 import type { Attendance } from '../../data/models/attendances_model';
 import type { Grade } from '../../data/models/grades_model';
 import type { Payment } from '../../data/models/payments_model';

@@ -265,7 +265,8 @@ describe('PurchaseCubit', () => {
       for (const listener of resumed) listener();
       for (const listener of resumed) listener();
       await vi.advanceTimersByTimeAsync(0);
-      expect(showPaymentConfirmedDialog).toHaveBeenCalledTimes(1);
+      // The dialog's code comes by name on the way.
+      await vi.waitFor(() => expect(showPaymentConfirmedDialog).toHaveBeenCalledTimes(1), { timeout: 10_000 });
       expect(vi.mocked(showPaymentConfirmedDialog).mock.calls[0]?.[1]).toEqual({
         enrollmentId: '9',
         courseId: '4',

@@ -10,7 +10,7 @@ import { CustomTextFormField } from '../../../../core/utils/shared_widgets/custo
 import { SvgIcon } from '../../../../core/utils/shared_widgets/svg_icon';
 import type { AvailablePaymentModel } from '../../data/models/available_payment_model';
 import { PurchaseFawryView } from './purchase_fawry_view';
-import { hideKeyboardOutsideFields } from './purchase_view';
+import { hideKeyboardOutsideFields } from './widgets/hide_keyboard_outside_fields';
 import { PurchaseAppBar } from './widgets/purchase_app_bar';
 import type { PurchaseItem } from './widgets/purchase_item';
 

@@ -1,4 +1,5 @@
 import { Cubit } from '../../../../core/bloc/cubit';
+import { ButtonState } from '../../../../core/button_state';
 import { lazyRepo } from '../../../../core/errors/lazy_repo';
 import { MethodState } from '../../../../core/method_state_enum';
 import type { BuildContext } from '../../../../core/navigation/build_context';
@@ -7,10 +8,10 @@ import type { RouteTable } from '../../../../core/navigation/route_table';
 import { isCurrentSession, sessionGeneration } from '../../../../core/session_generation';
 import { log } from '../../../../core/utils/log';
 import { customSnackBar, ToastStates } from '../../../../core/utils/shared_methods';
-import { ButtonState } from '../../../authentication/data/models/button_state';
 import type { QuizResponseModel } from '../../data/models/quiz_response_model';
 import type { QuizResult } from '../../data/models/quiz_result';
 import type { QuizesModel } from '../../data/models/quizes_model';
+import { PAST_STAGE } from '../../data/models/quizes_model';
 import type { ResponseModel } from '../../data/models/response_model';
 import type { QuizesRepo } from '../../data/repos/quizes_repo';
 import {
@@ -44,7 +45,6 @@ function openQuizRoute(context: BuildContext, open: (routes: RouteTable['quizRou
 }
 
 export const OPEN_ATTEMPT_TYPE = 'attempts';
-export const PAST_STAGE = 'past';
 /** Time between "finish" and the hand-in request. */
 export const SUBMIT_DELAY_MS = 2000;
 

@@ -7,7 +7,7 @@ import { SmallSpinner } from '../../../../../core/utils/shared_widgets/small_spi
 import { SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
 import { SizeConfig } from '../../../../../core/utils/size_config';
 import type { QuizesModel } from '../../../../quizes/data/models/quizes_model';
-import { PAST_STAGE } from '../../../../quizes/presentation/manager/quizes_cubit';
+import { PAST_STAGE } from '../../../../quizes/data/models/quizes_model';
 import { HighlightRow, RowButton } from './highlight_row';
 
 /** "مـراجعة الاختبار" for a quiz that is over, else "بدء الاختبار". */

@@ -4,11 +4,11 @@ import { useAppCubit, useBloc } from '../../../../../core/bloc/react';
 import { config } from '../../../../../core/config';
 import { Styles, sized } from '../../../../../core/styles';
 import { argb, h, r, w } from '../../../../../core/styles/units';
+import { CustomSettingsAvatarButton } from '../../../../../core/utils/shared_widgets/custom_settings_avatar_button';
 import { inlineIcons } from '../../../../../core/utils/shared_widgets/inline_icons';
 import { shimmerLoadingCircle } from '../../../../../core/utils/shared_widgets/shimmer';
 import { assetUrl, SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
 import { SizeConfig } from '../../../../../core/utils/size_config';
-import { CustomSettingsAvatarButton } from '../../../../myInfo/presentation/views/widgets/custom_settings_avatar_button';
 import type { HomeDataModel } from '../../../data/models/home_data_model';
 import { HomeAppBarNotification } from './home_app_bar_notification';
 

@@ -1,10 +1,10 @@
 import { useBuildContext } from '../../../../../core/navigation/build_context';
 import { openRoute } from '../../../../../core/navigation/open_route';
 import { h, w } from '../../../../../core/styles/units';
+import { counterText } from '../../../../../core/utils/count_texts';
+import { CourseDetailsInfoCard } from '../../../../../core/utils/shared_widgets/course_details_info_card';
 import type { CourseModel } from '../../../../courses/data/models/course_model';
 import type { ShowCourseModel } from '../../../../courses/data/models/show_course_model';
-import { CourseDetailsInfoCard } from '../../../../courses/presentation/views/widgets/course_details_info_card';
-import { counterText } from '../../../../courses/presentation/views/widgets/course_texts';
 
 /** The tracked course's quizzes, notes and live streams; each opens its list when there is one. */
 export function LessonDetailsInfoRow({ course, contents }: { course: CourseModel; contents?: ShowCourseModel }) {

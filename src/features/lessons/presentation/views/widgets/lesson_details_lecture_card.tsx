@@ -1,9 +1,9 @@
 import { useBuildContext } from '../../../../../core/navigation/build_context';
 import { openRoute } from '../../../../../core/navigation/open_route';
 import { customSnackBar, ToastStates } from '../../../../../core/utils/shared_methods';
+import { isLectureUnlocked, LectureCardBody } from '../../../../../core/utils/shared_widgets/lecture_card_body';
 import type { LectureModel } from '../../../../courses/data/models/lecture_model';
 import type { ShowCourseModel } from '../../../../courses/data/models/show_course_model';
-import { isLectureUnlocked, LectureCardBody } from '../../../../courses/presentation/views/widgets/lecture_card_body';
 
 /** A lecture of the tracked course: watched ones on the gradient; a locked one says so. */
 export function LessonDetailsLectureCard({

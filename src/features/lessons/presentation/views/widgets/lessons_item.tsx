@@ -1,11 +1,11 @@
 import { useBuildContext } from '../../../../../core/navigation/build_context';
 import { Styles, sized } from '../../../../../core/styles';
+import { lineClamp } from '../../../../../core/styles/line_clamp';
 import { argb, h, r, w } from '../../../../../core/styles/units';
+import { lessonsCountText } from '../../../../../core/utils/count_texts';
+import { CoursePicture } from '../../../../../core/utils/shared_widgets/course_picture';
 import { SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
 import { SizeConfig } from '../../../../../core/utils/size_config';
-import { CoursePicture } from '../../../../courses/presentation/views/widgets/course_picture';
-import { lineClamp } from '../../../../courses/presentation/views/widgets/course_styles';
-import { lessonsCountText } from '../../../../courses/presentation/views/widgets/course_texts';
 import type { TrackingModel } from '../../../data/models/tracking_model';
 import { TrackingsCubit } from '../../manager/trackings_cubit';
 import { LessonsPercentIndicator } from './lessons_percent_indicator';

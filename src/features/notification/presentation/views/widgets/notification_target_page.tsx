@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { MethodState } from '../../../../../core/method_state_enum';
+import { CustomAppBarContainer } from '../../../../../core/utils/shared_widgets/custom_app_bar_container';
 import { CustomStateWidget } from '../../../../../core/utils/shared_widgets/custom_state_widget';
-import { CustomAppBarContainer } from '../../../../myInfo/presentation/views/widgets/custom_app_bar_container';
 
 /**
  * A notification's target while its content loads: the shared state element as a full page,

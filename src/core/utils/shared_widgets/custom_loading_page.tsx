@@ -1,23 +1,19 @@
 import { useEffect } from 'react';
-import { useAppCubit, useBloc, useRead } from '../../../../../core/bloc/react';
-import { useBuildContext } from '../../../../../core/navigation/build_context';
-import { openRoute } from '../../../../../core/navigation/open_route';
-import { route } from '../../../../../core/navigation/route_table';
-import { Styles, sized } from '../../../../../core/styles';
-import { argb, h, r, w } from '../../../../../core/styles/units';
-import {
-  CustomErrorWidget,
-  CustomNotificationLoadingWidget,
-} from '../../../../../core/utils/shared_widgets/custom_state_widget';
-import { SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
-import { LayoutCubit } from '../../manager/layout_cubit';
+import { useAppCubit, useBloc } from '../../bloc/react';
+import { useBuildContext } from '../../navigation/build_context';
+import { openRoute } from '../../navigation/open_route';
+import { route } from '../../navigation/route_table';
+import { Styles, sized } from '../../styles';
+import { argb, h, r, w } from '../../styles/units';
+import { CustomErrorWidget, CustomNotificationLoadingWidget } from './custom_state_widget';
+import { SvgIcon } from './svg_icon';
 
 const loadOfflineNotes = route('OfflineNotesList');
 
 /** The layout's body until the profile is loaded: the loading animation, or the network-error page. */
 export function CustomLoadingPage() {
   const context = useBuildContext();
-  const layout = useRead(LayoutCubit);
+  const layout = useAppCubit('LayoutCubit');
   useBloc(layout);
   const myInfo = useAppCubit('MyInfoCubit');
   const failed = layout.profileFailed;

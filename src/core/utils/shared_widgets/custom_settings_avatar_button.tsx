@@ -1,10 +1,10 @@
-import { useAppCubit, useBloc } from '../../../../../core/bloc/react';
-import { useBuildContext } from '../../../../../core/navigation/build_context';
-import { openRoute } from '../../../../../core/navigation/open_route';
-import { circularCachedImage } from '../../../../../core/utils/shared_widgets/cached_image';
-import { shimmerLoadingCircle } from '../../../../../core/utils/shared_widgets/shimmer';
-import { SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
-import { SizeConfig } from '../../../../../core/utils/size_config';
+import { useAppCubit, useBloc } from '../../bloc/react';
+import { useBuildContext } from '../../navigation/build_context';
+import { openRoute } from '../../navigation/open_route';
+import { SizeConfig } from '../size_config';
+import { circularCachedImage } from './cached_image';
+import { shimmerLoadingCircle } from './shimmer';
+import { SvgIcon } from './svg_icon';
 
 /**
  * The student's saved picture, the way into the settings screen. While the profile is not loaded yet
