@@ -162,6 +162,11 @@ export default defineConfig({
         extends: true,
         test: { name: 'service', include: ['service/**/*.test.ts'], environment: 'node' },
       },
+      {
+        extends: true,
+        // jsdom for its XML parser.
+        test: { name: 'android', include: ['scripts/android/**/*.test.ts'], environment: 'jsdom' },
+      },
     ],
   },
 });

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Runs every test of the project: types, unit and component tests, end-to-end journeys.
+# Runs every test of the project: types, unit and component tests (with the Android project's
+# check, the Vitest project "android"), end-to-end journeys.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh || exit 1

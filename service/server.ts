@@ -4,6 +4,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { answerAndroidApp } from './lib/android_app.ts';
 import { answerDatabaseBusy, isDatabaseBusy, writer } from './lib/database.ts';
 import { acceptEmptyJson } from './lib/json_body.ts';
 import type { ServiceContext, ServiceSettings } from './lib/module.ts';
@@ -107,6 +108,7 @@ export async function buildServer(options: ServerOptions): Promise<{ app: Fastif
   });
 
   addSecurityHeaders(app);
+  answerAndroidApp(app);
   forbidStoringApiAnswers(app);
   refuseIllFormedText(app);
   acceptEmptyJson(app);

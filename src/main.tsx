@@ -9,6 +9,7 @@ import { startAppShell, takeWaitingVersion } from './core/platform/app_shell_upd
 import { initErrorReporting } from './core/platform/error_reporting';
 import { messaging } from './core/platform/messaging';
 import { lockPortrait } from './core/platform/orientation';
+import { styleSystemBars } from './core/platform/system_bars';
 import './core/styles/global.css';
 import { firstScreen } from './core/utils/drawn_signal';
 import { MyBlocObserver } from './core/utils/my_bloc_observer';
@@ -28,6 +29,7 @@ async function main(): Promise<void> {
   setAppProvidersLoader(() => import('./app_providers').then((module) => module.registerAppProviders()));
   connectNotifications();
   await lockPortrait();
+  void styleSystemBars();
   await messaging.initializeApp();
   await setupCacheHelper();
   Cubit.observer = new MyBlocObserver();

@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_INQUIRIES_WHATSAPP?: string;
   readonly VITE_SUPPORT_TELEGRAM?: string;
   readonly VITE_TEACHER_NAME?: string;
+  readonly VITE_STAND_IN_ORIGIN?: string;
 }
 
 // The light build of hls.js (no subtitles, alternate audio or DRM) has the full build's types.

@@ -68,11 +68,11 @@ describe('security headers', () => {
     expect(policy['form-action']).toEqual(["'self'"]);
   });
 
-  it('lets only the app’s own origin frame the live-stream page', async () => {
+  it('lets only the app’s own origins (web and Android) frame the live-stream page', async () => {
     const response = await get('/live/1');
     expect(response.headers.get('content-type')).toContain('text/html');
     const policy = directives(response.headers.get('content-security-policy'));
-    expect(policy['frame-ancestors']).toEqual(["'self'"]);
+    expect(policy['frame-ancestors']).toEqual(["'self'", 'https://localhost']);
     expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(response.headers.get('x-frame-options')).toBe('SAMEORIGIN');
   });

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ANDROID_APP_ORIGIN } from './android_app.ts';
 
 /** A Content-Security-Policy as directive → sources; one place to extend when the app loads something new. */
 export type Policy = Record<string, string[]>;
@@ -75,8 +76,9 @@ export function servicePagePolicy(resultPages: string[]): Policy {
 /** HTML pages by path prefix (first match); every other page is the app's. */
 export function pagePolicies(services: string[], resultPages: string[] = []): { prefix: string; policy: Policy }[] {
   return [
-    // The live-stream page is shown inside the app, so the app's origin may frame it.
-    { prefix: '/live/', policy: { ...appPolicy(services), 'frame-ancestors': ["'self'"] } },
+    // The live-stream page is shown inside the app, so the app's origins (the web app's, the
+    // Android app's) may frame it.
+    { prefix: '/live/', policy: { ...appPolicy(services), 'frame-ancestors': ["'self'", ANDROID_APP_ORIGIN] } },
     { prefix: '/gateway/', policy: servicePagePolicy(resultPages) },
     { prefix: '/invoices/', policy: servicePagePolicy([]) },
   ];

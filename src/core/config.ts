@@ -7,9 +7,15 @@ import { DEMO_LECTURE_FILE_KEY } from './demo_lecture_file_key';
 
 const env = import.meta.env;
 
+/**
+ * The stand-in services' origin: the page's own, as they serve the app, unless the app is not
+ * served by them (the Android app's debug build names them in `VITE_STAND_IN_ORIGIN`).
+ */
 function sameOrigin(path: string): string {
+  const standIn = env.VITE_STAND_IN_ORIGIN?.replace(/\/+$/, '');
   const origin =
-    typeof location !== 'undefined' && location.origin.startsWith('http') ? location.origin : 'http://localhost:8080';
+    standIn ||
+    (typeof location !== 'undefined' && location.origin.startsWith('http') ? location.origin : 'http://localhost:8080');
   return `${origin}${path}`;
 }
 

@@ -1,7 +1,9 @@
+import { Capacitor } from '@capacitor/core';
 import { config } from '../config';
 import { CacheHelper } from '../utils/cache_helper';
 import { log } from '../utils/log';
 import { localNotifications, type PushNotificationTap } from './local_notifications';
+import { NativeMessaging } from './native_messaging';
 import { pushDeviceStore } from './push_device_store';
 import { isRelayMessage, type RemoteMessage, toRemoteMessage } from './remote_message';
 
@@ -434,5 +436,5 @@ export class Messaging implements PushMessaging {
   }
 }
 
-/** The messaging instance of the default app. */
-export const messaging = new Messaging();
+/** The messaging instance of the default app: Firebase Cloud Messaging in the Android app, the relay elsewhere. */
+export const messaging: PushMessaging = Capacitor.isNativePlatform() ? new NativeMessaging() : new Messaging();

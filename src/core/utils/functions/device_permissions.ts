@@ -1,5 +1,7 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Filesystem } from '@capacitor/filesystem';
+import { type DeviceState, streamDevices } from '../../platform/stream_page_permissions';
 import { log } from '../log';
 
 /** Answers of the platform's permission service, as the app tells them apart. */
@@ -26,8 +28,15 @@ function withinLimit<T>(promise: Promise<T>, fallback: T): Promise<T> {
 
 type MediaKind = 'microphone' | 'camera';
 
+/** Android's "denied" is a refusal for good; a prompt may still come for the other states. */
+function androidAnswer(state: DeviceState): PermissionAnswer {
+  if (state === 'granted') return 'granted';
+  return state === 'denied' ? 'permanentlyDenied' : 'denied';
+}
+
 /** The browser says "denied" only once the student has blocked the device: no prompt will come. */
 export async function mediaPermissionStatus(kind: MediaKind): Promise<PermissionAnswer> {
+  if (Capacitor.isNativePlatform()) return streamDevices.state(kind).then(androidAnswer, () => 'denied');
   try {
     const { state } = await navigator.permissions.query({ name: kind as PermissionName });
     if (state === 'granted') return 'granted';
@@ -37,8 +46,12 @@ export async function mediaPermissionStatus(kind: MediaKind): Promise<Permission
   }
 }
 
-/** Shows the device prompt; the stream it opens is closed at once (the stream page opens its own). */
+/**
+ * Shows the device prompt: Android's own in the app; in a browser through a stream that is closed at
+ * once (the stream page opens its own).
+ */
 export async function requestMediaPermission(kind: MediaKind): Promise<PermissionAnswer> {
+  if (Capacitor.isNativePlatform()) return withinLimit(streamDevices.request(kind).then(androidAnswer), 'denied');
   if (!navigator.mediaDevices?.getUserMedia) return 'permanentlyDenied';
   const asked = navigator.mediaDevices
     .getUserMedia(kind === 'camera' ? { video: true } : { audio: true })
@@ -66,7 +79,15 @@ export async function requestFilesPermission(): Promise<boolean> {
   return publicStorage === 'granted';
 }
 
-/** The system's settings page of the app, where a refused permission can be turned on. */
+const AppSettings = registerPlugin<{ open(): Promise<void> }>('AppSettings');
+
+/** The system's settings page of the app, where a refused permission can be turned on (Android only). */
 export function openAppSettings(): void {
-  log('the settings page of the app opens from the system on this platform');
+  if (!Capacitor.isNativePlatform()) {
+    log('the settings page of the app opens from the system on this platform');
+    return;
+  }
+  void AppSettings.open().catch((error: unknown) =>
+    log(`app settings page: ${error instanceof Error ? error.message : String(error)}`),
+  );
 }

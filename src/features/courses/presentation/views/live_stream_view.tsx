@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { streamPagePermissions } from '../../../../core/platform/stream_page_permissions';
 import { h, w } from '../../../../core/styles/units';
 import { log } from '../../../../core/utils/log';
 import { CustomBackButton } from '../../../../core/utils/shared_widgets/custom_back_button';
@@ -29,6 +30,16 @@ export function LiveStreamView({ url }: { url: string }) {
   const [loaded, setLoaded] = useState(false);
   const progress = useFrameProgress(loaded);
   const [frameKey] = useState(() => `${url}#${Date.now()}`);
+  // The page loads once the web view knows it may have the camera and microphone.
+  const [devicesNamed, setDevicesNamed] = useState(false);
+  useEffect(() => {
+    let open = true;
+    void streamPagePermissions.open(url).then(() => open && setDevicesNamed(true));
+    return () => {
+      open = false;
+      void streamPagePermissions.close();
+    };
+  }, [url]);
 
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
@@ -36,18 +47,20 @@ export function LiveStreamView({ url }: { url: string }) {
         <CustomBackButton />
       </header>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <iframe
-          key={frameKey}
-          title="البث المباشر"
-          src={url}
-          allow={devicePermissionsFor(url)}
-          referrerPolicy="no-referrer"
-          onLoad={() => {
-            log('live stream page loaded');
-            setLoaded(true);
-          }}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 'none' }}
-        />
+        {devicesNamed && (
+          <iframe
+            key={frameKey}
+            title="البث المباشر"
+            src={url}
+            allow={devicePermissionsFor(url)}
+            referrerPolicy="no-referrer"
+            onLoad={() => {
+              log('live stream page loaded');
+              setLoaded(true);
+            }}
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 'none' }}
+          />
+        )}
         {progress < 1 && (
           <div
             style={{

@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { signInNewcomer } from '../../../../../service/modules/test_session';
 import { defaultSettings } from '../../../../../service/server';
 import { startTestServer } from '../../../../../service/testing';
+import { config } from '../../../../core/config';
 import { setCurrentSession } from '../../../../core/constants';
 import type { Result } from '../../../../core/errors/result';
 import { apiTarget } from '../../../../core/utils/api_service';
@@ -156,7 +157,14 @@ describe('wire formats', () => {
 describe('against the stand-in services', () => {
   let server: Awaited<ReturnType<typeof startTestServer>>;
   beforeAll(async () => {
-    server = await startTestServer();
+    // The merchant's registered result pages are the ones this build of the app sends.
+    server = await startTestServer({
+      gatewayResultPages: {
+        success: config.gatewaySuccessUrl,
+        fail: config.gatewayFailUrl,
+        pending: config.gatewayPendingUrl,
+      },
+    });
   });
   afterAll(() => server.close());
 
