@@ -129,10 +129,8 @@ export default defineConfig({
         },
       },
       onwarn(warning, warn) {
-        // Known and harmless: the animation player's full build (never shipped: the light one is
-        // used), and dynamic imports that only break an import cycle.
+        // Known and harmless: the animation player's full build (never shipped: the light one is used).
         if (warning.code === 'EVAL' && warning.id?.includes('lottie-web')) return;
-        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT') return;
         warn(warning);
       },
     },
