@@ -7,11 +7,18 @@ import {
   Suspense,
   useState,
 } from 'react';
-import type { LazyView } from '../utils/lazy_view';
 import { navigateAndFinish, navigateTo } from '../utils/shared_methods';
 import type { BuildContext } from './build_context';
 import { openWhenLoaded } from './open_when_loaded';
 import { loadedRoute, type RouteName, type RouteTable, route } from './route_table';
+
+/** A screen drawn inside another, its code loaded when first drawn or preloaded. */
+export interface LazyView<P> {
+  /** Draws the screen once its code is in; an empty body of the screen's size until then. */
+  render: (props: P & { key?: string }) => ReactNode;
+  /** Fetches the code ahead of the first draw. */
+  preload: () => Promise<unknown>;
+}
 
 /** The entries that are screens, drawn with their props. */
 export type ScreenName = {

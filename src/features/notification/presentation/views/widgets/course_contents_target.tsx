@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useBloc } from '../../../../../core/bloc/react';
 import { useBuildContext } from '../../../../../core/navigation/build_context';
-import type { LazyView } from '../../../../../core/utils/lazy_view';
+import type { LazyView } from '../../../../../core/navigation/open_route';
 import type { ShowCourseModel } from '../../../../courses/data/models/show_course_model';
 import { NotificationTargetPage } from './notification_target_page';
 
