@@ -5,8 +5,10 @@ import {
   lazy,
   type ReactNode,
   Suspense,
+  useEffect,
   useState,
 } from 'react';
+import { firstScreen } from '../utils/drawn_signal';
 import { navigateAndFinish, navigateTo } from '../utils/shared_methods';
 import type { BuildContext } from './build_context';
 import { openWhenLoaded } from './open_when_loaded';
@@ -100,4 +102,15 @@ export function routeView<N extends ScreenName>(name: N): LazyView<ScreenProps<N
     preload: load,
     render: ({ key, ...props }) => <RouteScreen key={key} {...(props as AnyProps)} />,
   };
+}
+
+/** Once the first screen has drawn and the page is idle, fetches the code of what a tap here opens. */
+export function usePreloadedRoutes(...names: RouteName[]): void {
+  useEffect(
+    () =>
+      firstScreen.after(() => {
+        for (const name of names) void route(name)().catch(() => undefined);
+      }),
+    [],
+  );
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { routeView } from '../../../../core/navigation/open_route';
+import { route } from '../../../../core/navigation/route_table';
 
 // The tab screens come from their features by name. The home tab's code comes with the layout
 // (its route); the others load once home has drawn (`preloadTabs`), so a tap finds them there.
@@ -9,8 +10,19 @@ const LessonsView = routeView('LessonsView');
 const CoursesView = routeView('CoursesView');
 const HomeView = routeView('HomeView');
 
+// What a tab opens with one tap (a course, an enrolment and their lists) loads with the tabs too.
+const oneTapAway = [
+  'CourseDetailsView',
+  'SubCoursesView',
+  'LessonDetailsView',
+  'CourseNotesView',
+  'CourseQuizesView',
+  'CourseLiveStreamsView',
+] as const;
+
 export function preloadTabs(): Promise<unknown> {
-  return Promise.all([MyInfoView, QuizesView, LessonsView, CoursesView].map((view) => view.preload()));
+  const tabs = [MyInfoView, QuizesView, LessonsView, CoursesView].map((view) => view.preload());
+  return Promise.all([...tabs, ...oneTapAway.map((name) => route(name)())]);
 }
 
 export type LayoutTabName = 'myInfo' | 'quizes' | 'lessons' | 'courses' | 'home';

@@ -4,7 +4,7 @@ import { BlocProvider, useRead } from '../../../../core/bloc/react';
 import { config } from '../../../../core/config';
 import { customGradient } from '../../../../core/constants';
 import { useBuildContext } from '../../../../core/navigation/build_context';
-import { openRouteAndFinish } from '../../../../core/navigation/open_route';
+import { openRouteAndFinish, usePreloadedRoutes } from '../../../../core/navigation/open_route';
 import { Styles, sized } from '../../../../core/styles';
 import { argb, h, r, w } from '../../../../core/styles/units';
 import { firstScreen, useMarkDrawn } from '../../../../core/utils/drawn_signal';
@@ -61,6 +61,7 @@ function OnboardingViewBody() {
   const white13 = sized(Styles.cairoTextStyle, 13, { color: '#fff', textAlign: 'center', margin: 0 });
   const screen = useRef<HTMLElement>(null);
   useMarkDrawn(firstScreen, screen);
+  usePreloadedRoutes('AuthenticationView');
   return (
     <main ref={screen} style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
       <OnboardingCarousel />

@@ -3,7 +3,7 @@ import logoPiece1Icon from '../../../../../public/assets/icons/logoPiece1Icon.sv
 import logoPiece2Icon from '../../../../../public/assets/icons/logoPiece2Icon.svg?raw';
 import { currentSession, customGradient, showOnboarding } from '../../../../core/constants';
 import { type BuildContext, useBuildContext } from '../../../../core/navigation/build_context';
-import { preloadRouteTable, route } from '../../../../core/navigation/route_table';
+import { route } from '../../../../core/navigation/route_table';
 import { NotificationHelper } from '../../../../core/notification_helper';
 import { argb, h, w } from '../../../../core/styles/units';
 import { initDeviceId } from '../../../../core/utils/app_version';
@@ -58,8 +58,6 @@ export function SplashView() {
   const logo = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    // The next screen is opened by name: the table of names comes while the logo animates.
-    preloadRouteTable();
     void notificationHelper.configurePushNotifications(context);
     notificationHelper.eventListenerCallback();
     const next = afterPicturesPaint(logo.current, LOGO_PAINT_LIMIT_MS).then(firstScreen);
