@@ -96,7 +96,9 @@ async function send(method: string, url: string, request: FuzzRequest, sample: R
 /** An open event stream: its head, then its events up to the one that says it is live; then closed. */
 async function expectEventStream(response: Response) {
   expect(response.headers.get('content-type')).toMatch(/^text\/event-stream\b/);
-  const reader = (response.body as ReadableStream<Uint8Array>).pipeThrough(new TextDecoderStream()).getReader();
+  const body = response.body;
+  if (!body) throw new Error('the stream has no body');
+  const reader = body.pipeThrough(new TextDecoderStream()).getReader();
   let text = '';
   try {
     while (!/^event: ready$/m.test(text)) {
