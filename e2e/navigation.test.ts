@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { publish } from './support/push_device';
+import { framesDrawn } from './support/settling';
 import { openSignedIn, registeredStudent, shot, tab } from './support/student_session';
 import { fingerDrag, line } from './support/touch';
 
@@ -22,8 +23,10 @@ test.describe('swipe-back with a finger', () => {
 
     // Along the lecture cards, so each drag starts on content that scrolls.
     const y = 420;
+    // A drag that closes starts the slide-out as the finger lifts: once a frame is drawn after it, none started.
     const stays = async (label: string) => {
-      await page.waitForTimeout(400);
+      await framesDrawn(page);
+      expect(await page.locator('.route-leaving').count(), label).toBe(0);
       await expect(details, label).toBeVisible();
       await expect(page.locator('.route-page')).toHaveCount(2);
     };
