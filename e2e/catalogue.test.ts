@@ -1,6 +1,7 @@
 import { expect, type Route, test } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { expectAccessible } from './support/accessibility';
+import { framesDrawn } from './support/settling';
 import { demoTest, openSignedIn, registeredStudent, shot, tab } from './support/student_session';
 
 const CHAPTER_ONE = 'الفصل الأول: الكهربية التيارية وقانون أوم';
@@ -294,9 +295,11 @@ test.describe('on a short screen', () => {
     await expect.poll(playing, { timeout: 20_000 }).toBe(true);
     const scroller = page.getByTestId('course-video-view').locator('.scroll-y').first();
 
-    // Half out of view it plays on.
+    // Half out of view it plays on: half a second more of it, counted from a frame drawn after the scroll.
     await scroller.evaluate((element) => element.scrollTo(0, 100));
-    await page.waitForTimeout(500);
+    await framesDrawn(page);
+    const halfOutAt = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(halfOutAt + 0.5);
     expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
 
     await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));

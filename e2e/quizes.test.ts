@@ -366,10 +366,14 @@ test.describe('quizzes', () => {
     await openQuizzesTab(page, request);
     await enter(page, FARADAY);
     const sent: string[] = [];
-    // A slow link: the answer takes 800 ms to come back.
+    // A slow link: the first answer comes back only once both taps are in.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
     await page.route(/submit-question$/, async (route) => {
       sent.push(route.request().postData() ?? '');
-      await new Promise((resolve) => setTimeout(resolve, 800));
+      await held;
       await route.continue();
     });
     await option(page, 3).tap();
@@ -380,6 +384,8 @@ test.describe('quizzes', () => {
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await expect(confirmButton).toBeDisabled();
+    await expect.poll(() => sent.length).toBeGreaterThan(0);
+    release();
     await expect(bubble(page, 2)).toHaveAttribute('aria-current', 'true');
     // Both taps were made before the first answer came back: a second send would be on its way.
     expect(sent).toHaveLength(1);

@@ -99,6 +99,7 @@ export const demoTest = test.extend<{ demo: Credentials }>({
         break;
       } catch {
         if (Date.now() > deadline) throw new Error('the demo student stayed busy');
+        // A lock of another process: nothing to wait on but looking again.
         await new Promise((resolve) => setTimeout(resolve, 200));
       }
     }
