@@ -56,12 +56,15 @@ test.describe('catalogue', () => {
     await shot(page, 'course-details');
     await expectAccessible(page, 'course-details');
 
-    // A locked card does nothing; an open one leads to its lecture.
+    // A locked card does nothing; an open one leads to its lecture, and only to it: once that screen
+    // has slid in, one the locked card opened would be there too.
     await cards.nth(2).click();
-    await expect(page.getByTestId('course-details')).toBeVisible();
-    await expect(page.locator('video')).toHaveCount(0);
+    await framesDrawn(page);
+    expect(await page.locator('.route-page:not(.route-leaving)').count()).toBe(2);
     await cards.nth(0).click();
     await expect(page.locator('video')).toBeVisible();
+    await expect(page.locator('.route-shield, .route-leaving')).toHaveCount(0);
+    expect(await page.getByTestId('course-video-view').count()).toBe(1);
     await expectAccessible(page, 'lecture');
   });
 

@@ -19,6 +19,8 @@ test.describe('swipe-back with a finger', () => {
     const details = page.getByTestId('course-details');
     await expect(details).toBeVisible();
     await expect(page.getByTestId('lecture-card')).toHaveCount(5);
+    // Slid in: while a screen enters, a shield over it takes the touches.
+    await expect(page.locator('.route-shield')).toHaveCount(0);
     const scroller = details.locator('.scroll-y').first();
 
     // Along the lecture cards, so each drag starts on content that scrolls.

@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
+import { framesDrawn } from './support/settling';
 import { demoTest, openSignedIn, registeredStudent, tab } from './support/student_session';
 
 const FARADAY = 'اختبار تجريبي مجاني: تجربة فاراداي';
@@ -289,9 +290,11 @@ test.describe('quizzes', () => {
     await expect(timeUp.getByText('جاري تسجيـل اجاباتـك')).toBeVisible();
     await shot(page, 'time-up');
     await expectAccessible(page, 'time-up');
-    // Neither the back action nor a tap outside closes it.
+    // Neither the back action nor a tap outside closes it: a frame later, it has not started to leave.
     await page.goBack();
     await page.mouse.click(5, 5);
+    await framesDrawn(page);
+    expect(await page.locator('.route-dialog.route-leaving').count()).toBe(0);
     await expect(timeUp).toBeVisible();
 
     const results = page.getByTestId('quiz-results');
@@ -319,7 +322,8 @@ test.describe('quizzes', () => {
     // The countdown went with the hand-in; the attempt's end passes while the result is shown.
     await expect(question(page).getByTestId('quiz-timer')).toHaveCount(0);
     await page.clock.runFor(3 * 60_000);
-    await expect(page.getByRole('region', { name: 'لقد انتهى وقـت الامتحـان' })).toHaveCount(0);
+    await framesDrawn(page);
+    expect(await page.getByRole('region', { name: 'لقد انتهى وقـت الامتحـان' }).count()).toBe(0);
     await expect(results).toBeVisible();
   });
 
