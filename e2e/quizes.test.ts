@@ -270,6 +270,8 @@ test.describe('quizzes', () => {
     await tab(page, 'الرئيسية').tap();
     await tab(page, 'الامتحانات').tap();
     await expect(page.getByTestId('current-quiz').filter({ hasText: FARADAY })).toBeVisible();
+    // A request the tab made as it came back would have been seen by the time a frame is drawn after.
+    await framesDrawn(page);
     expect(sent.length).toBe(before);
   });
 
