@@ -151,7 +151,9 @@ try {
     decode: step('read', 'decoded'),
     decrypt: step('decoded', 'decrypted'),
   };
-  const appTotal = Object.values(app).reduce((sum, ms) => sum + ms, 0);
+  const appStore = app.download + app.encrypt + app.encode + app.write;
+  const appOpen = app.read + app.decode + app.decrypt;
+  const appTotal = appStore + appOpen;
 
   // The same file, the same key and counter start, through curl, openssl and base64.
   // The key the build was made with (the demo's unless VITE_LECTURE_FILE_KEY set another).
@@ -178,12 +180,16 @@ try {
   for (const [name, ms] of Object.entries(app)) console.log(`  ${name.padEnd(9)} ${ms.toFixed(0).padStart(6)}`);
   console.log(`  ${'total'.padEnd(9)} ${appTotal.toFixed(0).padStart(6)}`);
   console.log(
-    `peak memory gained by the browser: ${mb(peak - baseline)} (${((peak - baseline) / fileBytes).toFixed(2)}x the file)`,
+    `peak memory gained by the browser: ${mb(peak - baseline)} (${((peak - baseline) / fileBytes).toFixed(2)}x the file; goal <= 4x)`,
   );
   console.log(
     `curl | openssl | base64: store ${sslStore.toFixed(0)} ms, open ${sslOpen.toFixed(0)} ms, total ${(sslStore + sslOpen).toFixed(0)} ms (round trip exact: ${same})`,
   );
-  console.log(`ratio app / openssl end to end: ${(appTotal / (sslStore + sslOpen)).toFixed(2)}x (target within 5x)`);
+  const ratio = (ms: number, ssl: number) => `${(ms / ssl).toFixed(2)}x`;
+  console.log(
+    `ratio app / openssl: store ${ratio(appStore, sslStore)}, open ${ratio(appOpen, sslOpen)}, ` +
+      `end to end ${ratio(appTotal, sslStore + sslOpen)} (goal <= 2x)`,
+  );
 } finally {
   service.stop();
   rmSync(notes, { recursive: true, force: true });

@@ -4,17 +4,16 @@
 // dist/; BENCH_RUNS sets the runs per screen, default 3; BENCH_VERBOSE=1 also prints the requests
 // and saves each screen's final screenshot in bench/results/)
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import react from '@vitejs/plugin-react';
 import lighthouse from 'lighthouse';
-import { build } from 'vite';
 import {
   type BenchService,
+  buildPeer,
   chromiumPath,
   demoSessionRecord,
   freePort,
+  median,
   signedInStorage,
   startService,
 } from './support.ts';
@@ -85,11 +84,6 @@ async function lighthouseRun(service: BenchService, name: string, storage: Recor
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
 async function medianOf(
   service: BenchService,
   name: string,
@@ -99,18 +93,6 @@ async function medianOf(
   for (let run = 0; run < runs; run++) all.push(await lighthouseRun(service, name, await storage()));
   const pick = (key: keyof Figures) => median(all.map((figures) => figures[key]));
   return { performance: pick('performance'), lcp: pick('lcp'), tbt: pick('tbt'), cls: pick('cls'), fcp: pick('fcp') };
-}
-
-async function buildPeer(): Promise<string> {
-  const outDir = mkdtempSync(join(tmpdir(), 'bench-peer-'));
-  await build({
-    root: 'bench/peer',
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
-  return outDir;
 }
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;

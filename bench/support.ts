@@ -5,6 +5,8 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type BrowserContext, chromium, type Page } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
 
 export async function freePort(): Promise<number> {
   return new Promise((done) => {
@@ -57,6 +59,28 @@ export async function startService(
   }
   stop();
   throw new Error(`${origin} did not answer`);
+}
+
+/**
+ * Builds the bare React page of `bench/peer` the way the app is built, with one picture below its
+ * text when asked; gives its folder (remove it after).
+ */
+export async function buildPeer({ picture = false } = {}): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), 'bench-peer-'));
+  await build({
+    root: 'bench/peer',
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    define: { 'import.meta.env.VITE_PEER_PICTURE': JSON.stringify(picture ? 'on' : 'off') },
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+  return outDir;
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
 const pad = (value: number, size = 2) => String(value).padStart(size, '0');

@@ -485,11 +485,8 @@ test.describe('the device and its student', () => {
     const student = await registeredStudent(request, 'طالب خرج بلا شبكة');
     const bearer = await openSignedIn(page, request, student);
     await expect(tab(page, 'الرئيسية')).toBeVisible();
-    // An app opened before: its service worker serves its screens without the network.
-    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    await page.reload();
+    // Even on the app's first visit, its service worker serves the screens not loaded yet once installed.
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    await expect(tab(page, 'الرئيسية')).toBeVisible();
     await bindDevice(request, bearer, await devicePushToken(page, request));
     await appWorker(page, context);
     await tab(page, 'معلوماتي').tap();

@@ -290,43 +290,48 @@ test.describe('purchase', () => {
     await expect(top(page).getByTestId('purchase-item')).toHaveCount(1);
   });
 
-  test('"اشترك الان" tapped twice opens one purchase screen, also while its code is on its way', async ({ page }) => {
-    await openSignedIn(page, page.request, await registeredStudent(page.request, 'طالب النقرتين'));
-    await tab(page, 'الفصول').tap();
-    await page.getByTestId('course-item').filter({ hasText: CHAPTER_ONE }).getByRole('button').first().tap();
-    await expect(top(page).getByTestId('course-details')).toBeVisible();
+  test.describe('a button tapped twice', () => {
+    // The screen's code must come from the network for the test to hold it back, not from the worker's cache.
+    test.use({ serviceWorkers: 'block' });
 
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    let fetched = 0;
-    await page.route(/\/assets\/purchase_view-[^/]*\.js$/, async (route) => {
-      fetched += 1;
-      await held;
-      await route.continue();
-    });
-    await doubleTap(page, top(page).getByRole('button', { name: 'اشترك الان' }));
-    // Both taps are in while the screen's code is still held on its way.
-    await expect.poll(() => fetched).toBe(1);
-    release();
-    await expect(top(page).getByTestId('purchase-way-card')).toHaveCount(3);
-    // Once every screen opened has slid in, a second one would be there too.
-    await settled(page);
-    expect(await page.getByTestId('purchase-view').count()).toBe(1);
-    await back(page);
-    await expect(top(page).getByTestId('course-details')).toBeVisible();
+    test('"اشترك الان" tapped twice opens one purchase screen, also while its code is on its way', async ({ page }) => {
+      await openSignedIn(page, page.request, await registeredStudent(page.request, 'طالب النقرتين'));
+      await tab(page, 'الفصول').tap();
+      await page.getByTestId('course-item').filter({ hasText: CHAPTER_ONE }).getByRole('button').first().tap();
+      await expect(top(page).getByTestId('course-details')).toBeVisible();
 
-    // A package's button, its code in by now.
-    await back(page);
-    await tab(page, 'البـاقــات').tap();
-    const pack = top(page).getByTestId('package-item').first();
-    await doubleTap(page, pack.getByRole('button', { name: 'اشترك الان' }));
-    await expect(top(page).getByTestId('purchase-way-card')).toHaveCount(3);
-    await settled(page);
-    expect(await page.getByTestId('purchase-view').count()).toBe(1);
-    await back(page);
-    await expect(page.getByTestId('purchase-view')).toHaveCount(0);
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      let fetched = 0;
+      await page.route(/\/assets\/purchase_view-[^/]*\.js$/, async (route) => {
+        fetched += 1;
+        await held;
+        await route.continue();
+      });
+      await doubleTap(page, top(page).getByRole('button', { name: 'اشترك الان' }));
+      // Both taps are in while the screen's code is still held on its way.
+      await expect.poll(() => fetched).toBe(1);
+      release();
+      await expect(top(page).getByTestId('purchase-way-card')).toHaveCount(3);
+      // Once every screen opened has slid in, a second one would be there too.
+      await settled(page);
+      expect(await page.getByTestId('purchase-view').count()).toBe(1);
+      await back(page);
+      await expect(top(page).getByTestId('course-details')).toBeVisible();
+
+      // A package's button, its code in by now.
+      await back(page);
+      await tab(page, 'البـاقــات').tap();
+      const pack = top(page).getByTestId('package-item').first();
+      await doubleTap(page, pack.getByRole('button', { name: 'اشترك الان' }));
+      await expect(top(page).getByTestId('purchase-way-card')).toHaveCount(3);
+      await settled(page);
+      expect(await page.getByTestId('purchase-view').count()).toBe(1);
+      await back(page);
+      await expect(page.getByTestId('purchase-view')).toHaveCount(0);
+    });
   });
 
   test('a partial promo code, then an outlet code with its expiry, copied; one new code per tap; a card after it opens its own invoice', async ({

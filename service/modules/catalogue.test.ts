@@ -36,7 +36,7 @@ describe('catalogue lists', () => {
       lessons_count: 5,
       notes_count: 4,
       quizes_count: 5,
-      live_streams_count: 2,
+      live_streams_count: 3,
       book_type: 'course',
     });
     expect(first.attributes.image).toBe(`${server.origin}/media/images/course_current_electricity.jpg`);
@@ -85,11 +85,20 @@ describe('course contents and lectures', () => {
     expect(
       own.body.data.lectures.every((lecture: { attributes: { video: unknown } }) => lecture.attributes.video),
     ).toBe(true);
-    expect(own.body.data.notes[0]).toEqual({ id: expect.any(String), title: 'مذكرة قانون أوم وشدة التيار' });
+    expect(own.body.data.notes[0]).toEqual({
+      id: expect.any(String),
+      title: 'مذكرة قانون أوم وشدة التيار',
+      size_bytes: expect.any(Number),
+    });
     expect(own.body.data.quizes[0]).toMatchObject({ type: 'quizzes', attributes: { course_id: 1, stage: 'past' } });
     expect(own.body.data.live_streams[0]).toMatchObject({
       type: 'live_stream',
-      attributes: { course_id: 1, meeting_id: expect.any(String), start_time: expect.any(String) },
+      attributes: {
+        course_id: 1,
+        meeting_id: expect.any(String),
+        start_time: expect.any(String),
+        duration_minutes: expect.any(Number),
+      },
     });
 
     const other = await get('/courses/3');
@@ -131,6 +140,18 @@ describe('course contents and lectures', () => {
     expect(answer.status).toBe(status);
     if (message) expect(answer.body).toEqual({ message });
     else expect(answer.body.data.attributes.vod.master).toMatch(/master\.m3u8$/);
+  });
+
+  it("gives each live stream's start and length: the demo chapter has one over, one on air and one to come", async () => {
+    const streams: { attributes: { start_time: string; duration_minutes: number } }[] = (await get('/courses/1')).body
+      .data.live_streams;
+    const now = Date.now();
+    const states = streams.map(({ attributes: { start_time, duration_minutes } }) => {
+      const start = Date.parse(start_time);
+      if (now < start) return 'to come';
+      return now < start + duration_minutes * 60_000 ? 'on air' : 'over';
+    });
+    expect(states).toEqual(['over', 'on air', 'to come']);
   });
 
   it('hands out the address of a live-stream page only to a student of the course', async () => {

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import { requireStudent, signedIn } from '../lib/auth.ts';
+import { addMissingColumns } from '../lib/columns.ts';
 import { forbidden, notFound } from '../lib/http_errors.ts';
 import { localDate, localDateTime } from '../lib/local_time.ts';
 import { mediaToken } from '../lib/media_token.ts';
@@ -9,6 +10,7 @@ import { resource } from '../lib/resource.ts';
 import { seedCatalogue } from '../seed/catalogue_seed.ts';
 import { ACCESS_TEXTS, canStudy, courseAccess, packageAccess, syncTrackings } from './enrollments.ts';
 import { liveStreamPageUrl } from './live_stream_page.ts';
+import { noteFileSize } from './notes.ts';
 import { courseQuizCount, courseQuizSummaries } from './quizes.ts';
 
 export interface CourseRow {
@@ -37,6 +39,18 @@ export interface LectureRow {
   media: string | null;
   published_at: string | null;
 }
+
+interface LiveStreamRow {
+  id: number;
+  course_id: number;
+  title: string;
+  meeting_id: string;
+  start_time: string;
+  /** How long the stream is planned to last from its start: on air until then, over after. */
+  duration_minutes: number;
+}
+
+const LIVE_STREAM_COLUMNS = { duration_minutes: 'INTEGER NOT NULL DEFAULT 60' };
 
 /** The resolutions each lecture ladder is encoded in, best first. */
 export const LECTURE_RESOLUTIONS = ['720p', '480p', '360p'] as const;
@@ -132,15 +146,13 @@ function courseLectures(db: Database.Database, courseId: number) {
 export function courseContents(db: Database.Database, origin: string, studentId: number, row: CourseRow) {
   const studies = canStudy(courseAccess(db, studentId, row.id));
   const notes = db
-    .prepare<[number], { id: number; title: string }>(
-      'SELECT id, title FROM notes WHERE course_id = ? ORDER BY position, id',
+    .prepare<[number], { id: number; title: string; file: string }>(
+      'SELECT id, title, file FROM notes WHERE course_id = ? ORDER BY position, id',
     )
     .all(row.id)
-    .map((note) => ({ id: String(note.id), title: note.title }));
+    .map((note) => ({ id: String(note.id), title: note.title, size_bytes: noteFileSize(note.file) }));
   const streams = db
-    .prepare<[number], { id: number; course_id: number; title: string; meeting_id: string; start_time: string }>(
-      'SELECT * FROM live_streams WHERE course_id = ? ORDER BY start_time, id',
-    )
+    .prepare<[number], LiveStreamRow>('SELECT * FROM live_streams WHERE course_id = ? ORDER BY start_time, id')
     .all(row.id)
     .map((stream) =>
       resource('live_stream', stream.id, {
@@ -148,6 +160,7 @@ export function courseContents(db: Database.Database, origin: string, studentId:
         course_id: stream.course_id,
         meeting_id: stream.meeting_id,
         start_time: localDateTime(stream.start_time),
+        duration_minutes: stream.duration_minutes,
       }),
     );
   return {
@@ -202,7 +215,8 @@ export const catalogueModule: ServiceModule = {
       course_id INTEGER NOT NULL REFERENCES courses(id) ON DELETE CASCADE,
       title TEXT NOT NULL,
       meeting_id TEXT NOT NULL,
-      start_time TEXT NOT NULL
+      start_time TEXT NOT NULL,
+      duration_minutes ${LIVE_STREAM_COLUMNS.duration_minutes}
     );
     CREATE TABLE IF NOT EXISTS packages (
       id INTEGER PRIMARY KEY,
@@ -221,6 +235,7 @@ export const catalogueModule: ServiceModule = {
   seed: seedCatalogue,
   routes: (app, ctx: ServiceContext) => {
     const { db } = ctx;
+    addMissingColumns(db, 'live_streams', LIVE_STREAM_COLUMNS);
     const preHandler = requireStudent(ctx);
     const signedInStudent = (request: FastifyRequest) => {
       const { id } = signedIn(request);

@@ -34,6 +34,27 @@ describe('GET /notes/:id', () => {
     expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
   });
 
+  it('is listed in its course with the size its download sends', async () => {
+    const { notes } = (await callApi(server, token, '/courses/1')).body.data;
+    for (const note of notes as { id: string; size_bytes: number }[]) {
+      const response = await fetchNote(note.id);
+      expect(note.size_bytes).toBe((await response.arrayBuffer()).byteLength);
+    }
+  });
+
+  it('whose file is gone is listed without a size, and its download is unavailable', async () => {
+    const id = noteId('مذكرة توصيل المقاومات');
+    const setFile = server.db.prepare('UPDATE notes SET file = ? WHERE id = ?');
+    setFile.run('gone_from_the_folder.pdf', id);
+    try {
+      const { notes } = (await callApi(server, token, '/courses/1')).body.data;
+      expect(notes.find((note: { id: string }) => note.id === String(id)).size_bytes).toBeNull();
+      expect((await fetchNote(id)).status).toBe(503);
+    } finally {
+      setFile.run('current_electricity_resistors.pdf', id);
+    }
+  });
+
   it('answers the gateway invoice a purchase of the course waits on, and the page opens', async () => {
     const { status, body } = await callApi(server, token, `/notes/${noteId('مذكرة المفاعلة الحثية والسعوية')}`);
     expect(status).toBe(200);

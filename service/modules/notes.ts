@@ -1,3 +1,4 @@
+import { statSync } from 'node:fs';
 import { open, stat } from 'node:fs/promises';
 import { Readable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
@@ -20,6 +21,23 @@ interface NoteRow {
   course_id: number;
   title: string;
   file: string;
+}
+
+/** Where a note's PDF is; undefined for a name that is not a plain file of the folder. */
+function notePath(file: string): string | undefined {
+  // Seeded names only, but a name that climbs out of the folder is refused all the same.
+  return /^[\w-]+\.pdf$/.test(file) ? `${NOTE_FILES_ROOT}/${file}` : undefined;
+}
+
+/** Bytes a download of the note sends; null while its file is not there. */
+export function noteFileSize(file: string): number | null {
+  const path = notePath(file);
+  if (!path) return null;
+  try {
+    return statSync(path).size;
+  } catch {
+    return null;
+  }
 }
 
 const CHUNK_BYTES = 64 * 1024;
@@ -107,9 +125,8 @@ function routes(app: Parameters<ServiceModule['routes']>[0], ctx: ServiceContext
     bytesPerSecond: number,
     cut?: Parameters<typeof noteBytes>[2],
   ) {
-    // Seeded names only, but a name that climbs out of the folder is refused all the same.
-    if (!/^[\w-]+\.pdf$/.test(note.file)) return reply.code(500).send({ message: NOTE_TEXTS.unavailable });
-    const path = `${NOTE_FILES_ROOT}/${note.file}`;
+    const path = notePath(note.file);
+    if (!path) return reply.code(500).send({ message: NOTE_TEXTS.unavailable });
     const size = await stat(path).then(
       (info) => info.size,
       () => undefined,

@@ -22,6 +22,9 @@ async function request(method: string, path: string, token?: string, body?: unkn
   return { status: response.status, body: await response.json() };
 }
 
+const HOUR = 3600 * 1000;
+const DAY = 24 * HOUR;
+
 const registerDevice = async (installation: string): Promise<string> =>
   (await request('POST', '/push/register', undefined, { installation_id: installation })).body.token;
 
@@ -66,6 +69,22 @@ describe('notification inbox', () => {
     expect((await callApi(server, token, '/home')).body.data.attributes.has_notifications).toBe(false);
     // Reading does not remove anything from the inbox.
     expect((await callApi(server, token, '/notifications')).body.data).toHaveLength(9);
+  });
+
+  it('says when each notification and message arrived, the seeded ones from minutes to weeks ago', async () => {
+    const token = await signIn(server, DEMO_STUDENT.email, DEMO_STUDENT.password);
+    for (const path of ['/notifications', '/messages']) {
+      const arrivals: string[] = (await callApi(server, token, path)).body.data.map(
+        (entry: { attributes: { created_at: string } }) => entry.attributes.created_at,
+      );
+      for (const text of arrivals)
+        expect(text).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?(Z|[+-]\d{2}:\d{2})$/);
+      const ages = arrivals.map((text) => Date.now() - Date.parse(text));
+      expect([...ages].sort((a, b) => a - b)).toEqual(ages);
+      expect(ages[0]).toBeLessThan(HOUR);
+      expect(ages.some((age) => age >= 20 * HOUR && age < 2 * DAY)).toBe(true);
+      expect(ages[ages.length - 1]).toBeGreaterThan(7 * DAY);
+    }
   });
 
   it("lists the teacher's messages to everyone and to the student alone, newest first", async () => {
@@ -146,10 +165,12 @@ describe('demo notifications', () => {
     });
     expect(refused.status).toBe(401);
 
+    const sentFrom = Date.now();
     const answer = await request('POST', '/push/demo-notifications', 'demo-push-server-key', {
       email: 'demo.pushes@example.test',
       types: ['lecture', 'message'],
     });
+    const sentUntil = Date.now();
     expect(answer.status).toBe(200);
     expect(answer.body.sent.map((entry: { type: string }) => entry.type)).toEqual(['lecture', 'message']);
     expect(answer.body.sent[0]).toMatchObject({
@@ -169,6 +190,11 @@ describe('demo notifications', () => {
       'message',
       'lecture',
     ]);
+    for (const entry of [...inbox, messages[0]]) {
+      const arrived = Date.parse(entry.attributes.created_at);
+      expect(arrived).toBeGreaterThanOrEqual(sentFrom);
+      expect(arrived).toBeLessThanOrEqual(sentUntil);
+    }
     expect((await callApi(server, token, '/home')).body.data.attributes.has_notifications).toBe(true);
   });
 });

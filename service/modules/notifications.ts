@@ -51,7 +51,17 @@ interface NotificationRow {
 }
 
 const MINUTE = 60 * 1000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+const WEEK = 7 * DAY;
 const ago = (minutes: number) => new Date(Date.now() - minutes * MINUTE).toISOString();
+
+/** The same clock time on the day before, so a demo seeded at any hour has something from yesterday. */
+function sameTimeYesterday(now: number): Date {
+  const day = new Date(now);
+  day.setDate(day.getDate() - 1);
+  return day;
+}
 
 /** Writes a notification into the student's inbox and pushes it to the device the student is signed in on. */
 export function notifyStudent(ctx: ServiceContext, studentId: number, note: NewNotification, at = new Date()) {
@@ -123,20 +133,41 @@ const SEEDED_MESSAGES = [
   'تم رفع حلول الواجب الأخير، راجعوها قبل الحصة القادمة.',
 ];
 
+/**
+ * When each seeded entry arrived, from weeks to minutes before the seed, so the demo inbox and
+ * messages show every way an arrival time reads; the newest message comes with its notification.
+ */
+function seededArrivals(now: number) {
+  const before = (ms: number) => new Date(now - ms);
+  const messages = [before(5 * WEEK), sameTimeYesterday(now), before(3 * MINUTE)];
+  const notifications: Record<NotificationType, Date> = {
+    course: before(6 * WEEK),
+    book: before(3 * WEEK),
+    'sub-course': before(9 * DAY),
+    package: before(3 * DAY),
+    lecture: sameTimeYesterday(now),
+    note: before(5 * HOUR),
+    quiz: before(2 * HOUR),
+    live: before(12 * MINUTE),
+    message: before(3 * MINUTE),
+  };
+  return { messages, notifications };
+}
+
 function seed(ctx: ServiceContext) {
   const demo = ctx.db
     .prepare<[string], { id: number }>('SELECT id FROM students WHERE email = ?')
     .get(DEMO_STUDENT.email);
+  const arrivals = seededArrivals(Date.now());
   const messageIds = SEEDED_MESSAGES.map((content, index) =>
-    addTeacherMessage(ctx, content, null, new Date(Date.now() - (SEEDED_MESSAGES.length - index) * 24 * 60 * MINUTE)),
+    addTeacherMessage(ctx, content, null, arrivals.messages[index]),
   );
   if (!demo) return;
   const lastMessage = messageIds[messageIds.length - 1] ?? 0;
   const notes = demoNotifications(lastMessage, SEEDED_MESSAGES[SEEDED_MESSAGES.length - 1] ?? '');
   // Older first, so the inbox lists the newest at the top; the oldest two are read already.
   notes.forEach((note, index) => {
-    const at = new Date(ago((notes.length - index) * 90));
-    const { notificationId } = notifyStudent(ctx, demo.id, note, at);
+    const { notificationId } = notifyStudent(ctx, demo.id, note, arrivals.notifications[note.type]);
     if (index < 2) ctx.db.prepare('UPDATE notifications SET read_at = ? WHERE id = ?').run(ago(30), notificationId);
   });
 }

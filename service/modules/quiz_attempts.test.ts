@@ -57,6 +57,18 @@ describe('starting a quiz', () => {
     expect(minutesBetween(body.data.attributes.start_time, body.data.attributes.end_time)).toBe(2);
   });
 
+  it('lists each quiz with the minutes an attempt at it lasts and its number of questions', async () => {
+    const listed: { id: string; attributes: Record<string, unknown> }[] = [];
+    for (let page = 1; ; page += 1) {
+      const { body } = await callApi(server, second, `/quizes?page=${page}`);
+      if (body.data.length === 0) break;
+      listed.push(...body.data);
+    }
+    const quiz = (id: string) => listed.find((entry) => entry.id === id)?.attributes;
+    expect(quiz(FREE_QUIZ)).toMatchObject({ duration_minutes: 20, questions_count: 4 });
+    expect(quiz(TWO_MINUTE_QUIZ)).toMatchObject({ duration_minutes: 2 });
+  });
+
   it('answers the model answers of a past quiz never taken, and the result of one taken', async () => {
     const sheet = await call(first, `/quizes/${FREE_PAST_QUIZ}`);
     expect(sheet.body.data.type).toBe(MODEL_ANSWER_TYPE);

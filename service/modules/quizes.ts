@@ -18,6 +18,7 @@ interface QuizRow {
   lecture_title: string | null;
   title: string;
   total_score: number;
+  duration_minutes: number;
   start_date_time: string;
   end_date_time: string;
   is_free: number;
@@ -50,6 +51,7 @@ function summary(row: QuizRow) {
     user_score: row.user_score ?? 0,
     questions_count: row.questions_count,
     correct_count: row.correct_count ?? 0,
+    duration_minutes: row.duration_minutes,
     start_date_time: localDateTime(row.start_date_time),
     end_date_time: localDateTime(row.end_date_time),
     is_free: row.is_free,

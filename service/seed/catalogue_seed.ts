@@ -240,12 +240,17 @@ export function seedCatalogue({ db }: ServiceContext): void {
   const note = db.prepare('INSERT INTO notes (course_id, lecture_id, position, title, file) VALUES (?, ?, ?, ?, ?)');
   for (const [index, item] of NOTES.entries()) note.run(item.course, item.lecture, index + 1, item.title, item.file);
 
+  // Times from the seed on: a fresh demo has a stream that is over, one on air and one to come.
   const now = Date.now();
-  const hour = 3600 * 1000;
-  const stream = db.prepare('INSERT INTO live_streams (course_id, title, meeting_id, start_time) VALUES (?, ?, ?, ?)');
-  stream.run(1, 'مراجعة مباشرة على قانون أوم', 'phys-ohm-review', new Date(now - 2 * DAY).toISOString());
-  stream.run(1, 'حل مسائل كيرشوف مباشر', 'phys-kirchhoff-live', new Date(now + hour).toISOString());
-  stream.run(5, 'لقاء مباشر: الظاهرة الكهروضوئية', 'phys-photo-live', new Date(now + DAY).toISOString());
+  const minute = 60 * 1000;
+  const stream = db.prepare(
+    'INSERT INTO live_streams (course_id, title, meeting_id, start_time, duration_minutes) VALUES (?, ?, ?, ?, ?)',
+  );
+  const startsIn = (ms: number) => new Date(now + ms).toISOString();
+  stream.run(1, 'مراجعة مباشرة على قانون أوم', 'phys-ohm-review', startsIn(-2 * DAY), 90);
+  stream.run(1, 'حل مسائل كيرشوف مباشر', 'phys-kirchhoff-live', startsIn(60 * minute), 90);
+  stream.run(5, 'لقاء مباشر: الظاهرة الكهروضوئية', 'phys-photo-live', startsIn(DAY), 60);
+  stream.run(1, 'مراجعة شاملة على الفصل الأول', 'phys-chapter-one-marathon', startsIn(-20 * minute), 180);
 
   const pack = db.prepare('INSERT INTO packages (id, title, image, price, position) VALUES (?, ?, ?, ?, ?)');
   const packCourse = db.prepare('INSERT INTO package_courses (package_id, course_id, position) VALUES (?, ?, ?)');

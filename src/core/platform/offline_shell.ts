@@ -35,6 +35,9 @@ export function installOfflineShell(scope: ServiceWorkerGlobalScope, files: Arra
     );
     if (event.addRoutes) event.waitUntil(event.addRoutes(rules).catch(() => undefined));
   });
+  // The first version serves the page that installed it at once: that page came from the network,
+  // and its screens not loaded yet must still open offline (a sign-out with no network, say).
+  scope.addEventListener('activate', (event: ExtendableEvent) => event.waitUntil(scope.clients.claim()));
   // A new version waits for the app's word, which a start gives before it asks for anything.
   scope.addEventListener('message', (event) => {
     if ((event.data as { type?: unknown } | null)?.type === SKIP_WAITING) void scope.skipWaiting();
