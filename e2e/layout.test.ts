@@ -96,6 +96,7 @@ test.describe('with a stored session', () => {
     await framesDrawn(page);
     expect(await page.locator('.route-leaving').count()).toBe(0);
     expect(page.url()).toBe(url);
+    await expect(tab(page, 'معلوماتي')).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('header').getByText('معلوماتي')).toBeVisible();
 
     // Still signed in once the service has answered the reloaded app's profile request.
