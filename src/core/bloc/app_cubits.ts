@@ -12,8 +12,9 @@ export interface AppCubit extends AnyCubit {
 
 /**
  * The application-wide managers by class name. Each feature adds its own manager here with a
- * \`declare module\` beside the class, so another feature looks it up by name (\`appCubit\`) without
- * importing it. The production build keeps the managers' class names (vite.config.ts).
+ * `declare module` beside the class, so another feature looks it up by name
+ * (`context.appCubit(name)`, `useAppCubit(name)`) without importing it. The production build keeps
+ * the managers' class names (vite.config.ts).
  */
 // biome-ignore lint/suspicious/noEmptyInterface: filled by the features' declarations
 export interface AppCubits {}
