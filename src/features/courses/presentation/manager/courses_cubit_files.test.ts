@@ -8,7 +8,7 @@ import { Result } from '../../../../core/errors/result';
 import { MethodState } from '../../../../core/method_state_enum';
 import { makeContext } from '../../../../core/navigation/build_context';
 import { rootNavigator } from '../../../../core/navigation/navigator';
-import { CachedDataModel } from '../../../layout/data/models/cashed_data_model';
+import { CachedDataModel } from '../../../../core/utils/cashed_data_model';
 import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
 import type { CoursesRepo } from '../../data/repos/courses_repo';
 import { CoursesCubit } from './courses_cubit';

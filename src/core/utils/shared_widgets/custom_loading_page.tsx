@@ -1,26 +1,21 @@
 import { useEffect } from 'react';
-import { useBloc, useRead } from '../../../../../core/bloc/react';
-import { useBuildContext } from '../../../../../core/navigation/build_context';
-import { openWhenLoaded } from '../../../../../core/navigation/open_when_loaded';
-import { Styles, sized } from '../../../../../core/styles';
-import { argb, h, r, w } from '../../../../../core/styles/units';
-import { navigateTo } from '../../../../../core/utils/shared_methods';
-import {
-  CustomErrorWidget,
-  CustomNotificationLoadingWidget,
-} from '../../../../../core/utils/shared_widgets/custom_state_widget';
-import { SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
-import { MyInfoCubit } from '../../../../myInfo/presentation/manager/my_info_cubit';
-import { LayoutCubit } from '../../manager/layout_cubit';
+import { useAppCubit, useBloc } from '../../bloc/react';
+import { useBuildContext } from '../../navigation/build_context';
+import { openRoute } from '../../navigation/open_route';
+import { route } from '../../navigation/route_table';
+import { Styles, sized } from '../../styles';
+import { argb, h, r, w } from '../../styles/units';
+import { CustomErrorWidget, CustomNotificationLoadingWidget } from './custom_state_widget';
+import { SvgIcon } from './svg_icon';
 
-const loadOfflineNotes = () => import('../../../../courses/presentation/views/offline_notes_list');
+const loadOfflineNotes = route('OfflineNotesList');
 
 /** The layout's body until the profile is loaded: the loading animation, or the network-error page. */
 export function CustomLoadingPage() {
   const context = useBuildContext();
-  const layout = useRead(LayoutCubit);
+  const layout = useAppCubit('LayoutCubit');
   useBloc(layout);
-  const myInfo = useRead(MyInfoCubit);
+  const myInfo = useAppCubit('MyInfoCubit');
   const failed = layout.profileFailed;
   useEffect(() => {
     // The stored files are the way on while the profile cannot be fetched: their code comes as the error shows.
@@ -46,11 +41,7 @@ export function CustomLoadingPage() {
       <CustomErrorWidget onRetry={() => void layout.getStudentData(context)} />
       <button
         type="button"
-        onClick={() =>
-          void openWhenLoaded(context, loadOfflineNotes, ({ OfflineNotesList }) =>
-            navigateTo(context, <OfflineNotesList />),
-          )
-        }
+        onClick={() => void openRoute(context, 'OfflineNotesList', {})}
         style={{
           marginTop: h(16),
           width: '40%',

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { h } from '../../../../../core/styles/units';
+import { h } from '../../styles/units';
 
 /** A form that the browser never validates itself; Enter in a field submits it like the button. */
 export function SubmitForm({

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { MethodState } from '../../../../../core/method_state_enum';
-import { Styles, sized } from '../../../../../core/styles';
-import { argb, h, w } from '../../../../../core/styles/units';
-import { CustomEmptyWidget, CustomErrorWidget } from '../../../../../core/utils/shared_widgets/custom_state_widget';
-import { shimmerLoadingContainer } from '../../../../../core/utils/shared_widgets/shimmer';
-import { SizeConfig } from '../../../../../core/utils/size_config';
+import { MethodState } from '../../method_state_enum';
+import { Styles, sized } from '../../styles';
+import { argb, h, w } from '../../styles/units';
+import { SizeConfig } from '../size_config';
+import { CustomEmptyWidget, CustomErrorWidget } from './custom_state_widget';
+import { shimmerLoadingContainer } from './shimmer';
 
 /**
  * The lectures heading and, by the contents' request state: shimmering bars while loading, the

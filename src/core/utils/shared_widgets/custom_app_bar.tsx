@@ -1,4 +1,4 @@
-import { SizeConfig } from '../../../../../core/utils/size_config';
+import { SizeConfig } from '../size_config';
 import { CustomAppBarContainer } from './custom_app_bar_container';
 import { CustomAppBarTitle } from './custom_app_bar_title';
 import { CustomBackButton } from './custom_back_button';

@@ -1,19 +1,25 @@
 import type { CSSProperties } from 'react';
-import { customGradient } from '../../../../../core/constants';
-import { Styles, sized } from '../../../../../core/styles';
-import { argb, h, r, w } from '../../../../../core/styles/units';
-import { SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
-import { SizeConfig } from '../../../../../core/utils/size_config';
-import type { LectureModel } from '../../../data/models/lecture_model';
-import './courses.css';
+import { customGradient } from '../../constants';
+import { Styles, sized } from '../../styles';
+import { argb, h, r, w } from '../../styles/units';
+import { SizeConfig } from '../size_config';
+import { SvgIcon } from './svg_icon';
+import './shared_widgets.css';
+
+/** What a lecture card shows of its lecture. */
+export interface CardLecture {
+  title: string;
+  description: string | null;
+  free: boolean;
+}
 
 /** The title followed by " : " and the description, or the title alone. */
-export function lectureCardText(lecture: Pick<LectureModel, 'title' | 'description'>): string {
+export function lectureCardText(lecture: Pick<CardLecture, 'title' | 'description'>): string {
   return lecture.description ? `${lecture.title} : ${lecture.description}` : lecture.title;
 }
 
 /** Open when the lecture is free or the course is bought. */
-export function isLectureUnlocked(lecture: Pick<LectureModel, 'free'>, courseEnrolled: boolean): boolean {
+export function isLectureUnlocked(lecture: Pick<CardLecture, 'free'>, courseEnrolled: boolean): boolean {
   return lecture.free || courseEnrolled;
 }
 
@@ -31,7 +37,7 @@ export function LectureCardBody({
   onTap,
 }: {
   index: number;
-  lecture: LectureModel;
+  lecture: CardLecture;
   unlocked: boolean;
   watched?: boolean;
   highlighted?: boolean;

@@ -1,7 +1,7 @@
-import { useBuildContext } from '../../../../../core/navigation/build_context';
-import { Styles, sized } from '../../../../../core/styles';
-import { argb, h, r, w } from '../../../../../core/styles/units';
-import { SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
+import { useBuildContext } from '../../navigation/build_context';
+import { Styles, sized } from '../../styles';
+import { argb, h, r, w } from '../../styles/units';
+import { SvgIcon } from './svg_icon';
 
 const RED_ACCENT = argb(0xffff5252);
 const GREEN = argb(0xff4caf50);

@@ -1,6 +1,6 @@
-import { Styles } from '../../../../../core/styles';
-import { w } from '../../../../../core/styles/units';
-import { FittedText } from '../../../../../core/utils/shared_widgets/fitted_text';
+import { Styles } from '../../styles';
+import { w } from '../../styles/units';
+import { FittedText } from './fitted_text';
 
 /**
  * The screen's title, scaled down (never up) to fit a box 70 % of the screen wide (252 of the

@@ -1,20 +1,23 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigator, TRANSITION_MS } from '../../../../../core/navigation/navigator';
-import { NavigatorHost } from '../../../../../core/navigation/navigator_host';
-import type { CourseModel } from '../../../../courses/data/models/course_model';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { rootNavigator, TRANSITION_MS } from '../../navigation/navigator';
+import { NavigatorHost } from '../../navigation/navigator_host';
+import type { ScreenProps } from '../../navigation/open_route';
+import { fillRouteTable, type RouteLoaders } from '../../navigation/route_table';
 import { CustomAppBarContainer } from './custom_app_bar_container';
 import { CustomBackButton } from './custom_back_button';
 
-vi.mock('../../../../authentication/presentation/views/authentication_view', () => ({
-  AuthenticationView: () => null,
-}));
-vi.mock('../../../../courses/presentation/views/course_details_view', () => ({
-  CourseDetailsView: ({ course, index, preloaded }: { course: { id: string }; index: number; preloaded: boolean }) => (
-    <p>{`details of ${course.id} at ${index}, preloaded ${preloaded}`}</p>
-  ),
-}));
+type CourseLink = ScreenProps<'CourseDetailsView'>;
+
+// The course's details screen, as the route table hands it to the header.
+function CourseDetailsStandIn({ course, index, preloaded }: CourseLink) {
+  return <p>{`details of ${course.id} at ${index}, preloaded ${preloaded}`}</p>;
+}
+
+beforeAll(() =>
+  fillRouteTable(async () => ({ CourseDetailsView: async () => CourseDetailsStandIn }) as unknown as RouteLoaders),
+);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -61,7 +64,7 @@ describe('the header back arrow', () => {
   });
 
   it('a linked title closes the screen and opens its course afresh', async () => {
-    const course = { id: '7' } as CourseModel;
+    const course = { id: '7' } as CourseLink['course'];
     open(<CustomAppBarContainer title="الدرس" back courseLink course={course} />);
     fireEvent.click(screen.getByText('الدرس'));
     await act(() => vi.dynamicImportSettled());

@@ -1,7 +1,7 @@
-import { useBuildContext } from '../../../../../core/navigation/build_context';
-import { w } from '../../../../../core/styles/units';
-import { SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
+import { useBuildContext } from '../../navigation/build_context';
+import { w } from '../../styles/units';
 import { CustomBackAlertDialog } from './custom_back_alert_dialog';
+import { SvgIcon } from './svg_icon';
 
 /**
  * The back arrow. It asks first when leaving would abandon an exam; on a tab of the main layout

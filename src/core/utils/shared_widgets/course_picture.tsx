@@ -1,6 +1,6 @@
-import { r } from '../../../../../core/styles/units';
-import { cachedImage } from '../../../../../core/utils/shared_widgets/cached_image';
-import type { Length } from '../../../../../core/utils/shared_widgets/length';
+import { r } from '../../styles/units';
+import { cachedImage } from './cached_image';
+import type { Length } from './length';
 
 /** A course or package picture, shared between screens under the tag "picture " and the index. */
 export function CoursePicture({

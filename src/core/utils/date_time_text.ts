@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { parseIsoDateTime } from '../../../../core/utils/iso_date_time';
+import { parseIsoDateTime } from './iso_date_time';
 
 /** Reads an ISO-8601 date-time text; undefined when it is not one. */
 export function tryParseDateTime(text: string): Date | undefined {

@@ -1,7 +1,7 @@
-import { h } from '../../../../../core/styles/units';
-import { CustomFilledButton } from '../../../../../core/utils/shared_widgets/custom_filled_button';
-import { ButtonState } from '../../../data/models/button_state';
+import { ButtonState } from '../../button_state';
+import { h } from '../../styles/units';
 import { CustomAnimatedContainer } from './custom_animated_container';
+import { CustomFilledButton } from './custom_filled_button';
 
 /** The blue submit button of the forms; presses count only while no request of it runs. */
 export function AuthSubmitButton({

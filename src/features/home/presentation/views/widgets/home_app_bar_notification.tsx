@@ -1,14 +1,11 @@
 import { useRef } from 'react';
-import { useBloc } from '../../../../core/bloc/react';
-import { useBuildContext } from '../../../../core/navigation/build_context';
-import { openWhenLoaded } from '../../../../core/navigation/open_when_loaded';
-import { argb, w } from '../../../../core/styles/units';
-import { BellGlyph } from '../../../../core/utils/contact_glyphs';
-import { HomeCubit } from '../../../home/presentation/manager/home_cubit';
-import './widgets/notification.css';
-
-// The panel and its list load on the first tap of the bell, not with the home screen.
-const loadPanel = () => import('./widgets/notifications_panel');
+import { useBloc } from '../../../../../core/bloc/react';
+import { useBuildContext } from '../../../../../core/navigation/build_context';
+import { openWhenRouteLoaded } from '../../../../../core/navigation/open_route';
+import { argb, w } from '../../../../../core/styles/units';
+import { BellGlyph } from '../../../../../core/utils/contact_glyphs';
+import { HomeCubit } from '../../manager/home_cubit';
+import './home_bell.css';
 
 /** The bell of the home header; a red dot tells of unread notifications. */
 export function HomeAppBarNotification() {
@@ -21,12 +18,13 @@ export function HomeAppBarNotification() {
     <button
       ref={bell}
       type="button"
-      className="notification-bell-shake"
+      className="home-bell-shake"
       aria-label={unread ? 'الاشعارات، توجد اشعارات جديدة' : 'الاشعارات'}
       data-testid="notifications-bell"
       data-unread={unread}
       onClick={() =>
-        void openWhenLoaded(context, loadPanel, ({ openNotificationsPanel }) => {
+        // The notifications' panel and its list load on the first tap, not with the home screen.
+        void openWhenRouteLoaded(context, 'openNotificationsPanel', (openNotificationsPanel) => {
           if (bell.current) openNotificationsPanel(context, bell.current);
         })
       }
@@ -47,7 +45,7 @@ export function HomeAppBarNotification() {
       }}
     >
       <BellGlyph size={w(24)} color="#FFFFFF" />
-      {unread && <span className="notification-dot" data-testid="notifications-dot" />}
+      {unread && <span className="home-bell-dot" data-testid="notifications-dot" />}
     </button>
   );
 }

@@ -1,7 +1,7 @@
-import { customGradient } from '../../../../../core/constants';
-import { Styles, sized } from '../../../../../core/styles';
-import { argb, h, r, w } from '../../../../../core/styles/units';
-import { SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
+import { customGradient } from '../../constants';
+import { Styles, sized } from '../../styles';
+import { argb, h, r, w } from '../../styles/units';
+import { SvgIcon } from './svg_icon';
 
 /** One counter: a white card in a gradient frame with an icon, the value and a grey label. */
 export function CourseDetailsInfoCard({

@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
-import { argb, h, w } from '../../../../../core/styles/units';
-import { ButtonState } from '../../../data/models/button_state';
+import { ButtonState } from '../../button_state';
+import { argb, h, w } from '../../styles/units';
 import './custom_animated_container.css';
 
 /**

@@ -1,14 +1,10 @@
-import { useBloc, useRead } from '../../../../../core/bloc/react';
-import { useBuildContext } from '../../../../../core/navigation/build_context';
-import { openWhenLoaded } from '../../../../../core/navigation/open_when_loaded';
-import { navigateTo } from '../../../../../core/utils/shared_methods';
-import { circularCachedImage } from '../../../../../core/utils/shared_widgets/cached_image';
-import { shimmerLoadingCircle } from '../../../../../core/utils/shared_widgets/shimmer';
-import { SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
-import { SizeConfig } from '../../../../../core/utils/size_config';
-import { LayoutCubit } from '../../../../layout/presentation/manager/layout_cubit';
-
-const loadSettings = () => import('../settings_view');
+import { useAppCubit, useBloc } from '../../bloc/react';
+import { useBuildContext } from '../../navigation/build_context';
+import { openRoute } from '../../navigation/open_route';
+import { SizeConfig } from '../size_config';
+import { circularCachedImage } from './cached_image';
+import { shimmerLoadingCircle } from './shimmer';
+import { SvgIcon } from './svg_icon';
 
 /**
  * The student's saved picture, the way into the settings screen. While the profile is not loaded yet
@@ -16,7 +12,7 @@ const loadSettings = () => import('../settings_view');
  */
 export function CustomSettingsAvatarButton({ radius }: { radius?: number }) {
   const context = useBuildContext();
-  const layout = useRead(LayoutCubit);
+  const layout = useAppCubit('LayoutCubit');
   useBloc(layout);
   const size = radius ?? 2.9 * SizeConfig.widthBlock;
   const student = layout.studentModel;
@@ -24,9 +20,7 @@ export function CustomSettingsAvatarButton({ radius }: { radius?: number }) {
     <button
       type="button"
       aria-label="الاعدادات"
-      onClick={() =>
-        void openWhenLoaded(context, loadSettings, ({ SettingsView }) => navigateTo(context, <SettingsView />, true))
-      }
+      onClick={() => void openRoute(context, 'SettingsView', {}, true)}
       style={{
         position: 'relative',
         width: size * 2,

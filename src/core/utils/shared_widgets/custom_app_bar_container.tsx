@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { useBuildContext } from '../../../../../core/navigation/build_context';
-import { argb, h, r, w } from '../../../../../core/styles/units';
-import { navigateTo } from '../../../../../core/utils/shared_methods';
-import type { CourseModel } from '../../../../courses/data/models/course_model';
+import { rootContext, useBuildContext } from '../../navigation/build_context';
+import type { ScreenProps } from '../../navigation/open_route';
+import { openRoute } from '../../navigation/open_route';
+import { argb, h, r, w } from '../../styles/units';
 import { CustomAppBarTitle } from './custom_app_bar_title';
 import { CustomBackButton } from './custom_back_button';
 import { CustomSettingsAvatarButton } from './custom_settings_avatar_button';
@@ -16,7 +16,7 @@ export interface CustomAppBarContainerProps {
   shadow?: boolean;
   /** Tapping the title opens `course`. */
   courseLink?: boolean;
-  course?: CourseModel;
+  course?: ScreenProps<'CourseDetailsView'>['course'];
   /** Centre the title and show the avatar. */
   centred?: boolean;
 }
@@ -39,10 +39,8 @@ export function CustomAppBarContainer({
     if (!courseLink) return;
     context.navigator.pop();
     if (!course) return;
-    // The details screen uses this header too: it is reached when the title is tapped.
-    void import('../../../../courses/presentation/views/course_details_view').then(({ CourseDetailsView }) =>
-      navigateTo(context, <CourseDetailsView index={0} course={course} preloaded={false} />),
-    );
+    // The closed screen cannot open it: the application root does.
+    void openRoute(rootContext(), 'CourseDetailsView', { index: 0, course, preloaded: false });
   };
   const titleBox = (
     <div

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { restoreSession } from '../../../../start_up';
+import { restoreSession } from '../../start_up';
 import { CachedDataModel } from './cashed_data_model';
 
 describe('CachedDataModel', () => {
