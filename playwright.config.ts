@@ -22,9 +22,11 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
-  // In CI one retry: a journey that passes only on its retry is printed as flaky by the summary
-  // (scripts/summarize_tests.mjs), a fault to find, not a pass.
+  // In CI one retry, so that a first failure leaves a trace; a journey that passes only on its retry
+  // still fails the run (and the summary counts it failed): a flake is a fault to find.
   retries: process.env.CI ? 1 : 0,
+  failOnFlakyTests: true,
+  outputDir: 'test-results',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: process.env.E2E_JSON ? [['list'], ['json', { outputFile: process.env.E2E_JSON }]] : 'list',
@@ -44,7 +46,8 @@ export default defineConfig({
         '--autoplay-policy=no-user-gesture-required',
       ],
     },
-    trace: 'off',
+    // Written under test-results/<journey>/trace.zip; the summary prints the path.
+    trace: 'on-first-retry',
   },
   webServer: {
     command: `npx vite build --logLevel warn --outDir ${work}/dist && FAILED_TRIES_PER_ADDRESS=1000 npx tsx service/main.ts --reset --quiet --test-routes --db ${work}/e2e.sqlite --static ${work}/dist --port ${port}`,

@@ -31,14 +31,15 @@ function keepManagerClassNames(): Plugin {
 
 /**
  * Sorts out the modules the main layout's first drawing needs (the layout, the home tab, the
- * application-wide managers) so they arrive in two files rather than a dozen: on a slow network
+ * application-wide managers: its route loads them together) so they arrive in two files rather than a dozen: on a slow network
  * each file waits for a free connection and a round trip before home can draw. `layout` holds
  * what no screen shown before the layout needs; `session` holds what the layout shares with the
- * sign-in screen (the HTTP client and its readers), which that screen loads anyway.
+ * sign-in screen (the HTTP client and its readers), which that screen loads anyway; `signIn` the
+ * rest of the sign-in screen.
  */
 function layoutChunks() {
   const layoutRoots =
-    /[\\/]src[\\/](app_providers\.ts|features[\\/]layout[\\/]presentation[\\/]views[\\/]layout_view\.tsx)$/;
+    /[\\/]src[\\/](app_providers\.ts|features[\\/](layout|home)[\\/]presentation[\\/]views[\\/]\2_view\.tsx)$/;
   const signInRoot = /[\\/]features[\\/]authentication[\\/]presentation[\\/]views[\\/]authentication_view\.tsx$/;
   // The screens a start can show before the layout: sign-in, onboarding, password reset, the parents' portal.
   const beforeLayout =
@@ -73,6 +74,7 @@ function layoutChunks() {
     plugin,
     layout: (id: string) => layout.has(id) && !others.has(id),
     session: (id: string) => layout.has(id) && signIn.has(id),
+    signIn: (id: string) => signIn.has(id) && !layout.has(id),
   };
 }
 
@@ -120,14 +122,15 @@ export default defineConfig({
             },
             { name: 'session', test: chunks.session },
             { name: 'layout', test: chunks.layout },
+            // The sign-in screen arrives in one file; the screens it leads to (password reset, the
+            // parents' portal) share its parts from there.
+            { name: 'sign_in', test: chunks.signIn },
           ],
         },
       },
       onwarn(warning, warn) {
-        // Known and harmless: the animation player's full build (never shipped: the light one is
-        // used), and dynamic imports that only break an import cycle.
+        // Known and harmless: the animation player's full build (never shipped: the light one is used).
         if (warning.code === 'EVAL' && warning.id?.includes('lottie-web')) return;
-        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT') return;
         warn(warning);
       },
     },

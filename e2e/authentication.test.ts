@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
+import { animationsDone } from './support/settling';
 
 // Straight to the sign-in form: the onboarding pages count as seen.
 test.beforeEach(async ({ page }) => {
@@ -112,12 +113,16 @@ test('after a refusal that came back at once, a slow sign-in shows the spinner w
   });
   expect(registered.status()).toBe(201);
   let slow = false;
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
   await page.route('**/api/auth/login', async (route) => {
     if (!slow) {
       await route.fulfill({ status: 401, json: { message: 'البريد الالكتروني او الرقم السري غير صحيح' } });
       return;
     }
-    await new Promise((resolve) => setTimeout(resolve, 3_000));
+    await held;
     await route.continue();
   });
   await page.goto('/');
@@ -126,13 +131,14 @@ test('after a refusal that came back at once, a slow sign-in shows the spinner w
   await signIn(page, email, 'Secret@123');
   await expect(page.getByText('البريد الالكتروني او الرقم السري غير صحيح')).toBeVisible();
   await expect(screen.locator('[data-button-state="init"]')).toBeVisible();
-  await page.waitForTimeout(600);
+  // The button has grown back in full before the next try.
+  await animationsDone(page);
 
   slow = true;
   await screen.getByRole('button', { name: 'تـسـجـــــــيل الدخـــول' }).click();
-  // Well after the 400 ms shrink, the answer still held back: the circle spins, the label is gone.
-  await page.waitForTimeout(1_200);
-  expect(await spinner.isVisible()).toBe(true);
-  expect(await screen.getByRole('button', { name: 'تـسـجـــــــيل الدخـــول' }).count()).toBe(0);
+  // The answer held back: once the 400 ms shrink is over, the circle spins and the label is gone.
+  await expect(spinner).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'تـسـجـــــــيل الدخـــول' })).toHaveCount(0);
+  release();
   await expectSignedIn(page, email);
 });

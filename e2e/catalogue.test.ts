@@ -1,6 +1,7 @@
 import { expect, type Route, test } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { expectAccessible } from './support/accessibility';
+import { framesDrawn } from './support/settling';
 import { demoTest, openSignedIn, registeredStudent, shot, tab } from './support/student_session';
 
 const CHAPTER_ONE = 'الفصل الأول: الكهربية التيارية وقانون أوم';
@@ -55,12 +56,15 @@ test.describe('catalogue', () => {
     await shot(page, 'course-details');
     await expectAccessible(page, 'course-details');
 
-    // A locked card does nothing; an open one leads to its lecture.
+    // A locked card does nothing; an open one leads to its lecture, and only to it: once that screen
+    // has slid in, one the locked card opened would be there too.
     await cards.nth(2).click();
-    await expect(page.getByTestId('course-details')).toBeVisible();
-    await expect(page.locator('video')).toHaveCount(0);
+    await framesDrawn(page);
+    expect(await page.locator('.route-page:not(.route-leaving)').count()).toBe(2);
     await cards.nth(0).click();
     await expect(page.locator('video')).toBeVisible();
+    await expect(page.locator('.route-shield, .route-leaving')).toHaveCount(0);
+    expect(await page.getByTestId('course-video-view').count()).toBe(1);
     await expectAccessible(page, 'lecture');
   });
 
@@ -294,9 +298,11 @@ test.describe('on a short screen', () => {
     await expect.poll(playing, { timeout: 20_000 }).toBe(true);
     const scroller = page.getByTestId('course-video-view').locator('.scroll-y').first();
 
-    // Half out of view it plays on.
+    // Half out of view it plays on: half a second more of it, counted from a frame drawn after the scroll.
     await scroller.evaluate((element) => element.scrollTo(0, 100));
-    await page.waitForTimeout(500);
+    await framesDrawn(page);
+    const halfOutAt = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(halfOutAt + 0.5);
     expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
 
     await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
+import { answerLanded, framesDrawn } from './support/settling';
 import { apiSignIn, registeredStudent, shot, storeSession, tab } from './support/student_session';
 
 const SIGN_IN_FORM = 'نسيـــــت كلمة الســر؟';
@@ -54,6 +55,7 @@ test.describe('first start', () => {
   test('skip leads to the sign-in form; the parents way in keeps onboarding for the next start', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'ولـــي امـر' }).click();
+    await expect(page.getByLabel('كــود الطــالب')).toBeVisible();
     await expect(page.getByText('تـنـبـيـه هـــام')).toHaveCount(0);
     await shot(page, 'parents_entry');
     await expectAccessible(page, 'parents_entry');
@@ -88,13 +90,21 @@ test.describe('with a stored session', () => {
     await expect(page.locator('header').getByText('معلوماتي')).toBeVisible();
     await shot(page, 'layout_my_info');
     await expectAccessible(page, 'layout_my_info');
-    // The profile tab's back arrow does nothing.
+    // The profile tab's back arrow does nothing: a frame after the tap, nothing has started to leave.
+    const url = page.url();
     await page.locator('header').getByRole('button', { name: 'رجوع' }).click();
+    await framesDrawn(page);
+    expect(await page.locator('.route-leaving').count()).toBe(0);
+    expect(page.url()).toBe(url);
+    await expect(tab(page, 'معلوماتي')).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('header').getByText('معلوماتي')).toBeVisible();
 
+    // Still signed in once the service has answered the reloaded app's profile request.
+    const reloadedProfile = page.waitForRequest((request) => request.url().endsWith('/api/student/profile'));
     await page.reload();
+    await answerLanded(page, await reloadedProfile);
     await expect(page.locator('nav').getByRole('tab', { name: 'الرئيسية' })).toBeVisible();
-    await expect(page.getByText(SIGN_IN_FORM)).toHaveCount(0);
+    expect(await page.getByText(SIGN_IN_FORM).count()).toBe(0);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.cashedData'))).not.toBeNull();
   });
 

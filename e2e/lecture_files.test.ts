@@ -356,8 +356,8 @@ test.describe('lecture files', () => {
     );
     await page.reload();
     await openOfflineList(page);
-    await expect(page.getByTestId('offline-file-row')).toHaveCount(0);
     await expect(page.locator('[data-lottie="assets/lotties/emptyBoxLottie.json"]')).toBeVisible();
+    expect(await page.getByTestId('offline-file-row').count()).toBe(0);
     await expect(page.getByTestId('offline-files')).toContainText('لا توجد ملفات على جهازك بعد');
     await shot(page, 'offline-empty');
   });

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { publish } from './support/push_device';
+import { framesDrawn } from './support/settling';
 import { openSignedIn, registeredStudent, shot, tab } from './support/student_session';
 import { fingerDrag, line } from './support/touch';
 
@@ -18,12 +19,16 @@ test.describe('swipe-back with a finger', () => {
     const details = page.getByTestId('course-details');
     await expect(details).toBeVisible();
     await expect(page.getByTestId('lecture-card')).toHaveCount(5);
+    // Slid in: while a screen enters, a shield over it takes the touches.
+    await expect(page.locator('.route-shield')).toHaveCount(0);
     const scroller = details.locator('.scroll-y').first();
 
     // Along the lecture cards, so each drag starts on content that scrolls.
     const y = 420;
+    // A drag that closes starts the slide-out as the finger lifts: once a frame is drawn after it, none started.
     const stays = async (label: string) => {
-      await page.waitForTimeout(400);
+      await framesDrawn(page);
+      expect(await page.locator('.route-leaving').count(), label).toBe(0);
       await expect(details, label).toBeVisible();
       await expect(page.locator('.route-page')).toHaveCount(2);
     };

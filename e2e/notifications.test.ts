@@ -79,7 +79,6 @@ test.describe('notification inbox', () => {
     await expect(items.nth(0)).toContainText('رسالة من المدرس');
     await expect(items.nth(2)).toContainText('فصل جديد');
     await expect(panel.getByTestId('notifications-list')).toHaveAttribute('data-grown', 'true');
-    await page.waitForTimeout(900);
     await shot(page, 'notifications-panel');
     await expectAccessible(page, '[data-testid="notifications-panel"]');
 

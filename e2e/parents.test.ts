@@ -1,5 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, type Request, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
+import { answerLanded } from './support/settling';
 import { apiSignIn, registeredStudent, shot } from './support/student_session';
 
 const top = (page: Page): Locator => page.locator('.route-page:not(.route-leaving):not(.route-covered)').last();
@@ -97,11 +98,14 @@ test('only the last report chosen fills the table, and the next parent starts cl
   const secondName = 'طالب ولي الامر الثاني';
   const second = await registeredStudent(request, secondName);
   const secondCode = (await apiSignIn(request, second)).user.id;
-  const heldGrades: (() => Promise<void>)[] = [];
+  const heldGrades: { request: Request; release: () => Promise<void> }[] = [];
   await page.route('**/api/parents', async (route) => {
     if (route.request().postDataJSON().target !== 'grades') return route.continue();
+    // No grades: an answer kept that late would put the empty picture in place of the payments.
     const response = await route.fetch();
-    heldGrades.push(() => route.fulfill({ response }));
+    const answer = await response.json();
+    const json = { ...answer, data: { ...answer.data, grades: [] } };
+    heldGrades.push({ request: route.request(), release: () => route.fulfill({ response, json }) });
   });
 
   await openParentsSignIn(page);
@@ -116,10 +120,13 @@ test('only the last report chosen fills the table, and the next parent starts cl
   await home.getByRole('button', { name: 'التقييم' }).click();
   await home.getByRole('option', { name: 'حالة الدفع' }).click();
   await expect(home.getByText('السعر', { exact: true })).toBeVisible();
-  await heldGrades[0]?.();
-  await page.waitForTimeout(1_000);
+  const [grades] = heldGrades;
+  if (!grades) throw new Error('the grades request was not held');
+  await grades.release();
+  await answerLanded(page, grades.request);
   await expect(home.getByText('السعر', { exact: true })).toBeVisible();
-  await expect(home.getByText('النتيجة', { exact: true })).toHaveCount(0);
+  expect(await home.getByText('النتيجة', { exact: true }).count()).toBe(0);
+  expect(await home.locator('[data-lottie="assets/lotties/emptyLottie.json"]').count()).toBe(0);
 
   // Left by the system back action, not the sign-out button; another parent signs in.
   await page.goBack();
@@ -136,7 +143,6 @@ test('only the last report chosen fills the table, and the next parent starts cl
   await expect(next.getByRole('button', { name: /^الفترة/ })).toHaveAccessibleName(
     `الفترة ${from.getDate()} ${MONTHS[from.getMonth()]} الى ${today.getDate()} ${MONTHS[today.getMonth()]}`,
   );
-  await page.waitForTimeout(500);
   await shot(page, 'parents_second_parent');
 });
 

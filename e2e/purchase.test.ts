@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { DEMO_PROMOS } from '../service/modules/promos';
 import { expectAccessible } from './support/accessibility';
+import { framesDrawn } from './support/settling';
 import { openSignedIn, registeredStudent, shot, tab } from './support/student_session';
 import { doubleTap, fingerDrag, line } from './support/touch';
 
@@ -314,7 +315,9 @@ test.describe('purchase', () => {
       await expect.poll(() => fetched).toBe(1);
       release();
       await expect(top(page).getByTestId('purchase-way-card')).toHaveCount(3);
-      await expect(page.getByTestId('purchase-view')).toHaveCount(1);
+      // Once every screen opened has slid in, a second one would be there too.
+      await settled(page);
+      expect(await page.getByTestId('purchase-view').count()).toBe(1);
       await back(page);
       await expect(top(page).getByTestId('course-details')).toBeVisible();
 
@@ -324,7 +327,8 @@ test.describe('purchase', () => {
       const pack = top(page).getByTestId('package-item').first();
       await doubleTap(page, pack.getByRole('button', { name: 'اشترك الان' }));
       await expect(top(page).getByTestId('purchase-way-card')).toHaveCount(3);
-      await expect(page.getByTestId('purchase-view')).toHaveCount(1);
+      await settled(page);
+      expect(await page.getByTestId('purchase-view').count()).toBe(1);
       await back(page);
       await expect(page.getByTestId('purchase-view')).toHaveCount(0);
     });
@@ -337,13 +341,19 @@ test.describe('purchase', () => {
     await openChapterPurchase(page, CHAPTER_ONE);
 
     const field = top(page).getByLabel('كـود الخصـم');
-    // Blanks only: nothing is asked.
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/promos')) asked.push(request.postDataJSON().code);
+    });
+    // Blanks only: nothing is asked, nothing said (by the next frame), and the next code is the first asked.
     await field.fill('   ');
     await top(page).getByRole('button', { name: 'قيمة الخصم' }).tap();
-    await expect(snackBar(page)).toHaveCount(0);
+    await framesDrawn(page);
+    expect(await snackBar(page).count()).toBe(0);
     await field.fill('SUMMER25');
     await top(page).getByRole('button', { name: 'قيمة الخصم' }).tap();
     await expect(snackBar(page)).toHaveText('انتهت صلاحية كود الخصم');
+    expect(asked).toEqual(['SUMMER25']);
     await expectAmounts(page, [['السعر', '250 ج.م']]);
     await field.fill(` ${DEMO_PROMOS.partial} `);
     await top(page).getByRole('button', { name: 'قيمة الخصم' }).tap();

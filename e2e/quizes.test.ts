@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
+import { framesDrawn } from './support/settling';
 import { demoTest, openSignedIn, registeredStudent, tab } from './support/student_session';
 
 const FARADAY = 'اختبار تجريبي مجاني: تجربة فاراداي';
@@ -269,6 +270,8 @@ test.describe('quizzes', () => {
     await tab(page, 'الرئيسية').tap();
     await tab(page, 'الامتحانات').tap();
     await expect(page.getByTestId('current-quiz').filter({ hasText: FARADAY })).toBeVisible();
+    // A request the tab made as it came back would have been seen by the time a frame is drawn after.
+    await framesDrawn(page);
     expect(sent.length).toBe(before);
   });
 
@@ -289,9 +292,11 @@ test.describe('quizzes', () => {
     await expect(timeUp.getByText('جاري تسجيـل اجاباتـك')).toBeVisible();
     await shot(page, 'time-up');
     await expectAccessible(page, 'time-up');
-    // Neither the back action nor a tap outside closes it.
+    // Neither the back action nor a tap outside closes it: a frame later, it has not started to leave.
     await page.goBack();
     await page.mouse.click(5, 5);
+    await framesDrawn(page);
+    expect(await page.locator('.route-dialog.route-leaving').count()).toBe(0);
     await expect(timeUp).toBeVisible();
 
     const results = page.getByTestId('quiz-results');
@@ -319,7 +324,8 @@ test.describe('quizzes', () => {
     // The countdown went with the hand-in; the attempt's end passes while the result is shown.
     await expect(question(page).getByTestId('quiz-timer')).toHaveCount(0);
     await page.clock.runFor(3 * 60_000);
-    await expect(page.getByRole('region', { name: 'لقد انتهى وقـت الامتحـان' })).toHaveCount(0);
+    await framesDrawn(page);
+    expect(await page.getByRole('region', { name: 'لقد انتهى وقـت الامتحـان' }).count()).toBe(0);
     await expect(results).toBeVisible();
   });
 
@@ -366,10 +372,14 @@ test.describe('quizzes', () => {
     await openQuizzesTab(page, request);
     await enter(page, FARADAY);
     const sent: string[] = [];
-    // A slow link: the answer takes 800 ms to come back.
+    // A slow link: the first answer comes back only once both taps are in.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
     await page.route(/submit-question$/, async (route) => {
       sent.push(route.request().postData() ?? '');
-      await new Promise((resolve) => setTimeout(resolve, 800));
+      await held;
       await route.continue();
     });
     await option(page, 3).tap();
@@ -380,6 +390,8 @@ test.describe('quizzes', () => {
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await expect(confirmButton).toBeDisabled();
+    await expect.poll(() => sent.length).toBeGreaterThan(0);
+    release();
     await expect(bubble(page, 2)).toHaveAttribute('aria-current', 'true');
     // Both taps were made before the first answer came back: a second send would be on its way.
     expect(sent).toHaveLength(1);

@@ -1,6 +1,7 @@
-import { expect, type Locator, type Page, type Route } from '@playwright/test';
+import { expect, type Locator, type Page, type Request, type Route } from '@playwright/test';
 import { DEMO_STUDENT } from '../service/modules/students';
 import { expectAccessible } from './support/accessibility';
+import { answerLanded } from './support/settling';
 import { demoTest, openSignedIn, registeredStudent, shot, tab } from './support/student_session';
 
 /** The screen on top of the navigation stack. */
@@ -10,6 +11,7 @@ const HELD = [/\/api\/home$/, /\/api\/trackings\/?$/, /\/api\/student\/profile\/
 
 interface Held {
   path: string;
+  request: Request;
   release: () => Promise<void>;
 }
 
@@ -30,12 +32,12 @@ demoTest(
       if (token !== firstToken || !HELD.some((path) => path.test(url.pathname))) return route.continue();
       if (url.pathname.endsWith('/trackings/')) {
         // Reaches the service only after sign-out, so the service refuses it.
-        held.push({ path: url.pathname, release: () => route.continue() });
+        held.push({ path: url.pathname, request: route.request(), release: () => route.continue() });
         return;
       }
       // Answered with the first student's data, delivered late.
       const response = await route.fetch();
-      held.push({ path: url.pathname, release: () => route.fulfill({ response }) });
+      held.push({ path: url.pathname, request: route.request(), release: () => route.fulfill({ response }) });
     });
 
     firstToken = await openSignedIn(page, request, demo);
@@ -58,11 +60,10 @@ demoTest(
     await expect(page.getByTestId('home-name')).toContainText(secondName, { timeout: 15_000 });
 
     for (const entry of held) await entry.release();
-    // Time for a late answer to land, had it been kept.
-    await page.waitForTimeout(1_500);
+    for (const entry of held) await answerLanded(page, entry.request);
 
     await expect(page.getByTestId('home-name')).toContainText(secondName);
-    await expect(page.getByText(DEMO_STUDENT.name)).toHaveCount(0);
+    expect(await page.getByText(DEMO_STUDENT.name).count()).toBe(0);
     await expect(page.getByText('يــلا ابــدأ مــذاكــرة يـا بطــل')).toBeVisible();
     await expect(page.getByTestId('home-step')).toHaveCount(0);
     await shot(page, 'second_student_home');
@@ -81,7 +82,6 @@ demoTest(
     await expect(top(page).locator('[data-lottie]').first()).toBeVisible();
     await expect(top(page).getByText('تم الشراء')).toHaveCount(0);
     await expect(top(page).getByText('299.5 ج.م')).toHaveCount(0);
-    await page.waitForTimeout(500);
     await shot(page, 'second_student_purchases');
     await expectAccessible(page, 'second_student_purchases');
 

@@ -9,6 +9,8 @@ bash scripts/ensure_chromium.sh || exit 1
 results="$(mktemp -d)"
 status=0
 npx tsc --noEmit -p tsconfig.json || status=1
+# Lint and format, import cycles among them (biome.json).
+npx biome check || status=1
 npx vitest run --reporter=default --reporter=json --outputFile.json="$results/unit.json" || status=1
 E2E_JSON="$results/e2e.json" npx playwright test || status=1
 node scripts/summarize_tests.mjs "$results/unit.json" "$results/e2e.json" || status=1

@@ -1,8 +1,6 @@
 import { appCubitIfCreated } from './core/bloc/app_cubits';
 import type { BuildContext } from './core/navigation/build_context';
-import { CoursesCubit } from './features/courses/presentation/manager/courses_cubit';
-import { TrackingsCubit } from './features/lessons/presentation/manager/trackings_cubit';
-import { MyInfoCubit } from './features/myInfo/presentation/manager/my_info_cubit';
+import type { CoursesCubit } from './features/courses/presentation/manager/courses_cubit';
 
 /** The catalogue's lists that were read, read again in the catalogue's order. */
 async function refreshCatalogue(context: BuildContext, cubit: CoursesCubit): Promise<void> {
@@ -22,9 +20,9 @@ async function refreshCatalogue(context: BuildContext, cubit: CoursesCubit): Pro
  * first shown, as always.
  */
 export function refreshAfterPayment(context: BuildContext): void {
-  const courses = appCubitIfCreated(CoursesCubit);
+  const courses = appCubitIfCreated('CoursesCubit');
   if (courses) void refreshCatalogue(context, courses);
-  void appCubitIfCreated(TrackingsCubit)?.fetchTrackings(context);
-  const info = appCubitIfCreated(MyInfoCubit);
+  void appCubitIfCreated('TrackingsCubit')?.fetchTrackings(context);
+  const info = appCubitIfCreated('MyInfoCubit');
   if (info && info.purchases.length > 0) void info.fetchPurchases(context);
 }

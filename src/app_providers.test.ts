@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { registerAppProviders } from './app_providers';
-import { type AppCubit, readAppCubit } from './core/bloc/app_cubits';
+import { type AppCubit, type AppCubitName, appCubitOrUndefined, readAppCubit } from './core/bloc/app_cubits';
 import type { CubitClass } from './core/bloc/cubit';
+import { ButtonState } from './core/button_state';
 import { setCurrentSession } from './core/constants';
 import { MethodState } from './core/method_state_enum';
-import { ButtonState } from './features/authentication/data/models/button_state';
 import { StudentModel } from './features/authentication/data/models/student_model';
 import { CoursesCubit } from './features/courses/presentation/manager/courses_cubit';
 import type { HomeDataModel } from './features/home/data/models/home_data_model';
@@ -122,6 +122,16 @@ const cases: Case[] = [
 ];
 
 beforeAll(() => registerAppProviders());
+
+describe('the registry', () => {
+  it.each(cases.map(({ type }) => [type.name, type] as const))(
+    'finds %s by its name, the one found by its class',
+    (name, type) => {
+      expect(appCubitOrUndefined(name as AppCubitName)).toBe(readAppCubit(type));
+      expect(readAppCubit(type)).toBeInstanceOf(type);
+    },
+  );
+});
 
 describe('a new session', () => {
   it.each(cases.map(({ type, leave, expectClean }) => [type.name, type, leave, expectClean] as const))(

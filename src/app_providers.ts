@@ -1,5 +1,6 @@
 import { refreshAfterPayment } from './after_payment';
-import { registerAppCubit } from './core/bloc/app_cubits';
+import { type AppCubitName, type AppCubits, registerAppCubit } from './core/bloc/app_cubits';
+import type { CubitClass } from './core/bloc/cubit';
 import { CoursesCubit } from './features/courses/presentation/manager/courses_cubit';
 import { HomeCubit } from './features/home/presentation/manager/home_cubit';
 import { LayoutCubit } from './features/layout/presentation/manager/layout_cubit';
@@ -9,6 +10,20 @@ import { ParentsCubit } from './features/parents/presentation/manager/parents_cu
 import { PurchaseCubit } from './features/purchase/presentation/manager/purchase_cubit';
 import { QuizesCubit } from './features/quizes/presentation/manager/quizes_cubit';
 
+type Registration<N extends AppCubitName> = readonly [CubitClass<AppCubits[N]>, () => AppCubits[N]];
+
+/** Every name of the registry with its class and how it is made: one left out does not compile. */
+const appCubits: { [N in AppCubitName]: Registration<N> } = {
+  LayoutCubit: [LayoutCubit, () => new LayoutCubit()],
+  HomeCubit: [HomeCubit, () => new HomeCubit()],
+  CoursesCubit: [CoursesCubit, () => new CoursesCubit()],
+  TrackingsCubit: [TrackingsCubit, () => new TrackingsCubit()],
+  PurchaseCubit: [PurchaseCubit, () => new PurchaseCubit(undefined, undefined, refreshAfterPayment)],
+  MyInfoCubit: [MyInfoCubit, () => new MyInfoCubit()],
+  QuizesCubit: [QuizesCubit, () => new QuizesCubit()],
+  ParentsCubit: [ParentsCubit, () => new ParentsCubit()],
+};
+
 /**
  * The application-wide state managers: each is created the first time a screen looks it up and
  * lives until the process ends. Managers that start work when created do so in their constructor.
@@ -16,12 +31,5 @@ import { QuizesCubit } from './features/quizes/presentation/manager/quizes_cubit
  * registering twice changes nothing.
  */
 export function registerAppProviders(): void {
-  registerAppCubit(LayoutCubit, () => new LayoutCubit());
-  registerAppCubit(HomeCubit, () => new HomeCubit());
-  registerAppCubit(CoursesCubit, () => new CoursesCubit());
-  registerAppCubit(TrackingsCubit, () => new TrackingsCubit());
-  registerAppCubit(PurchaseCubit, () => new PurchaseCubit(undefined, undefined, refreshAfterPayment));
-  registerAppCubit(MyInfoCubit, () => new MyInfoCubit());
-  registerAppCubit(QuizesCubit, () => new QuizesCubit());
-  registerAppCubit(ParentsCubit, () => new ParentsCubit());
+  for (const [type, create] of Object.values(appCubits) as Registration<AppCubitName>[]) registerAppCubit(type, create);
 }

@@ -1,3 +1,4 @@
+import { fillRouteTable, preloadRouteTable } from './core/navigation/route_table';
 import './core/utils/schema_config';
 import { createRoot } from 'react-dom/client';
 import { setAppProvidersLoader } from './core/bloc/app_cubits';
@@ -22,6 +23,9 @@ async function main(): Promise<void> {
   // A version published since the last run takes over before the start fetches anything; the
   // offline shell never stops a start.
   if (await takeWaitingVersion().catch(() => false)) return;
+  // The route table names every screen's files: it loads beside the start, not with the first paint.
+  fillRouteTable(() => import('./app_routes').then((module) => module.appRoutes));
+  preloadRouteTable();
   // The application-wide managers load while the splash animates, not with the first screen.
   setAppProvidersLoader(() => import('./app_providers').then((module) => module.registerAppProviders()));
   connectNotifications();

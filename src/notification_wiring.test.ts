@@ -12,8 +12,8 @@ import {
   textValues,
 } from './core/notification_helper';
 import { CacheHelper } from './core/utils/cache_helper';
+import { CachedDataModel } from './core/utils/cashed_data_model';
 import { CoursesCubit } from './features/courses/presentation/manager/courses_cubit';
-import { CachedDataModel } from './features/layout/data/models/cashed_data_model';
 import { LayoutCubit } from './features/layout/presentation/manager/layout_cubit';
 import { connectNotifications } from './notification_wiring';
 
@@ -25,6 +25,9 @@ const context: BuildContext = {
     throw new Error('no managers here');
   },
   maybeRead: () => undefined,
+  appCubit: () => {
+    throw new Error('no managers here');
+  },
 };
 
 const cached = () => {
@@ -147,7 +150,8 @@ describe('newPackage', () => {
     await notificationAction(withManagers, { type: 'package', id: '12' });
     vi.advanceTimersByTime(1000);
 
-    expect(rootNavigator.routes).toHaveLength(1);
+    // The layout's code comes by name on the way.
+    await vi.waitFor(() => expect(rootNavigator.routes).toHaveLength(1), { timeout: 10_000 });
     expect(withManagers.read(LayoutCubit).currentIndex).toBe(3);
     expect(withManagers.read(CoursesCubit).selectedTab).toBe(1);
     expect(CacheHelper.getData('notificationCachedPackageId')).toBe('12');

@@ -7,9 +7,9 @@ import {
 } from './core/notification_helper';
 import { messaging } from './core/platform/messaging';
 import { CacheHelper } from './core/utils/cache_helper';
+import { CachedDataModel } from './core/utils/cashed_data_model';
 import { log } from './core/utils/log';
 import { withTimeLimit } from './core/utils/time_limit';
-import { CachedDataModel } from './features/layout/data/models/cashed_data_model';
 
 /** Reads the stored session; a record that cannot be read means no session. */
 export function restoreSession(text: unknown): CachedDataModel | undefined {

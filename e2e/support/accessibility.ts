@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { animationsDone } from './settling';
 
 /**
  * Text and background colours that the screens' drawings fix although their contrast is below
@@ -29,26 +30,6 @@ interface Finding {
 function isFixedPair(data: unknown): boolean {
   const { fgColor, bgColor } = (data ?? {}) as { fgColor?: string; bgColor?: string };
   return FIXED_COLOUR_PAIRS.some((pair) => pair.fg === fgColor?.toLowerCase() && pair.bg === bgColor?.toLowerCase());
-}
-
-/**
- * Waits until the screen has settled: transitions and one-off animations done, so colours are final.
- * Those of the screens under the top one (or on their way out) are left out: a covered screen's
- * animations stand still until it shows again.
- */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity))
-        .filter((animation) => {
-          const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
-          return target?.closest('.route-page, .route-dialog')?.getAttribute('aria-hidden') !== 'true';
-        })
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
 }
 
 /** The fingertip: the least width and height a control takes taps over. */
@@ -97,7 +78,7 @@ async function smallTargets(page: Page): Promise<Finding[]> {
  * on each critical or serious violation, except the contrast of the fixed colour pairs above.
  */
 export async function expectAccessible(page: Page, screen = 'the screen on top'): Promise<void> {
-  await settled(page);
+  await animationsDone(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const findings: Finding[] = [];
   for (const violation of violations) {

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { DEMO_STUDENT } from '../../service/modules/students';
 import { formatLocalDateTime } from '../../src/core/utils/local_date_time';
+import { animationsDone } from './settling';
 
 export interface Credentials {
   email: string;
@@ -69,8 +70,11 @@ export async function openSignedIn(page: Page, request: APIRequestContext, stude
   return login.authentication.token;
 }
 
+/** A picture of the screen once it has settled, when pictures are asked for (E2E_SHOTS names their folder). */
 export async function shot(page: Page, name: string): Promise<void> {
-  if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` });
+  if (!process.env.E2E_SHOTS) return;
+  await animationsDone(page);
+  await page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` });
 }
 
 /** A tab of the bottom bar, or a chip of a tab row, by its label. */
@@ -95,6 +99,7 @@ export const demoTest = test.extend<{ demo: Credentials }>({
         break;
       } catch {
         if (Date.now() > deadline) throw new Error('the demo student stayed busy');
+        // A lock of another process: nothing to wait on but looking again.
         await new Promise((resolve) => setTimeout(resolve, 200));
       }
     }

@@ -89,11 +89,19 @@ export function fuzzRequest(
       fc.constant(sample.params?.[name] ?? '1'),
       hostileText.filter((text) => text.length < 2000),
     );
+  // Like a body: some of the sample's keys kept, some given hostile values, others added.
+  const queryKeys = Object.keys(sample.query ?? {});
   const query = fc.oneof(
     fc.constant(sample.query ?? {}),
-    fc.dictionary(fc.constantFrom(...Object.keys(sample.query ?? { id: '' }), 'limit', 'page'), hostileText, {
-      maxKeys: 3,
-    }),
+    fc
+      .record({
+        kept: fc.subarray(queryKeys),
+        swapped: fc.dictionary(fc.constantFrom(...queryKeys, 'id', 'limit', 'page'), hostileText, { maxKeys: 3 }),
+      })
+      .map(({ kept, swapped }) => ({
+        ...Object.fromEntries(kept.map((key) => [key, sample.query?.[key] ?? ''])),
+        ...swapped,
+      })),
   );
   // Also values nested deeper than a recursive reader survives, in place of each field.
   const deep = Object.keys(sample.body ?? {}).map((key) => `{${JSON.stringify(key)}:${DEEP_JSON}}`);

@@ -9,8 +9,8 @@ export interface RouteSample {
   body?: Record<string, unknown>;
   query?: Record<string, string>;
   params?: Record<string, string>;
-  /** Why the route is left out (a stream that stays open, say). */
-  skip?: string;
+  /** An event stream: its answer stays open, so it is read up to its first event and closed. */
+  stream?: boolean;
   /** Why a refused request may still write (a counted wrong guess, say). */
   writesWhenRefused?: string;
   /** Signed with the merchant's gateway token instead of a student's. */
@@ -52,6 +52,5 @@ export const ROUTE_SAMPLES: Record<string, RouteSample> = {
   'GET /api/quizes': { query: { course_id: '1', page: '1' } },
   'POST /push/register': { body: { installation_id: 'fuzz-installation' } },
   'GET /gateway/api/v2/getPaymentmethods': { gatewayToken: true },
-  // The gateway's invoices and pages: see gateway_samples.ts.
-  'GET /push/events': { skip: 'an event stream: the answer stays open' },
+  // The gateway's invoices and pages: see gateway_samples.ts; the push event stream: push_samples.ts.
 };

@@ -6,6 +6,7 @@ import { defaultSettings } from '../server.ts';
 import { startTestServer } from '../testing.ts';
 import { gatewaySamples } from './gateway_samples.ts';
 import { type FuzzRequest, fuzzRequest } from './hostile.ts';
+import { pushSamples } from './push_samples.ts';
 import { ROUTE_SAMPLES, type RouteSample } from './route_samples.ts';
 
 // A few mutated requests per route in the ordinary run, the same ones each time; `npm run fuzz`
@@ -25,7 +26,11 @@ const server = await startTestServer(
 afterAll(() => server.close());
 
 const routes = [...new Map(declared.map((route) => [`${route.method} ${route.url}`, route])).values()];
-const samples: Record<string, RouteSample> = { ...ROUTE_SAMPLES, ...(await gatewaySamples(server)) };
+const samples: Record<string, RouteSample> = {
+  ...ROUTE_SAMPLES,
+  ...(await gatewaySamples(server)),
+  ...(await pushSamples(server)),
+};
 const changes = server.db.prepare<[], { n: number }>('SELECT total_changes() AS n');
 const liveSession = server.db.prepare<[string], { id: number }>(
   'SELECT id FROM sessions WHERE token_digest = ? AND replaced_at IS NULL',
@@ -88,6 +93,33 @@ async function send(method: string, url: string, request: FuzzRequest, sample: R
   });
 }
 
+/** An open event stream: its head, then its events up to the one that says it is live; then closed. */
+async function expectEventStream(response: Response) {
+  expect(response.headers.get('content-type')).toMatch(/^text\/event-stream\b/);
+  const body = response.body;
+  if (!body) throw new Error('the stream has no body');
+  const reader = body.pipeThrough(new TextDecoderStream()).getReader();
+  let text = '';
+  try {
+    while (!/^event: ready$/m.test(text)) {
+      const { done, value } = await reader.read().catch((error: Error) => {
+        throw new Error(`the stream stopped (${error.name}) before it was live: ${JSON.stringify(text)}`);
+      });
+      if (done) throw new Error(`the stream ended before it was live: ${JSON.stringify(text)}`);
+      text += value;
+    }
+  } finally {
+    await reader.cancel();
+  }
+  expect(text).toMatch(/^retry: \d+\n\n/);
+}
+
+/** Reads the whole answer, or an event stream up to its first event. */
+async function settle(response: Response, sample: RouteSample) {
+  if (sample.stream && response.status === 200) await expectEventStream(response);
+  else await response.arrayBuffer();
+}
+
 describe('every route under mutated requests', () => {
   it('has routes to fuzz', () => {
     expect(routes.length).toBeGreaterThan(20);
@@ -97,21 +129,31 @@ describe('every route under mutated requests', () => {
     '%s answers below 500 and a refused request leaves the data as it was',
     async (key, { method, url }) => {
       const sample = samples[key] ?? {};
-      if (sample.skip) return;
       const names = [...url.matchAll(/:(\w+)|\*/g)].map((match) => match[1] ?? '*');
       await fc.assert(
         fc.asyncProperty(fuzzRequest(names, sample, method !== 'GET'), async (request) => {
           await studentToken();
           const before = changes.get()?.n;
           const response = await send(method, url, request, sample);
-          await response.arrayBuffer();
+          await settle(response, sample);
           expect(response.status).toBeLessThan(500);
           if (response.status >= 400 && !sample.writesWhenRefused) expect(changes.get()?.n).toBe(before);
         }),
         { numRuns: RUNS, seed: SEED },
       );
-      // Still up and answering as usual.
+      // Still up and answering as usual; a stream still opens for a well-formed request.
       expect((await fetch(`${server.origin}/store/version?platform=android`)).status).toBe(200);
+      if (sample.stream) {
+        const request = {
+          params: sample.params ?? {},
+          query: sample.query ?? {},
+          body: undefined,
+          auth: 'student' as const,
+        };
+        const response = await send(method, url, request, sample);
+        expect(response.status).toBe(200);
+        await settle(response, sample);
+      }
     },
     120_000,
   );

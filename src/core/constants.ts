@@ -1,7 +1,7 @@
 import { advanceSessionGeneration } from './session_generation';
 import { log } from './utils/log';
 
-/** What the app reads of the session record (the layout's `CachedDataModel`). */
+/** What the app reads of the session record (`CachedDataModel`). */
 export interface SessionRecord {
   token?: string | null;
   userId?: string | null;

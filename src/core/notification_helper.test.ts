@@ -98,6 +98,9 @@ const screen = (routeId: number): BuildContext => ({
     throw new Error('no managers here');
   },
   maybeRead: () => undefined,
+  appCubit: () => {
+    throw new Error('no managers here');
+  },
 });
 
 /** A messaging service whose token answers when the test says so. */

@@ -10,12 +10,24 @@ export interface AppCubit extends AnyCubit {
   resetForNewSession(): void;
 }
 
+/**
+ * The application-wide managers by class name. Each feature adds its own manager here with a
+ * `declare module` beside the class, so another feature looks it up by name
+ * (`context.appCubit(name)`, `useAppCubit(name)`) without importing it. The production build keeps
+ * the managers' class names (vite.config.ts).
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled by the features' declarations
+export interface AppCubits {}
+export type AppCubitName = keyof AppCubits;
+
 const factories = new Map<CubitClass<AnyCubit>, () => AppCubit>();
 const instances = new Map<CubitClass<AnyCubit>, AppCubit>();
+const typesByName = new Map<string, CubitClass<AnyCubit>>();
 
 /** Registers one of the application-wide state managers; it is created on first lookup. */
 export function registerAppCubit<C extends AppCubit>(type: CubitClass<C>, create: () => C): void {
   factories.set(type, create);
+  typesByName.set(type.name, type);
 }
 
 /** The application-wide manager of that class, created now if this is the first lookup. */
@@ -29,9 +41,16 @@ export function readAppCubit<C extends AnyCubit>(type: CubitClass<C>): C | undef
   return created as unknown as C;
 }
 
-/** Whether that manager has been created already (without creating it). */
-export function appCubitIfCreated<C extends AnyCubit>(type: CubitClass<C>): C | undefined {
-  return instances.get(type) as unknown as C | undefined;
+/** The application-wide manager of that name, created now if this is the first lookup. */
+export function appCubitOrUndefined<N extends AppCubitName>(name: N): AppCubits[N] | undefined {
+  const type = typesByName.get(name);
+  return (type && readAppCubit(type)) as AppCubits[N] | undefined;
+}
+
+/** That manager if it has been created already (without creating it). */
+export function appCubitIfCreated<N extends AppCubitName>(name: N): AppCubits[N] | undefined {
+  const type = typesByName.get(name);
+  return (type && instances.get(type)) as AppCubits[N] | undefined;
 }
 
 /** Resets every manager created so far; one that fails does not keep the others from resetting. */

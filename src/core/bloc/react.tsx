@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useEffect, useReducer, useRef, useState } from 'react';
-import { readAppCubit } from './app_cubits';
+import { type AppCubitName, type AppCubits, appCubitOrUndefined, readAppCubit } from './app_cubits';
 import type { AnyCubit, Cubit, CubitClass } from './cubit';
 
 /** The managers provided by the screens above a component, innermost first. */
@@ -14,6 +14,20 @@ export class CubitScope {
     if (this.parent) return this.parent.lookup(type);
     return readAppCubit(type);
   }
+
+  /** Another feature's application-wide manager: one provided above (a test's stand-in), else the application's. */
+  lookupNamed<N extends AppCubitName>(name: N): AppCubits[N] | undefined {
+    if (this.cubit && isOfClassNamed(this.cubit, name)) return this.cubit as AppCubits[N];
+    if (this.parent) return this.parent.lookupNamed(name);
+    return appCubitOrUndefined(name);
+  }
+}
+
+function isOfClassNamed(cubit: AnyCubit, name: string): boolean {
+  for (let type = cubit.constructor; type && type !== Object; type = Object.getPrototypeOf(type)) {
+    if (type.name === name) return true;
+  }
+  return false;
 }
 
 const rootScope = new CubitScope(null, null);
@@ -35,6 +49,13 @@ export function BlocProvider<C extends AnyCubit>({ create, children }: { create:
 export function useRead<C extends AnyCubit>(type: CubitClass<C>): C {
   const cubit = useCubitScope().lookup(type);
   if (!cubit) throw new Error(`No ${type.name} above this screen`);
+  return cubit;
+}
+
+/** Another feature's application-wide manager, looked up by name. */
+export function useAppCubit<N extends AppCubitName>(name: N): AppCubits[N] {
+  const cubit = useCubitScope().lookupNamed(name);
+  if (!cubit) throw new Error(`${name} is not provided`);
   return cubit;
 }
 

@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import type { AppCubitName, AppCubits } from '../bloc/app_cubits';
 import type { AnyCubit, CubitClass } from '../bloc/cubit';
 import { CubitScope, useCubitScope } from '../bloc/react';
 import { type NavigatorState, rootNavigator } from './navigator';
@@ -13,6 +14,8 @@ export interface BuildContext {
   /** A state manager provided above the screen, or an application-wide one. */
   read<C extends AnyCubit>(type: CubitClass<C>): C;
   maybeRead<C extends AnyCubit>(type: CubitClass<C>): C | undefined;
+  /** Another feature's application-wide manager, by name (the registry of core/bloc/app_cubits). */
+  appCubit<N extends AppCubitName>(name: N): AppCubits[N];
 }
 
 export const RouteIdContext = createContext(0);
@@ -28,6 +31,11 @@ export function makeContext(scope: CubitScope, routeId: number, isMounted: () =>
     read(type) {
       const cubit = scope.lookup(type);
       if (!cubit) throw new Error(`No ${type.name} above this screen`);
+      return cubit;
+    },
+    appCubit(name) {
+      const cubit = scope.lookupNamed(name);
+      if (!cubit) throw new Error(`${name} is not provided`);
       return cubit;
     },
   };

@@ -110,7 +110,7 @@ async function checkForUpgrade(): Promise<void> {
     // The prompt's own code loads only when there is something to prompt for.
     const { UpgradeDialog } = await import('./upgrade_dialog');
     void rootNavigator
-      .showDialog(() => <UpgradeDialog listing={listing} blocked={decision.blocked} />, {
+      .showDialog(() => <UpgradeDialog listing={listing} blocked={decision.blocked} onDecline={declineUpgrade} />, {
         label: 'تحديث جديد متاح',
         barrierDismissible: false,
         canPop: () => false,

@@ -55,6 +55,9 @@ export class DrawnSignal {
 /** The first screen after the splash (sign-in, onboarding or home) has drawn. */
 export const firstScreen = new DrawnSignal();
 
+/** The home tab has drawn: the layout's other tabs load after it. */
+export const homeDrawn = new DrawnSignal();
+
 /** Marks `signal` once `ready` holds and the pictures inside `ref` have painted. */
 export function useMarkDrawn(signal: DrawnSignal, ref: RefObject<HTMLElement | null>, ready = true): void {
   useEffect(() => {

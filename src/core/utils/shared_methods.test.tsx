@@ -26,6 +26,9 @@ const context = (mounted: boolean): BuildContext => ({
     throw new Error('no managers here');
   },
   maybeRead: () => undefined,
+  appCubit: () => {
+    throw new Error('no managers here');
+  },
 });
 
 beforeEach(() => {

@@ -3,10 +3,19 @@ import { useBuildContext } from '../navigation/build_context';
 import { Styles, sized } from '../styles';
 import { h, r, w } from '../styles/units';
 import { isWebAddress, openExternalUrl } from './contact_links';
-import { declineUpgrade, type StoreListing } from './custom_upgrade_alert';
+import type { StoreListing } from './custom_upgrade_alert';
 
 /** The prompt to update: the versions, the release notes, and the choices the version allows. */
-export function UpgradeDialog({ listing, blocked }: { listing: StoreListing; blocked: boolean }) {
+export function UpgradeDialog({
+  listing,
+  blocked,
+  onDecline,
+}: {
+  listing: StoreListing;
+  blocked: boolean;
+  /** The update is put off, or this version ignored (`ignoreVersion`). */
+  onDecline: (ignoreVersion?: string) => void;
+}) {
   const context = useBuildContext();
   const close = () => context.navigator.popRoute(context.routeId);
   const update = () => {
@@ -16,11 +25,11 @@ export function UpgradeDialog({ listing, blocked }: { listing: StoreListing; blo
     if (!blocked) close();
   };
   const later = () => {
-    declineUpgrade();
+    onDecline();
     close();
   };
   const ignore = () => {
-    declineUpgrade(listing.version);
+    onDecline(listing.version);
     close();
   };
   const action = (text: string, onClick: () => void, strong = false) => (

@@ -2,13 +2,12 @@ import { type ReactNode, useRef } from 'react';
 import { useBloc, useBlocListener, useRead } from '../../../core/bloc/react';
 import { MethodState } from '../../../core/method_state_enum';
 import { useBuildContext } from '../../../core/navigation/build_context';
+import { openRouteAndFinish } from '../../../core/navigation/open_route';
 import { Styles, sized } from '../../../core/styles';
 import { h, w } from '../../../core/styles/units';
-import { navigateAndFinish } from '../../../core/utils/shared_methods';
 import { CustomEmptyWidget, CustomErrorWidget } from '../../../core/utils/shared_widgets/custom_state_widget';
 import { LottieView } from '../../../core/utils/shared_widgets/lottie_view';
 import { assetUrl, SvgIcon } from '../../../core/utils/shared_widgets/svg_icon';
-import { OnboardingView } from '../../onboarding/presentation/views/onboarding_view';
 import { ParentsCubit } from './manager/parents_cubit';
 import { FetchDataSuccessState } from './manager/parents_state';
 import { CustomDatePicker } from './widgets/custom_date_picker';
@@ -26,7 +25,7 @@ export function ParentsHomeView() {
     // Opened from the onboarding screen, the sign-in screen is the only one below: closing both
     // would leave nothing, so the parent goes back to where they came from.
     if (context.navigator.depth <= 2) {
-      navigateAndFinish(context, <OnboardingView />, true);
+      void openRouteAndFinish(context, 'OnboardingView', {}, true);
       return;
     }
     context.navigator.pop();

@@ -1,15 +1,15 @@
 import { useForm } from 'react-hook-form';
 import { useBloc, useRead } from '../../../core/bloc/react';
+import { ButtonState } from '../../../core/button_state';
 import { useBuildContext } from '../../../core/navigation/build_context';
+import { openRoute } from '../../../core/navigation/open_route';
 import { Styles, sized } from '../../../core/styles';
 import { argb, h, sp, w } from '../../../core/styles/units';
-import { navigateTo, unfocus } from '../../../core/utils/shared_methods';
+import { unfocus } from '../../../core/utils/shared_methods';
+import { CustomAnimatedContainer } from '../../../core/utils/shared_widgets/custom_animated_container';
 import { CustomFilledButton } from '../../../core/utils/shared_widgets/custom_filled_button';
 import { CustomGradientButton } from '../../../core/utils/shared_widgets/custom_gradient_button';
 import { assetUrl, SvgIcon } from '../../../core/utils/shared_widgets/svg_icon';
-import { ButtonState } from '../../authentication/data/models/button_state';
-import { AuthenticationView } from '../../authentication/presentation/views/authentication_view';
-import { CustomAnimatedContainer } from '../../authentication/presentation/views/widgets/custom_animated_container';
 import { ParentsCubit } from './manager/parents_cubit';
 import { CustomParentsTextFormField } from './widgets/custom_parents_text_form_field';
 import './parents.css';
@@ -59,7 +59,7 @@ export function ParentsLoginViewBody() {
         <div style={{ position: 'absolute', top: h(40), right: w(14) }}>
           <CustomGradientButton
             height={h(40)}
-            onPressed={() => void navigateTo(context, <AuthenticationView />, true)}
+            onPressed={() => void openRoute(context, 'AuthenticationView', {}, true)}
             style={{ padding: `0 ${w(14)}` }}
             child={
               <span style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>

@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ButtonState } from '../../../../core/button_state';
 import { currentSession, setCurrentSession } from '../../../../core/constants';
 import type { ServerFailure } from '../../../../core/errors/failures';
 import { Result } from '../../../../core/errors/result';
 import type { BuildContext } from '../../../../core/navigation/build_context';
 import { CacheHelper } from '../../../../core/utils/cache_helper';
-import { CachedDataModel } from '../../../layout/data/models/cashed_data_model';
-import { ButtonState } from '../../data/models/button_state';
+import { CachedDataModel } from '../../../../core/utils/cashed_data_model';
 import { LoginModel } from '../../data/models/login_model';
 import { RegistrationModel } from '../../data/models/registration_model';
 import { StudentModel } from '../../data/models/student_model';

@@ -1,18 +1,13 @@
-import { createElement } from 'react';
-import { loadAppProviders } from '../../../../core/bloc/app_cubits';
 import { Cubit } from '../../../../core/bloc/cubit';
+import { ButtonState } from '../../../../core/button_state';
 import { currentSession } from '../../../../core/constants';
 import type { BuildContext } from '../../../../core/navigation/build_context';
+import { openRouteAndFinish } from '../../../../core/navigation/open_route';
+import { route } from '../../../../core/navigation/route_table';
 import { screenProtection } from '../../../../core/platform/screen_protection';
 import { CacheHelper } from '../../../../core/utils/cache_helper';
 import { log } from '../../../../core/utils/log';
-import {
-  customSnackBar,
-  enableScreenShot,
-  navigateAndFinish,
-  ToastStates,
-} from '../../../../core/utils/shared_methods';
-import { ButtonState } from '../../data/models/button_state';
+import { customSnackBar, enableScreenShot, ToastStates } from '../../../../core/utils/shared_methods';
 import type { LoginModel } from '../../data/models/login_model';
 import type { RegistrationModel } from '../../data/models/registration_model';
 import type { AuthRepo } from '../../data/repos/auth_repo';
@@ -77,10 +72,7 @@ export class AuthCubit extends Cubit<AuthState> {
     this.loginButtonState = ButtonState.loading;
     this.emit(new LoginStudentLoadingState());
     // The main layout and the managers it reads load while the sign-in runs, not with the sign-in screen.
-    const layoutScreen = Promise.all([
-      import('../../../layout/presentation/views/layout_view'),
-      loadAppProviders(),
-    ]).then(([layout]) => layout);
+    const layoutScreen = route('LayoutView')().catch(() => undefined);
     await delay(300);
     const result = await this.authRepo.loginStudent(model);
     await result.fold(
@@ -103,7 +95,7 @@ export class AuthCubit extends Cubit<AuthState> {
             log(`session not stored: ${error instanceof Error ? error.message : String(error)}`),
           )
           .then(() => layoutScreen)
-          .then(({ LayoutView }) => navigateAndFinish(context, createElement(LayoutView)));
+          .then(() => openRouteAndFinish(context, 'LayoutView', {}));
         this.loginButtonState = ButtonState.init;
         this.emit(new ChangeButtonStateState());
       },

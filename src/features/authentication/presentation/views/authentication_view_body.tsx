@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useBloc, useRead } from '../../../../core/bloc/react';
 import { useBuildContext } from '../../../../core/navigation/build_context';
+import { openRoute } from '../../../../core/navigation/open_route';
 import { h, sp, w } from '../../../../core/styles/units';
 import { getAppVersion } from '../../../../core/utils/app_version';
 import { unfocus } from '../../../../core/utils/shared_methods';
@@ -8,7 +9,6 @@ import { AppVersionWidget } from '../../../../core/utils/shared_widgets/app_vers
 import { CustomFilledButton } from '../../../../core/utils/shared_widgets/custom_filled_button';
 import { CustomGradientButton } from '../../../../core/utils/shared_widgets/custom_gradient_button';
 import { SvgIcon } from '../../../../core/utils/shared_widgets/svg_icon';
-import { openParentsLogin } from '../../../parents/presentation/open_parents_login';
 import { AuthCubit } from '../manager/auth_cubit';
 import { AuthRegisterPage } from './widgets/auth_register_page';
 import { AuthSignInPage } from './widgets/auth_sign_in_page';
@@ -55,7 +55,7 @@ export function AuthenticationViewBody() {
         <CustomGradientButton
           width="40%"
           height={h(44)}
-          onPressed={() => void openParentsLogin(context)}
+          onPressed={() => void openRoute(context, 'ParentsLoginView', {})}
           child={
             <span style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
               <span style={{ color: '#fff', fontSize: sp(14), fontWeight: 500 }}>الدخول كولي امر</span>

@@ -7,7 +7,7 @@ import { NOTE_FILES_ROOT } from '../../../../../service/modules/notes';
 import { startTestServer } from '../../../../../service/testing';
 import { setCurrentSession } from '../../../../core/constants';
 import { ServerFailure } from '../../../../core/errors/failures';
-import { CachedDataModel } from '../../../layout/data/models/cashed_data_model';
+import { CachedDataModel } from '../../../../core/utils/cashed_data_model';
 import { openNoteDownload, probeNote } from './note_download';
 
 /** The whole download, read into buffers of `size`. */

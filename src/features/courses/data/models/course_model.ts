@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { dateTimeText } from '../../../quizes/data/models/date_time_text';
+import { dateTimeText } from '../../../../core/utils/date_time_text';
 
 export const courseObject = z.object({
   id: z.string(),

@@ -1,6 +1,4 @@
 import { DUMMY_IMAGE } from '../../../../core/utils/shared_widgets/cached_image';
-import { TrackingModel } from '../../../lessons/data/models/tracking_model';
-import { QuizesModel } from '../../../quizes/data/models/quizes_model';
 import { CourseModel } from './course_model';
 import { PackageCoursesModel, PackageModel } from './package_model';
 
@@ -22,13 +20,9 @@ const dummyCourse = new CourseModel({
   bookType: 'course',
 });
 
-let dummyQuiz: QuizesModel | undefined;
-
 /** Placeholder records drawn, as skeletons, while a list loads; their picture is a skeleton box. */
 export class DummyData {
   static readonly dummyCourse = dummyCourse;
-
-  static readonly dummyTracking = new TrackingModel('-1', 'tracking', 2, dummyCourse, false);
 
   static readonly dummyPackage = new PackageModel({
     id: '-1',
@@ -40,24 +34,4 @@ export class DummyData {
     hasEnrollment: false,
     courses: ['dummy title', 'dummy title title', 'dummy title'].map((title) => new PackageCoursesModel(title)),
   });
-
-  /** Opens and closes at the moment it is first used. */
-  static get dummyQuiz(): QuizesModel {
-    if (!dummyQuiz) {
-      const now = new Date();
-      dummyQuiz = new QuizesModel({
-        id: '-1',
-        type: 'quizzes',
-        title: 'dummy quiz title',
-        courseID: -1,
-        questionsCount: 2,
-        correctCount: 1,
-        startDateTime: now,
-        endDateTime: now,
-        generalExam: false,
-        stage: 'next',
-      });
-    }
-    return dummyQuiz;
-  }
 }

@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { tryParseDateTime } from '../../../quizes/data/models/date_time_text';
+import { tryParseDateTime } from '../../../../core/utils/date_time_text';
 
 export const liveStreamSchema = z.pipe(
   z.object({

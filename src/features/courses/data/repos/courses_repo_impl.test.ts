@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer } from '../../../../../service/testing';
 import { setCurrentSession, setDeviceId } from '../../../../core/constants';
 import { apiTarget } from '../../../../core/utils/api_service';
-import { CachedDataModel } from '../../../layout/data/models/cashed_data_model';
+import { CachedDataModel } from '../../../../core/utils/cashed_data_model';
 import { QuizesRepoImpl } from '../../../quizes/data/repos/quizes_repo_impl';
 import { CoursesRepoImpl } from './courses_repo_impl';
 

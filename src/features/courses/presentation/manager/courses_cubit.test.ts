@@ -27,7 +27,7 @@ vi.mock('../../../../core/utils/shared_methods', async (original) => ({
   customSnackBar: (_context: unknown, message: string) => snackBars.push(message),
 }));
 
-// The real layout manager brings the whole app shell; the guard is all these tests need of it.
+// A stand-in layout whose session guard the tests set.
 vi.mock('../../../layout/presentation/manager/layout_cubit', async () => {
   const { Cubit } = await import('../../../../core/bloc/cubit');
   class LayoutCubit extends Cubit<object> {

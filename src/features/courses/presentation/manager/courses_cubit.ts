@@ -5,11 +5,9 @@ import { isTransportError, ServerFailure } from '../../../../core/errors/failure
 import { lazyRepo } from '../../../../core/errors/lazy_repo';
 import { MethodState } from '../../../../core/method_state_enum';
 import type { BuildContext } from '../../../../core/navigation/build_context';
-import {
-  loadWhenNeeded,
-  openWhenLoaded,
-  SCREEN_LOAD_FAILED_MESSAGE,
-} from '../../../../core/navigation/open_when_loaded';
+import { openRoute } from '../../../../core/navigation/open_route';
+import { loadWhenNeeded, SCREEN_LOAD_FAILED_MESSAGE } from '../../../../core/navigation/open_when_loaded';
+import { route } from '../../../../core/navigation/route_table';
 import { screenClosedSignal } from '../../../../core/navigation/screen_closed_signal';
 import { isCurrentSession, sessionGeneration, sessionScoped } from '../../../../core/session_generation';
 import { apiTarget, pathSegment } from '../../../../core/utils/api_service';
@@ -17,7 +15,6 @@ import { isWebAddress, openExternalUrl } from '../../../../core/utils/contact_li
 import { log } from '../../../../core/utils/log';
 import { markStep } from '../../../../core/utils/mark_step';
 import { customSnackBar, navigateTo } from '../../../../core/utils/shared_methods';
-import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
 import { notesDirectoryName } from '../../data/lecture_files/lecture_file_names';
 import type { CourseModel } from '../../data/models/course_model';
 import type { LectureModel } from '../../data/models/lecture_model';
@@ -58,15 +55,12 @@ import {
 } from './courses_state';
 import { VideoSelector } from './video_selector';
 
-// The screens this manager opens load when first opened, not with the layout that holds the manager.
-const loadVideoScreen = () => import('../views/course_video_view');
-const loadPdfScreen = () => import('../views/course_pdf_viewer_view');
-// The stream page comes with the prompts asked before it opens.
+// The screens this manager opens come by name and load when first opened, not with the layout
+// that holds the manager; the stream page comes with the prompts asked before it opens.
 const loadLiveStream = () =>
-  Promise.all([
-    import('../views/live_stream_view'),
-    import('../../../../core/utils/functions/request_permissions'),
-  ]).then(([view, permissions]) => ({ ...view, ...permissions }));
+  Promise.all([route('LiveStreamView')(), import('../../../../core/utils/functions/request_permissions')]).then(
+    ([LiveStreamView, permissions]) => ({ LiveStreamView, ...permissions }),
+  );
 // The device's lecture-file code loads with the first file opened.
 const loadLectureFiles = () =>
   Promise.all([
@@ -200,7 +194,7 @@ export class CoursesCubit extends Cubit<CoursesState> {
 
   /** True when the session has ended; the layout then takes the student back to sign-in. */
   #sessionEnded(context: BuildContext): boolean {
-    const layout = context.read(LayoutCubit);
+    const layout = context.appCubit('LayoutCubit');
     if (!layout.checkingIfExpired()) return false;
     layout.endTheSession(context);
     return true;
@@ -315,19 +309,14 @@ export class CoursesCubit extends Cubit<CoursesState> {
         this.showCourseModel = contents;
         this.showCourseState = MethodState.success;
         if (isLite) {
-          void openWhenLoaded(context, loadVideoScreen, ({ CourseVideoView }) =>
-            navigateTo(
-              context,
-              createElement(CourseVideoView, {
-                showCourseModel: contents,
-                index: 0,
-                isWatched: false,
-                trackingId: contents.course.trackingId === null ? '0' : String(contents.course.trackingId),
-                titleOpensCourse: true,
-                lectureId,
-              }),
-            ),
-          );
+          void openRoute(context, 'CourseVideoView', {
+            showCourseModel: contents,
+            index: 0,
+            isWatched: false,
+            trackingId: contents.course.trackingId === null ? '0' : String(contents.course.trackingId),
+            titleOpensCourse: true,
+            lectureId,
+          });
         }
         this.emit(new FetchCoursesSuccessState());
       },
@@ -516,14 +505,18 @@ export class CoursesCubit extends Cubit<CoursesState> {
       const bytes = await sessionScoped(readDecryptedFile(`${await this.getDirectory()}${fileName}`));
       this.fileOpenState = MethodState.success;
       this.emit(new FetchPdfSuccessState());
-      void openWhenLoaded(context, loadPdfScreen, ({ CoursePdfViewerView }) =>
-        navigateTo(context, createElement(CoursePdfViewerView, { bytes, title })),
-      );
+      void openRoute(context, 'CoursePdfViewerView', { bytes, title });
     } catch (error) {
       log(`stored lecture file unreadable: ${error instanceof Error ? error.message : String(error)}`);
       this.fileOpenState = MethodState.failed;
       this.emit(new FetchPdfFailureState());
       customSnackBar(context, PDF_FAILURE_MESSAGE, 5);
     }
+  }
+}
+
+declare module '../../../../core/bloc/app_cubits' {
+  interface AppCubits {
+    CoursesCubit: CoursesCubit;
   }
 }

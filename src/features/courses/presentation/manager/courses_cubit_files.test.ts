@@ -9,7 +9,7 @@ import { MethodState } from '../../../../core/method_state_enum';
 import { makeContext } from '../../../../core/navigation/build_context';
 import { rootNavigator } from '../../../../core/navigation/navigator';
 import { type ByteSource, streamByteSource } from '../../../../core/utils/byte_source';
-import { CachedDataModel } from '../../../layout/data/models/cashed_data_model';
+import { CachedDataModel } from '../../../../core/utils/cashed_data_model';
 import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
 import type { CoursesRepo } from '../../data/repos/courses_repo';
 import { CoursesCubit } from './courses_cubit';

@@ -1,4 +1,4 @@
-import { CustomAppBarContainer } from '../../../myInfo/presentation/views/widgets/custom_app_bar_container';
+import { CustomAppBarContainer } from '../../../../core/utils/shared_widgets/custom_app_bar_container';
 import type { NoteModel } from '../../data/models/note_model';
 import { CourseVideoFilesList } from './widgets/course_video_files_list';
 

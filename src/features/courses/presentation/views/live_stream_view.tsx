@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { streamPagePermissions } from '../../../../core/platform/stream_page_permissions';
 import { h, w } from '../../../../core/styles/units';
 import { log } from '../../../../core/utils/log';
+import { CustomBackButton } from '../../../../core/utils/shared_widgets/custom_back_button';
 import { LottieView } from '../../../../core/utils/shared_widgets/lottie_view';
-import { CustomBackButton } from '../../../myInfo/presentation/views/widgets/custom_back_button';
 
 /** Camera and microphone go to the stream page's own origin, never to pages it embeds. */
 export function devicePermissionsFor(url: string): string {

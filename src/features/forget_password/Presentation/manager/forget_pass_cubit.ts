@@ -1,9 +1,8 @@
-import { createElement } from 'react';
 import { Cubit } from '../../../../core/bloc/cubit';
+import { ButtonState } from '../../../../core/button_state';
 import type { BuildContext } from '../../../../core/navigation/build_context';
-import { customSnackBar, navigateTo, playAudio, ToastStates } from '../../../../core/utils/shared_methods';
-import { ButtonState } from '../../../authentication/data/models/button_state';
-import { AuthenticationView } from '../../../authentication/presentation/views/authentication_view';
+import { openRoute } from '../../../../core/navigation/open_route';
+import { customSnackBar, playAudio, ToastStates } from '../../../../core/utils/shared_methods';
 import { ResetPassModel } from '../../Data/Models/reset_pass_model';
 import type { ForgetPasswordRepo } from '../../Data/repos/forget_password_repo';
 import { ForgetPasswordRepoImpl } from '../../Data/repos/forget_password_repo_impl';
@@ -81,7 +80,7 @@ export class ForgetPassCubit extends Cubit<ForgetPassState> {
         playAudio(ToastStates.SUCCESS);
         await delay(300);
         this.resetButtonState = ButtonState.init;
-        void navigateTo(context, createElement(AuthenticationView));
+        void openRoute(context, 'AuthenticationView', {});
         this.emit(new ResetPasswordSuccess());
       },
     );

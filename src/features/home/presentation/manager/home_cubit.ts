@@ -1,7 +1,6 @@
 import { Cubit } from '../../../../core/bloc/cubit';
 import type { BuildContext } from '../../../../core/navigation/build_context';
 import { customSnackBar, ToastStates } from '../../../../core/utils/shared_methods';
-import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
 import type { HomeDataModel } from '../../data/models/home_data_model';
 import type { HomeRepo } from '../../data/repos/home_repo';
 import { HomeRepoImpl } from '../../data/repos/home_repo_impl';
@@ -29,7 +28,7 @@ export class HomeCubit extends Cubit<HomeState> {
   async getHomeData(context: BuildContext): Promise<void> {
     this.homeDataModel = undefined;
     this.emit(new GetHomeDataLoadingState());
-    const layout = context.read(LayoutCubit);
+    const layout = context.appCubit('LayoutCubit');
     if (layout.checkingIfExpired()) {
       layout.endTheSession(context);
       return;
@@ -50,5 +49,11 @@ export class HomeCubit extends Cubit<HomeState> {
   /** The next home screen fetches again. */
   resetForNewSession(): void {
     this.homeDataModel = undefined;
+  }
+}
+
+declare module '../../../../core/bloc/app_cubits' {
+  interface AppCubits {
+    HomeCubit: HomeCubit;
   }
 }

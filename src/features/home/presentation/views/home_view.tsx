@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '../../../../core/bloc/react';
 import { useBuildContext } from '../../../../core/navigation/build_context';
-import { DrawnSignal, firstScreen, useMarkDrawn } from '../../../../core/utils/drawn_signal';
+import { firstScreen, homeDrawn, useMarkDrawn } from '../../../../core/utils/drawn_signal';
 import { CustomRefreshIndicator } from '../../../../core/utils/shared_widgets/custom_refresh_indicator';
 import { SizeConfig } from '../../../../core/utils/size_config';
 import { HomeCubit } from '../manager/home_cubit';
@@ -12,7 +12,6 @@ import { HomeProgressSection, HomeSectionHeading } from './widgets/home_progress
 import { useSectionReveal } from './widgets/use_section_reveal';
 
 /** Home has drawn its data (or the fetch has ended): the other tabs' code can load. */
-export const homeDrawn = new DrawnSignal();
 
 /** The home tab: greeting, progress path through the latest lectures, the offer and the contact links. */
 export function HomeView() {

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer } from '../../../../../service/testing';
 import { setCurrentSession } from '../../../../core/constants';
 import { apiTarget } from '../../../../core/utils/api_service';
-import { CachedDataModel } from '../models/cashed_data_model';
+import { CachedDataModel } from '../../../../core/utils/cashed_data_model';
 import { LayoutRepoImpl } from './layout_repo_impl';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;

@@ -11,13 +11,13 @@ import { makeContext } from '../../../../core/navigation/build_context';
 import { rootNavigator } from '../../../../core/navigation/navigator';
 import { NavigatorHost } from '../../../../core/navigation/navigator_host';
 import { CacheHelper } from '../../../../core/utils/cache_helper';
+import { CachedDataModel } from '../../../../core/utils/cashed_data_model';
 import { formatLocalDateTime } from '../../../../core/utils/local_date_time';
+import { CustomLoadingPage } from '../../../../core/utils/shared_widgets/custom_loading_page';
 import { SnackBarHost } from '../../../../core/utils/snack_bar_host';
 import { StudentModel } from '../../../authentication/data/models/student_model';
 import { MyInfoCubit } from '../../../myInfo/presentation/manager/my_info_cubit';
-import { CachedDataModel } from '../../data/models/cashed_data_model';
 import type { LayoutRepo } from '../../data/repos/layout_repo';
-import { CustomLoadingPage } from '../views/widgets/custom_loading_page';
 import { LayoutCubit, SESSION_END_DELAY_MS, SESSION_ENDED_MESSAGE } from './layout_cubit';
 import {
   EndTheSessionLoadingState,
@@ -149,7 +149,10 @@ describe('endTheSession', () => {
     // The next sign-in starts on the home tab, marked in the bar.
     expect(cubit.currentIndex).toBe(4);
     expect((cubit.currentBody as ReactElement).key).toBe('home');
-    expect(states).toEqual(['EndTheSessionLoadingState', 'EndTheSessionSuccessState']);
+    // Done once the sign-in screen's code, which comes by name, is in and the screen opened.
+    await vi.waitFor(() => expect(states).toEqual(['EndTheSessionLoadingState', 'EndTheSessionSuccessState']), {
+      timeout: 10_000,
+    });
     expect(cubit.state).toBeInstanceOf(EndTheSessionSuccessState);
 
     await act(() => vi.advanceTimersByTimeAsync(400));

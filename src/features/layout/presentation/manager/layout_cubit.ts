@@ -2,15 +2,22 @@ import type { ReactNode } from 'react';
 import { Cubit } from '../../../../core/bloc/cubit';
 import { currentSession, setCurrentSession } from '../../../../core/constants';
 import type { BuildContext } from '../../../../core/navigation/build_context';
+import { openRouteAndFinish } from '../../../../core/navigation/open_route';
 import { CacheHelper } from '../../../../core/utils/cache_helper';
 import { parseLocalDateTime } from '../../../../core/utils/local_date_time';
 import { log } from '../../../../core/utils/log';
 import { customSnackBar, ToastStates } from '../../../../core/utils/shared_methods';
 import type { StudentModel } from '../../../authentication/data/models/student_model';
-import { openAuthentication } from '../../../authentication/presentation/views/open_authentication';
 import type { LayoutRepo } from '../../data/repos/layout_repo';
 import { LayoutRepoImpl } from '../../data/repos/layout_repo_impl';
-import { HOME_TAB_INDEX, homeBody, layoutTabs } from '../views/layout_tabs';
+import {
+  HOME_TAB_INDEX,
+  homeBody,
+  type LayoutTabName,
+  layoutTabs,
+  type TabOptions,
+  tabIndex,
+} from '../views/layout_tabs';
 import {
   ChangeBodyState,
   EndTheSessionLoadingState,
@@ -52,11 +59,21 @@ export class LayoutCubit extends Cubit<LayoutState> {
   }
 
   /** Shows a tab of the bottom bar with its screen, the bar marking it. */
-  showTab(index: number): void {
+  showTab(tab: LayoutTabName, options?: TabOptions): void {
+    const index = tabIndex(tab);
     // Kept so that a later switch by a notification or the settings to this same tab still reads
     // as a change and moves the bar back to it.
     this.currentIndex = index;
-    this.changeBody(layoutTabs[index]?.body());
+    this.changeBody(layoutTabs[index]?.body(options));
+  }
+
+  /**
+   * The layout alone, on that tab, whatever screens were above it: a new package's notification,
+   * the settings' profile entry, a course just bought, the way home after a quiz.
+   */
+  showLayoutOn(context: BuildContext, tab: LayoutTabName, options?: TabOptions): void {
+    this.showTab(tab, options);
+    void openRouteAndFinish(context, 'LayoutView', {});
   }
 
   /**
@@ -90,7 +107,7 @@ export class LayoutCubit extends Cubit<LayoutState> {
         // Forgets the session and, in the same step, what every application-wide manager holds of it.
         setCurrentSession(undefined);
         log('User ID After Logout === null');
-        await openAuthentication(context);
+        await openRouteAndFinish(context, 'AuthenticationView', {});
         this.emit(new EndTheSessionSuccessState());
       };
       // A store that cannot remove the record must not keep the student in an ended session.
@@ -137,5 +154,11 @@ export class LayoutCubit extends Cubit<LayoutState> {
         this.emit(new GetStudentDataSuccessState());
       },
     );
+  }
+}
+
+declare module '../../../../core/bloc/app_cubits' {
+  interface AppCubits {
+    LayoutCubit: LayoutCubit;
   }
 }

@@ -9,14 +9,14 @@ import {
 } from '../../../../core/notification_helper';
 import { CacheHelper } from '../../../../core/utils/cache_helper';
 import { CustomUpgradeAlert } from '../../../../core/utils/custom_upgrade_alert';
+import { homeDrawn } from '../../../../core/utils/drawn_signal';
 import { log } from '../../../../core/utils/log';
 import { disableScreenShot } from '../../../../core/utils/shared_methods';
+import { CustomLoadingPage } from '../../../../core/utils/shared_widgets/custom_loading_page';
 import { SizeConfig } from '../../../../core/utils/size_config';
-import { homeDrawn } from '../../../home/presentation/views/home_view';
 import { LayoutCubit } from '../manager/layout_cubit';
 import { preloadTabs } from './layout_tabs';
 import { CustomBottomNavigationBar } from './widgets/custom_bottom_navigation_bar';
-import { CustomLoadingPage } from './widgets/custom_loading_page';
 
 /** How long the layout waits before it replays a cached push message. */
 export const NOTIFICATION_REPLAY_DELAY_MS = 1000;

@@ -15,7 +15,7 @@ import type { TrackingsRepo } from '../../data/repos/trackings_repo';
 import { lessonsNeedFetch } from './lessons_need_fetch';
 import { TrackingsCubit } from './trackings_cubit';
 
-// The layout's manager drags every screen in; its session guard is all this needs.
+// The layout's session guard is all this needs of it.
 vi.mock('../../../layout/presentation/manager/layout_cubit', async () => {
   const { Cubit } = await import('../../../../core/bloc/cubit');
   class LayoutCubit extends Cubit<object> {

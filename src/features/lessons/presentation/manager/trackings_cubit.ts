@@ -2,8 +2,8 @@ import { Cubit } from '../../../../core/bloc/cubit';
 import { lazyRepo } from '../../../../core/errors/lazy_repo';
 import { MethodState } from '../../../../core/method_state_enum';
 import { type BuildContext, rootContext } from '../../../../core/navigation/build_context';
+import { openRoute } from '../../../../core/navigation/open_route';
 import { customSnackBar, ToastStates } from '../../../../core/utils/shared_methods';
-import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
 import type { ShowTrackingModel } from '../../data/models/show_tracking_model';
 import type { TrackingModel } from '../../data/models/tracking_model';
 import type { TrackingsRepo } from '../../data/repos/trackings_repo';
@@ -45,8 +45,15 @@ export class TrackingsCubit extends Cubit<TrackingsState> {
     return context.read(TrackingsCubit);
   }
 
+  /** Opens an enrolment: a book's sub-courses, any other course's progress. */
+  openTracking(context: BuildContext, tracking: TrackingModel, index: number): void {
+    const { course } = tracking;
+    if (course.bookType === 'main') void openRoute(context, 'SubCoursesView', { index, course, preloaded: false });
+    else void openRoute(context, 'LessonDetailsView', { index, tracking });
+  }
+
   #sessionEnded(context: BuildContext): boolean {
-    const layout = context.read(LayoutCubit);
+    const layout = context.appCubit('LayoutCubit');
     if (!layout.checkingIfExpired()) return false;
     layout.endTheSession(context);
     return true;
@@ -99,5 +106,11 @@ export class TrackingsCubit extends Cubit<TrackingsState> {
     this.trackingsState = MethodState.init;
     this.trackingDetails = undefined;
     this.trackingDetailsState = MethodState.init;
+  }
+}
+
+declare module '../../../../core/bloc/app_cubits' {
+  interface AppCubits {
+    TrackingsCubit: TrackingsCubit;
   }
 }

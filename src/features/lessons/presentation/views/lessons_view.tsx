@@ -2,14 +2,12 @@ import { useEffect } from 'react';
 import { useBloc } from '../../../../core/bloc/react';
 import { MethodState } from '../../../../core/method_state_enum';
 import { useBuildContext } from '../../../../core/navigation/build_context';
+import { CustomAppBarContainer } from '../../../../core/utils/shared_widgets/custom_app_bar_container';
 import { CustomRefreshIndicator } from '../../../../core/utils/shared_widgets/custom_refresh_indicator';
 import { CustomEmptyWidget, CustomErrorWidget } from '../../../../core/utils/shared_widgets/custom_state_widget';
 import { CustomVirtualList } from '../../../../core/utils/shared_widgets/custom_virtual_list';
 import { CustomSkeletonizer } from '../../../../core/utils/shared_widgets/shimmer';
-import { DummyData } from '../../../courses/data/models/dummy_data';
-import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
-import { COURSES_TAB_INDEX } from '../../../layout/presentation/views/layout_tabs';
-import { CustomAppBarContainer } from '../../../myInfo/presentation/views/widgets/custom_app_bar_container';
+import { dummyTracking } from '../../data/models/dummy_tracking';
 import { lessonsNeedFetch } from '../manager/lessons_need_fetch';
 import { TrackingsCubit } from '../manager/trackings_cubit';
 import { LessonsItem } from './widgets/lessons_item';
@@ -44,7 +42,7 @@ export function LessonsViewBody({ refresh }: { refresh: boolean }) {
       return (
         <CustomSkeletonizer>
           {Array.from({ length: 5 }, (_, index) => (
-            <LessonsItem key={index} index={index} tracking={DummyData.dummyTracking} />
+            <LessonsItem key={index} index={index} tracking={dummyTracking} />
           ))}
         </CustomSkeletonizer>
       );
@@ -53,7 +51,7 @@ export function LessonsViewBody({ refresh }: { refresh: boolean }) {
         <CustomEmptyWidget
           message="لم تشترك في أي كورس بعد"
           hint="الفصول التي تشترك فيها تظهر هنا مع تقدمك في دروسها"
-          action={{ label: 'تصفح الفصول', onPress: () => context.read(LayoutCubit).showTab(COURSES_TAB_INDEX) }}
+          action={{ label: 'تصفح الفصول', onPress: () => context.appCubit('LayoutCubit').showTab('courses') }}
         />
       );
     case MethodState.failed:

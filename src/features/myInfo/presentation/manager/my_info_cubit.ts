@@ -1,8 +1,10 @@
 import { Cubit } from '../../../../core/bloc/cubit';
+import { ButtonState } from '../../../../core/button_state';
 import { setCurrentSession } from '../../../../core/constants';
 import { lazyRepo } from '../../../../core/errors/lazy_repo';
 import { MethodState } from '../../../../core/method_state_enum';
 import type { BuildContext } from '../../../../core/navigation/build_context';
+import { openRouteAndFinish } from '../../../../core/navigation/open_route';
 import { ImageCropper } from '../../../../core/platform/image_cropper';
 import { ImagePicker, type PickedImage } from '../../../../core/platform/image_picker';
 import { isCurrentSession, sessionGeneration, sessionScoped } from '../../../../core/session_generation';
@@ -10,10 +12,7 @@ import { CacheHelper } from '../../../../core/utils/cache_helper';
 import { log } from '../../../../core/utils/log';
 import { customSnackBar, ToastStates } from '../../../../core/utils/shared_methods';
 import { SizeConfig } from '../../../../core/utils/size_config';
-import { ButtonState } from '../../../authentication/data/models/button_state';
 import type { StudentModel } from '../../../authentication/data/models/student_model';
-import { openAuthentication } from '../../../authentication/presentation/views/open_authentication';
-import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
 import type { PurchaseHistoryModel } from '../../data/models/purchase_history_model';
 import type { MyInfoRepo } from '../../data/repos/my_info_repo';
 import {
@@ -144,7 +143,7 @@ export class MyInfoCubit extends Cubit<MyInfoState> {
     if (this.isUpdating || !this.isEditing) return;
     this.isUpdating = true;
     this.emit(new UpdateStudentDataLoadingState());
-    const layout = context.read(LayoutCubit);
+    const layout = context.appCubit('LayoutCubit');
     if (layout.checkingIfExpired()) {
       // The session ends here; a flag left set would block the next student of this process.
       this.isUpdating = false;
@@ -179,7 +178,7 @@ export class MyInfoCubit extends Cubit<MyInfoState> {
     this.pictureUploadState = MethodState.loading;
     this.pictureUploadProgress = 0;
     this.emit(new UpdatePictureLoadingState());
-    const layout = context.read(LayoutCubit);
+    const layout = context.appCubit('LayoutCubit');
     if (layout.checkingIfExpired()) {
       this.pictureUploadState = MethodState.init;
       layout.endTheSession(context);
@@ -213,7 +212,7 @@ export class MyInfoCubit extends Cubit<MyInfoState> {
     this.purchases = [];
     this.purchasesState = MethodState.loading;
     this.emit(new FetchPurchasesLoadingState());
-    const layout = context.read(LayoutCubit);
+    const layout = context.appCubit('LayoutCubit');
     if (layout.checkingIfExpired()) {
       layout.endTheSession(context);
       return;
@@ -237,7 +236,7 @@ export class MyInfoCubit extends Cubit<MyInfoState> {
   async logout(context: BuildContext): Promise<void> {
     this.isLoggingOut = true;
     this.emit(new LogoutLoadingState());
-    const layout = context.read(LayoutCubit);
+    const layout = context.appCubit('LayoutCubit');
     if (layout.checkingIfExpired()) {
       this.isLoggingOut = false;
       layout.endTheSession(context);
@@ -289,7 +288,7 @@ export class MyInfoCubit extends Cubit<MyInfoState> {
       // The student asked to leave: a store that cannot remove the record must not keep them in.
       log(`removing the session record failed: ${describe(error)}`);
     }
-    await openAuthentication(context);
+    await openRouteAndFinish(context, 'AuthenticationView', {});
     this.isLoggingOut = false;
     // Forgets the session and, in the same step, what every application-wide manager holds of it.
     setCurrentSession(undefined);
@@ -306,5 +305,11 @@ export class MyInfoCubit extends Cubit<MyInfoState> {
     this.purchases = [];
     this.purchasesState = MethodState.init;
     this.deleteButtonState = ButtonState.init;
+  }
+}
+
+declare module '../../../../core/bloc/app_cubits' {
+  interface AppCubits {
+    MyInfoCubit: MyInfoCubit;
   }
 }

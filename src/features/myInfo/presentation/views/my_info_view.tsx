@@ -1,13 +1,12 @@
 import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
-import { useBloc, useRead } from '../../../../core/bloc/react';
+import { useAppCubit, useBloc, useRead } from '../../../../core/bloc/react';
 import { useBuildContext } from '../../../../core/navigation/build_context';
 import { h, w } from '../../../../core/styles/units';
 import { unfocus } from '../../../../core/utils/shared_methods';
+import { CustomLoadingPage } from '../../../../core/utils/shared_widgets/custom_loading_page';
 import { CustomRefreshIndicator } from '../../../../core/utils/shared_widgets/custom_refresh_indicator';
 import { StudentModel } from '../../../authentication/data/models/student_model';
-import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
-import { CustomLoadingPage } from '../../../layout/presentation/views/widgets/custom_loading_page';
 import { MyInfoCubit } from '../manager/my_info_cubit';
 import { CustomMyInfoAppBar } from './widgets/custom_my_info_app_bar';
 import { MyInfoUpdatingButtons } from './widgets/my_info_updating_buttons';
@@ -18,7 +17,7 @@ import './widgets/my_info.css';
 /** The "معلوماتي" tab: the student's data, its edit form and the picture. */
 export function MyInfoView() {
   const context = useBuildContext();
-  const layout = useRead(LayoutCubit);
+  const layout = useAppCubit('LayoutCubit');
   useBloc(layout);
   const student = layout.studentModel;
   return (

@@ -1,16 +1,12 @@
 import { useEffect, useState } from 'react';
-import { useBloc, useBlocListener, useRead } from '../../../../core/bloc/react';
+import { useAppCubit, useBloc, useBlocListener, useRead } from '../../../../core/bloc/react';
 import { useBuildContext } from '../../../../core/navigation/build_context';
+import { openRoute, openRouteAndFinish } from '../../../../core/navigation/open_route';
 import { h, w } from '../../../../core/styles/units';
 import { getAppVersion } from '../../../../core/utils/app_version';
 import { log } from '../../../../core/utils/log';
-import { navigateAndFinish, navigateTo } from '../../../../core/utils/shared_methods';
+import { navigateTo } from '../../../../core/utils/shared_methods';
 import { AppVersionWidget } from '../../../../core/utils/shared_widgets/app_version_widget';
-import { openAuthentication } from '../../../authentication/presentation/views/open_authentication';
-import { OfflineNotesList } from '../../../courses/presentation/views/offline_notes_list';
-import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
-import { layoutTabs } from '../../../layout/presentation/views/layout_tabs';
-import { LayoutView } from '../../../layout/presentation/views/layout_view';
 import { MyInfoCubit } from '../manager/my_info_cubit';
 import { DeleteAccountSuccessState } from '../manager/my_info_state';
 import { PurchaseHistoryView } from './purchase_history_view';
@@ -19,8 +15,6 @@ import { CustomSettingsInfoRow } from './widgets/custom_settings_info_row';
 import { CustomSettingsListTile, DeleteForeverIcon } from './widgets/custom_settings_list_tile';
 import { DeleteAccountDialog } from './widgets/delete_account_dialog';
 import './widgets/my_info.css';
-
-export const MY_INFO_TAB_INDEX = 0;
 
 /** The settings screen, opened from any avatar. */
 export function SettingsView() {
@@ -34,7 +28,7 @@ export function SettingsView() {
 export function SettingsViewBody() {
   const context = useBuildContext();
   const cubit = useRead(MyInfoCubit);
-  const layout = useRead(LayoutCubit);
+  const layout = useAppCubit('LayoutCubit');
   useBloc(cubit);
   useBloc(layout);
   const [version, setVersion] = useState<string>();
@@ -47,14 +41,12 @@ export function SettingsViewBody() {
     if (!(state instanceof DeleteAccountSuccessState)) return;
     cubit.removingData(context).catch((error: unknown) => {
       log(`clean-up after deletion failed: ${error instanceof Error ? error.message : String(error)}`);
-      void openAuthentication(context);
+      void openRouteAndFinish(context, 'AuthenticationView', {});
     });
   });
 
   const openMyInfo = () => {
-    layout.changeBody(layoutTabs[MY_INFO_TAB_INDEX].body());
-    layout.currentIndex = MY_INFO_TAB_INDEX;
-    navigateAndFinish(context, <LayoutView />);
+    layout.showLayoutOn(context, 'myInfo');
   };
 
   return (
@@ -73,7 +65,7 @@ export function SettingsViewBody() {
           icon="assets/icons/filesIcon.svg"
           text="رؤية الملفـات"
           arrow
-          onTap={() => void navigateTo(context, <OfflineNotesList />, true)}
+          onTap={() => void openRoute(context, 'OfflineNotesList', {}, true)}
         />
         <CustomSettingsListTile
           icon="assets/icons/logoutIcon.svg"

@@ -3,7 +3,6 @@ import { MethodState } from '../../../../core/method_state_enum';
 import type { BuildContext } from '../../../../core/navigation/build_context';
 import { log } from '../../../../core/utils/log';
 import { customSnackBar, ToastStates } from '../../../../core/utils/shared_methods';
-import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
 import type { MessageModel } from '../../data/models/message_model';
 import type { NotificationDataModel } from '../../data/models/notification_data_model';
 import type { NotificationRepo } from '../../data/repos/notification_repo';
@@ -93,7 +92,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
   }
 
   #sessionEnded(context: BuildContext): boolean {
-    const layout = context.read(LayoutCubit);
+    const layout = context.appCubit('LayoutCubit');
     if (!layout.checkingIfExpired()) return false;
     layout.endTheSession(context);
     return true;

@@ -13,7 +13,7 @@ import { NotificationNewLiveView } from './notification_new_live_view';
 import { NotificationNewNoteView } from './notification_new_note_view';
 
 // The header and the animations are other screens' business; the lists are what is tested here.
-vi.mock('../../../myInfo/presentation/views/widgets/custom_app_bar_container', () => ({
+vi.mock('../../../../core/utils/shared_widgets/custom_app_bar_container', () => ({
   CustomAppBarContainer: () => null,
 }));
 vi.mock('../../../../core/utils/shared_widgets/lottie_view', () => ({ LottieView: () => null }));
@@ -87,6 +87,8 @@ describe('list targets of a notification', () => {
       // Contents loaded for an earlier screen are not shown while this one's request runs.
       expect(screen.queryAllByTestId(testId)).toHaveLength(0);
       await act(async () => answer(Result.value(contents)));
+      // The list's screen comes by name from the courses feature, its code on the way meanwhile.
+      await screen.findAllByTestId(testId);
       expect(rowTexts(testId).map((text) => order.find((title) => text?.includes(title)))).toEqual(order);
       expect(highlighted(testId)).toEqual(marks);
       // The contents as received keep their order.

@@ -1,24 +1,27 @@
 import { useBloc } from '../../../../core/bloc/react';
 import { useBuildContext } from '../../../../core/navigation/build_context';
+import { routeView } from '../../../../core/navigation/open_route';
 import { Styles, sized } from '../../../../core/styles';
+import { CustomAppBarContainer } from '../../../../core/utils/shared_widgets/custom_app_bar_container';
 import { CustomEmptyWidget } from '../../../../core/utils/shared_widgets/custom_state_widget';
-import { CoursesCubit } from '../../../courses/presentation/manager/courses_cubit';
-import { SubCoursesView } from '../../../courses/presentation/views/sub_courses_view';
-import { CustomAppBarContainer } from '../../../myInfo/presentation/views/widgets/custom_app_bar_container';
 import { NotificationTargetPage } from './widgets/notification_target_page';
+
+const SubCoursesView = routeView('SubCoursesView');
 
 /** A new book: its sub-courses, the book itself heading the loaded list. */
 export function NotificationNewBookView({ id }: { id: string }) {
   const context = useBuildContext();
-  const cubit = context.read(CoursesCubit);
+  const cubit = context.appCubit('CoursesCubit');
   useBloc(cubit);
   return (
     <NotificationTargetPage
       load={() => void cubit.fetchSubCourses(context, id, { fromNotification: true })}
+      preload={() => void SubCoursesView.preload().catch(() => undefined)}
       readState={() => cubit.subCoursesState}
       builder={() => {
         const [book] = cubit.subCourses;
-        if (book) return <SubCoursesView index={0} course={book} preloaded subCourses={cubit.subCourses} />;
+        if (book)
+          return SubCoursesView.render({ index: 0, course: book, preloaded: true, subCourses: cubit.subCourses });
         // The service knows no such book any more: say so instead of an empty page.
         return (
           <div data-testid="sub-courses" style={{ flex: 1 }}>

@@ -1,12 +1,15 @@
-import { CourseDetailsView } from '../../../courses/presentation/views/course_details_view';
+import { routeView } from '../../../../core/navigation/open_route';
 import { CourseContentsTarget } from './widgets/course_contents_target';
+
+const CourseDetailsView = routeView('CourseDetailsView');
 
 /** A new course: its details. */
 export function NotificationNewCourseView({ id }: { id: string }) {
   return (
     <CourseContentsTarget
       courseId={id}
-      builder={(contents) => <CourseDetailsView index={0} course={contents.course} preloaded />}
+      screens={[CourseDetailsView]}
+      builder={(contents) => CourseDetailsView.render({ index: 0, course: contents.course, preloaded: true })}
     />
   );
 }

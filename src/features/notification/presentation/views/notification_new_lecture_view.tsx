@@ -1,7 +1,13 @@
 import { CourseContentsTarget } from './widgets/course_contents_target';
-import { trackedCourseContent } from './widgets/tracked_course_content';
+import { trackedCourseContent, trackedCourseScreens } from './widgets/tracked_course_content';
 
 /** A new lecture, highlighted among its course's lectures. */
 export function NotificationNewLectureView({ courseId, id }: { courseId: string; id: string }) {
-  return <CourseContentsTarget courseId={courseId} builder={(contents) => trackedCourseContent(contents, id)} />;
+  return (
+    <CourseContentsTarget
+      courseId={courseId}
+      screens={trackedCourseScreens}
+      builder={(contents) => trackedCourseContent(contents, id)}
+    />
+  );
 }

@@ -2,9 +2,9 @@ import { useDeferredValue, useEffect } from 'react';
 import { BlocProvider, useBloc, useRead } from '../../../../core/bloc/react';
 import { useBuildContext } from '../../../../core/navigation/build_context';
 import { log } from '../../../../core/utils/log';
+import { CustomAppBarContainer } from '../../../../core/utils/shared_widgets/custom_app_bar_container';
 import { CustomStateWidget } from '../../../../core/utils/shared_widgets/custom_state_widget';
 import { CustomVirtualList } from '../../../../core/utils/shared_widgets/custom_virtual_list';
-import { CustomAppBarContainer } from '../../../myInfo/presentation/views/widgets/custom_app_bar_container';
 import { NotificationCubit } from '../manager/notification_cubit';
 import { NotificationNewMessageItem } from './widgets/notification_new_message_item';
 

@@ -4,15 +4,13 @@ import { BlocProvider, useRead } from '../../../../core/bloc/react';
 import { config } from '../../../../core/config';
 import { customGradient } from '../../../../core/constants';
 import { useBuildContext } from '../../../../core/navigation/build_context';
+import { openRouteAndFinish, usePreloadedRoutes } from '../../../../core/navigation/open_route';
 import { Styles, sized } from '../../../../core/styles';
 import { argb, h, r, w } from '../../../../core/styles/units';
 import { firstScreen, useMarkDrawn } from '../../../../core/utils/drawn_signal';
-import { navigateAndFinish } from '../../../../core/utils/shared_methods';
 import { CustomFilledButton } from '../../../../core/utils/shared_widgets/custom_filled_button';
 import { assetUrl, SvgIcon } from '../../../../core/utils/shared_widgets/svg_icon';
 import { SizeConfig } from '../../../../core/utils/size_config';
-import { AuthenticationView } from '../../../authentication/presentation/views/authentication_view';
-import { openParentsLogin } from '../../../parents/presentation/open_parents_login';
 import { OnboardingCubit } from '../manager/onboarding_cubit';
 import { OnboardingDots } from './widgets/onboarding_dots';
 
@@ -58,11 +56,12 @@ function OnboardingCarousel() {
 function OnboardingViewBody() {
   const context = useBuildContext();
   SizeConfig.init(context);
-  const toStudent = () => navigateAndFinish(context, <AuthenticationView />, true);
-  const toParents = () => void openParentsLogin(context, true);
+  const toStudent = () => void openRouteAndFinish(context, 'AuthenticationView', {}, true);
+  const toParents = () => void openRouteAndFinish(context, 'ParentsLoginView', {}, true);
   const white13 = sized(Styles.cairoTextStyle, 13, { color: '#fff', textAlign: 'center', margin: 0 });
   const screen = useRef<HTMLElement>(null);
   useMarkDrawn(firstScreen, screen);
+  usePreloadedRoutes('AuthenticationView');
   return (
     <main ref={screen} style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
       <OnboardingCarousel />

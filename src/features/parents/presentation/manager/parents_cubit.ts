@@ -1,12 +1,13 @@
-import { createElement } from 'react';
 import { Cubit } from '../../../../core/bloc/cubit';
+import { ButtonState } from '../../../../core/button_state';
 import { lazyRepo } from '../../../../core/errors/lazy_repo';
 import type { Result } from '../../../../core/errors/result';
 import { MethodState } from '../../../../core/method_state_enum';
 import type { BuildContext } from '../../../../core/navigation/build_context';
+import { openRoute } from '../../../../core/navigation/open_route';
+import { route } from '../../../../core/navigation/route_table';
 import { advanceSessionGeneration } from '../../../../core/session_generation';
-import { customSnackBar, navigateTo, ToastStates } from '../../../../core/utils/shared_methods';
-import { ButtonState } from '../../../authentication/data/models/button_state';
+import { customSnackBar, ToastStates } from '../../../../core/utils/shared_methods';
 import type { Attendance } from '../../data/models/attendances_model';
 import type { Grade } from '../../data/models/grades_model';
 import type { Payment } from '../../data/models/payments_model';
@@ -61,7 +62,7 @@ export class ParentsCubit extends Cubit<ParentsState> {
     this.emit(new FetchDataLoadingState());
     const request = ++this.#latestRequest;
     // The portal's home screen loads while the request runs, not with the screens before it.
-    const homeScreen = import('../parents_home_view');
+    const homeScreen = route('ParentsHomeView')().catch(() => undefined);
     const result = await this.repo.fetchAttendances(code, phone, this.fromDate, this.toDate);
     if (request !== this.#latestRequest) return;
     result.fold(
@@ -78,7 +79,7 @@ export class ParentsCubit extends Cubit<ParentsState> {
         this.attendances = model.attendance;
         this.dataState = model.attendance.length === 0 ? MethodState.empty : MethodState.success;
         this.loginButtonState = ButtonState.init;
-        void homeScreen.then(({ ParentsHomeView }) => navigateTo(context, createElement(ParentsHomeView), true));
+        void homeScreen.then(() => openRoute(context, 'ParentsHomeView', {}, true));
         this.emit(new FetchDataSuccessState());
       },
     );
@@ -178,5 +179,11 @@ export class ParentsCubit extends Cubit<ParentsState> {
     this.fromDate = new Date(Date.now() - DEFAULT_RANGE_MS);
     this.toDate = new Date();
     this.selectedTab = 1;
+  }
+}
+
+declare module '../../../../core/bloc/app_cubits' {
+  interface AppCubits {
+    ParentsCubit: ParentsCubit;
   }
 }

@@ -6,7 +6,7 @@ import { Result } from '../../../../core/errors/result';
 import { MethodState } from '../../../../core/method_state_enum';
 import { makeContext } from '../../../../core/navigation/build_context';
 import { openExternalUrl } from '../../../../core/utils/contact_links';
-import { customSnackBar, navigateAndFinish } from '../../../../core/utils/shared_methods';
+import { customSnackBar } from '../../../../core/utils/shared_methods';
 import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
 import { AvailablePaymentModel } from '../../data/models/available_payment_model';
 import { PaymentDataModel } from '../../data/models/payment_data_model';
@@ -17,18 +17,16 @@ import type { PurchaseRepo } from '../../data/repos/purchase_repo';
 import { showPaymentConfirmedDialog } from '../views/widgets/payment_confirmed_dialog';
 import {
   FULL_DISCOUNT_MESSAGE,
-  LESSONS_TAB_INDEX,
   PAYMENT_CHECK_FIRST_MS,
   PAYMENT_CHECK_LONGEST_MS,
   PurchaseCubit,
 } from './purchase_cubit';
 
-// The layout's manager drags every screen in; its guard and its tab fields are all this needs.
+// The layout's guard and the tab it was asked to show alone are all this needs of it.
 vi.mock('../../../layout/presentation/manager/layout_cubit', async () => {
   const { Cubit } = await import('../../../../core/bloc/cubit');
   class LayoutCubit extends Cubit<object> {
-    currentIndex = 4;
-    body: unknown;
+    shownAlone: unknown[] = [];
     constructor() {
       super({});
     }
@@ -36,14 +34,12 @@ vi.mock('../../../layout/presentation/manager/layout_cubit', async () => {
       return false;
     }
     endTheSession() {}
-    changeBody(body: unknown) {
-      this.body = body;
+    showLayoutOn(_context: unknown, tab: string, options: unknown) {
+      this.shownAlone.push([tab, options]);
     }
   }
   return { LayoutCubit };
 });
-vi.mock('../../../layout/presentation/views/layout_view', () => ({ LayoutView: () => null }));
-vi.mock('../../../lessons/presentation/views/lessons_view', () => ({ LessonsView: () => null }));
 vi.mock('../../../../core/utils/shared_methods', () => ({
   customSnackBar: vi.fn(),
   navigateAndFinish: vi.fn(),
@@ -174,10 +170,8 @@ describe('PurchaseCubit', () => {
     await cubit.checkPromo(context, 'GIFT-CH3', '3', 'course');
     expect(cubit.promoState).toBe(MethodState.init);
     expect(customSnackBar).toHaveBeenCalledWith(context, FULL_DISCOUNT_MESSAGE, 7, 'SUCCESS');
-    const layout = context.read(LayoutCubit);
-    expect(layout.currentIndex).toBe(LESSONS_TAB_INDEX);
-    expect((layout as unknown as { body: { props: { refresh: boolean } } }).body.props.refresh).toBe(true);
-    expect(navigateAndFinish).toHaveBeenCalledTimes(1);
+    const layout = context.read(LayoutCubit) as unknown as { shownAlone: unknown[] };
+    expect(layout.shownAlone).toEqual([['lessons', { refresh: true }]]);
     expect(calls.store).toHaveLength(0);
   });
 
@@ -271,7 +265,8 @@ describe('PurchaseCubit', () => {
       for (const listener of resumed) listener();
       for (const listener of resumed) listener();
       await vi.advanceTimersByTimeAsync(0);
-      expect(showPaymentConfirmedDialog).toHaveBeenCalledTimes(1);
+      // The dialog's code comes by name on the way.
+      await vi.waitFor(() => expect(showPaymentConfirmedDialog).toHaveBeenCalledTimes(1), { timeout: 10_000 });
       expect(vi.mocked(showPaymentConfirmedDialog).mock.calls[0]?.[1]).toEqual({
         enrollmentId: '9',
         courseId: '4',

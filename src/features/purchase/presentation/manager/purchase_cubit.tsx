@@ -2,12 +2,12 @@ import { Cubit } from '../../../../core/bloc/cubit';
 import { lazyRepo } from '../../../../core/errors/lazy_repo';
 import { MethodState } from '../../../../core/method_state_enum';
 import { type BuildContext, rootContext } from '../../../../core/navigation/build_context';
+import { route } from '../../../../core/navigation/route_table';
 import { onAppResumed } from '../../../../core/platform/app_resume';
 import { BackoffPoller } from '../../../../core/utils/backoff_poller';
 import { openExternalUrl } from '../../../../core/utils/contact_links';
 import { log } from '../../../../core/utils/log';
 import { customSnackBar, ToastStates } from '../../../../core/utils/shared_methods';
-import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
 import { AssignPaymentModel } from '../../data/models/assign_payment_model';
 import type { AvailablePaymentModel } from '../../data/models/available_payment_model';
 import type { PaymentDataModel } from '../../data/models/payment_data_model';
@@ -38,20 +38,13 @@ import {
   StorePaymentSuccessState,
 } from './purchase_state';
 
-export const LESSONS_TAB_INDEX = 2;
 export const FULL_DISCOUNT_MESSAGE = 'قيمة الخصم لهذا الكود كبيرة لذلك تم تسجيلك ف الكورس بالفعل';
 /** How soon a payment screen first asks whether its invoice was paid, and the longest wait between two asks. */
 export const PAYMENT_CHECK_FIRST_MS = 2000;
 export const PAYMENT_CHECK_LONGEST_MS = 10_000;
 
-/** The layout alone, on "دروسي" read afresh: the student was enrolled by the code. */
-async function openLessonsTabAfresh(context: BuildContext): Promise<void> {
-  const { openLessonsTab } = await import('../views/widgets/open_lessons_tab');
-  openLessonsTab(context, true);
-}
-
 async function showPaymentConfirmed(context: BuildContext, purchase: OpenPurchase): Promise<void> {
-  const { showPaymentConfirmedDialog } = await import('../views/widgets/payment_confirmed_dialog');
+  const showPaymentConfirmedDialog = await route('showPaymentConfirmedDialog')();
   showPaymentConfirmedDialog(context, purchase);
 }
 
@@ -113,7 +106,7 @@ export class PurchaseCubit extends Cubit<PurchaseState> {
   }
 
   #sessionEnded(context: BuildContext): boolean {
-    const layout = context.read(LayoutCubit);
+    const layout = context.appCubit('LayoutCubit');
     if (!layout.checkingIfExpired()) return false;
     layout.endTheSession(context);
     return true;
@@ -167,7 +160,8 @@ export class PurchaseCubit extends Cubit<PurchaseState> {
         this.promoState = MethodState.init;
         this.promo = undefined;
         customSnackBar(context, FULL_DISCOUNT_MESSAGE, 7, ToastStates.SUCCESS);
-        await openLessonsTabAfresh(context);
+        // The layout alone, on "دروسي" read afresh: the student was enrolled by the code.
+        context.appCubit('LayoutCubit').showLayoutOn(context, 'lessons', { refresh: true });
       },
     );
   }
@@ -300,7 +294,7 @@ export class PurchaseCubit extends Cubit<PurchaseState> {
   async #checkPayments(): Promise<void> {
     const context = rootContext();
     // An ended session is for the student's next request to find; a background ask does not end it.
-    if (this.#open.size === 0 || context.read(LayoutCubit).checkingIfExpired()) return;
+    if (this.#open.size === 0 || context.appCubit('LayoutCubit').checkingIfExpired()) return;
     for (const purchase of [...this.#open.values()]) {
       const result = await this.purchaseRepo.showEnrollment(purchase.enrollmentId);
       result.fold(
@@ -337,5 +331,11 @@ export class PurchaseCubit extends Cubit<PurchaseState> {
     this.paymentCode = undefined;
     this.promoState = MethodState.init;
     this.promoCode = undefined;
+  }
+}
+
+declare module '../../../../core/bloc/app_cubits' {
+  interface AppCubits {
+    PurchaseCubit: PurchaseCubit;
   }
 }

@@ -1,15 +1,15 @@
-import { type PointerEvent, useEffect } from 'react';
+import { useEffect } from 'react';
 import { useBloc, useRead } from '../../../../core/bloc/react';
 import { MethodState } from '../../../../core/method_state_enum';
 import { useBuildContext } from '../../../../core/navigation/build_context';
 import { h, w } from '../../../../core/styles/units';
-import { unfocus } from '../../../../core/utils/shared_methods';
 import { CustomRefreshIndicator } from '../../../../core/utils/shared_widgets/custom_refresh_indicator';
 import { CustomErrorWidget } from '../../../../core/utils/shared_widgets/custom_state_widget';
 import { shimmerLoadingContainer } from '../../../../core/utils/shared_widgets/shimmer';
 import { SizeConfig } from '../../../../core/utils/size_config';
 import { promoAmounts } from '../../data/models/purchase_amounts';
 import { PurchaseCubit } from '../manager/purchase_cubit';
+import { hideKeyboardOutsideFields } from './widgets/hide_keyboard_outside_fields';
 import { PromoRow } from './widgets/promo_row';
 import { PurchaseAmountsView } from './widgets/purchase_amounts_view';
 import { PurchaseAppBar } from './widgets/purchase_app_bar';
@@ -17,11 +17,6 @@ import { catalogueAmounts, type PurchaseItem } from './widgets/purchase_item';
 import { PurchaseWayCard } from './widgets/purchase_way_card';
 
 const TITLE = 'اختار طريقة دفع مناسبة';
-
-/** Tapping anywhere but a field puts the keyboard away. */
-export function hideKeyboardOutsideFields(event: PointerEvent) {
-  if (!(event.target instanceof HTMLElement) || !event.target.closest('input, textarea')) unfocus();
-}
 
 /** Choose how to pay for a course or a package, with an optional promo code. */
 export function PurchaseView(item: PurchaseItem) {

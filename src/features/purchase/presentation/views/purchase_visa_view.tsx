@@ -9,7 +9,7 @@ import { SvgIcon } from '../../../../core/utils/shared_widgets/svg_icon';
 import { SizeConfig } from '../../../../core/utils/size_config';
 import type { AvailablePaymentModel } from '../../data/models/available_payment_model';
 import { PurchaseCubit } from '../manager/purchase_cubit';
-import { hideKeyboardOutsideFields } from './purchase_view';
+import { hideKeyboardOutsideFields } from './widgets/hide_keyboard_outside_fields';
 import { InvoiceSummary } from './widgets/invoice_summary';
 import { PurchaseAppBar } from './widgets/purchase_app_bar';
 import type { PurchaseItem } from './widgets/purchase_item';

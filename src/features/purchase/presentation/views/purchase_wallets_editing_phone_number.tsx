@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { useRead } from '../../../../core/bloc/react';
+import { useAppCubit } from '../../../../core/bloc/react';
 import { useBuildContext } from '../../../../core/navigation/build_context';
 import { Styles, sized } from '../../../../core/styles';
 import { argb, h, w } from '../../../../core/styles/units';
@@ -8,10 +8,9 @@ import { navigateTo } from '../../../../core/utils/shared_methods';
 import { CustomFilledButton } from '../../../../core/utils/shared_widgets/custom_filled_button';
 import { CustomTextFormField } from '../../../../core/utils/shared_widgets/custom_text_form_field';
 import { SvgIcon } from '../../../../core/utils/shared_widgets/svg_icon';
-import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
 import type { AvailablePaymentModel } from '../../data/models/available_payment_model';
 import { PurchaseFawryView } from './purchase_fawry_view';
-import { hideKeyboardOutsideFields } from './purchase_view';
+import { hideKeyboardOutsideFields } from './widgets/hide_keyboard_outside_fields';
 import { PurchaseAppBar } from './widgets/purchase_app_bar';
 import type { PurchaseItem } from './widgets/purchase_item';
 
@@ -26,7 +25,7 @@ export function walletNumberValidator(value: string): string | undefined {
 /** Confirm or change the wallet number the payment request is sent to, then show the QR code. */
 export function PurchaseWalletsEditingPhoneNumber({ item, way }: { item: PurchaseItem; way: AvailablePaymentModel }) {
   const context = useBuildContext();
-  const student = useRead(LayoutCubit).studentModel;
+  const student = useAppCubit('LayoutCubit').studentModel;
   const [editing, setEditing] = useState(false);
   const { control, handleSubmit } = useForm<{ wallet: string }>({
     defaultValues: { wallet: student?.phone ?? '' },

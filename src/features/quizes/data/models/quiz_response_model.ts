@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { dateTimeText } from './date_time_text';
+import { dateTimeText } from '../../../../core/utils/date_time_text';
 import type { QuizResult } from './quiz_result';
 import { type ResponseModel, responseSchema } from './response_model';
 

@@ -1,5 +1,9 @@
 import * as z from 'zod/mini';
-import { dateTimeText } from './date_time_text';
+
+/** The stage of a quiz that is over: its answers are reviewed, not taken. */
+export const PAST_STAGE = 'past';
+
+import { dateTimeText } from '../../../../core/utils/date_time_text';
 
 const intOr = (fallback: number) =>
   z.pipe(

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readAppCubit, registerAppCubit } from '../../../../core/bloc/app_cubits';
 import { CubitScope } from '../../../../core/bloc/react';
+import { ButtonState } from '../../../../core/button_state';
 import { ServerFailure } from '../../../../core/errors/failures';
 import { Result } from '../../../../core/errors/result';
 import { MethodState } from '../../../../core/method_state_enum';
 import { makeContext } from '../../../../core/navigation/build_context';
 import { advanceSessionGeneration } from '../../../../core/session_generation';
-import { ButtonState } from '../../../authentication/data/models/button_state';
 import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
 import { QuizResponseModel } from '../../data/models/quiz_response_model';
 import { QuizesModel } from '../../data/models/quizes_model';

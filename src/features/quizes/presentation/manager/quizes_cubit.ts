@@ -1,19 +1,19 @@
 import { Cubit } from '../../../../core/bloc/cubit';
+import { ButtonState } from '../../../../core/button_state';
 import { lazyRepo } from '../../../../core/errors/lazy_repo';
 import { MethodState } from '../../../../core/method_state_enum';
 import type { BuildContext } from '../../../../core/navigation/build_context';
-import { openWhenLoaded } from '../../../../core/navigation/open_when_loaded';
+import { openWhenRouteLoaded } from '../../../../core/navigation/open_route';
+import type { RouteTable } from '../../../../core/navigation/route_table';
 import { isCurrentSession, sessionGeneration } from '../../../../core/session_generation';
 import { log } from '../../../../core/utils/log';
 import { customSnackBar, ToastStates } from '../../../../core/utils/shared_methods';
-import { ButtonState } from '../../../authentication/data/models/button_state';
-import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
 import type { QuizResponseModel } from '../../data/models/quiz_response_model';
 import type { QuizResult } from '../../data/models/quiz_result';
 import type { QuizesModel } from '../../data/models/quizes_model';
+import { PAST_STAGE } from '../../data/models/quizes_model';
 import type { ResponseModel } from '../../data/models/response_model';
 import type { QuizesRepo } from '../../data/repos/quizes_repo';
-import type { quizRoutes } from '../views/quiz_routes';
 import {
   ChangeQuestionState,
   ConfirmAnswerFailureState,
@@ -38,15 +38,13 @@ import {
   SubmitQuizSuccessState,
 } from './quizes_state';
 
-// The quiz screens and dialogs load when the first of them opens, not with the layout that holds this manager.
-const loadQuizRoutes = () => import('../views/quiz_routes');
-
-function openQuizRoute(context: BuildContext, open: (routes: typeof quizRoutes) => void): void {
-  void openWhenLoaded(context, loadQuizRoutes, (module) => open(module.quizRoutes));
+// The quiz screens and dialogs come by name and load when the first of them opens, not with the
+// layout that holds this manager.
+function openQuizRoute(context: BuildContext, open: (routes: RouteTable['quizRoutes']) => void): void {
+  void openWhenRouteLoaded(context, 'quizRoutes', open);
 }
 
 export const OPEN_ATTEMPT_TYPE = 'attempts';
-export const PAST_STAGE = 'past';
 /** Time between "finish" and the hand-in request. */
 export const SUBMIT_DELAY_MS = 2000;
 
@@ -110,7 +108,7 @@ export class QuizesCubit extends Cubit<QuizesState> {
   }
 
   #sessionEnded(context: BuildContext): boolean {
-    const layout = context.read(LayoutCubit);
+    const layout = context.appCubit('LayoutCubit');
     if (!layout.checkingIfExpired()) return false;
     layout.endTheSession(context);
     return true;
@@ -358,5 +356,11 @@ export class QuizesCubit extends Cubit<QuizesState> {
     this.answers = [];
     this.currentAnswer = undefined;
     this.currentAnswerIndex = 0;
+  }
+}
+
+declare module '../../../../core/bloc/app_cubits' {
+  interface AppCubits {
+    QuizesCubit: QuizesCubit;
   }
 }

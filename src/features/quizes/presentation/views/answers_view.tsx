@@ -3,9 +3,8 @@ import { useBloc, useRead } from '../../../../core/bloc/react';
 import { useBuildContext } from '../../../../core/navigation/build_context';
 import { Styles, sized } from '../../../../core/styles';
 import { w } from '../../../../core/styles/units';
+import { CustomAppBar } from '../../../../core/utils/shared_widgets/custom_app_bar';
 import { CustomEmptyWidget } from '../../../../core/utils/shared_widgets/custom_state_widget';
-import { CoursesCubit } from '../../../courses/presentation/manager/courses_cubit';
-import { CustomAppBar } from '../../../myInfo/presentation/views/widgets/custom_app_bar';
 import { QuizesCubit } from '../manager/quizes_cubit';
 import { AnswersHeader } from './widgets/answers_header';
 import { Choices } from './widgets/choices';
@@ -34,7 +33,7 @@ function AnswersViewBody() {
   const reviewLesson = () => {
     const courseID = cubit.quizResult?.courseID;
     if (courseID === undefined) return;
-    void context.read(CoursesCubit).showCourse(context, String(courseID), {
+    void context.appCubit('CoursesCubit').showCourse(context, String(courseID), {
       isLite: true,
       lectureId: entry ? String(entry.lectureId) : undefined,
     });

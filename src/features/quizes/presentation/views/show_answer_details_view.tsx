@@ -1,7 +1,7 @@
 import { Styles, sized } from '../../../../core/styles';
 import { h, r, w } from '../../../../core/styles/units';
+import { CustomAppBar } from '../../../../core/utils/shared_widgets/custom_app_bar';
 import { SizeConfig } from '../../../../core/utils/size_config';
-import { CustomAppBar } from '../../../myInfo/presentation/views/widgets/custom_app_bar';
 import { ZoomablePicture } from './widgets/zoomable_picture';
 
 /** The explanation of an answer: its picture, zoomable, and its text. */

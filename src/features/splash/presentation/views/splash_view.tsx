@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import logoPiece1Icon from '../../../../../public/assets/icons/logoPiece1Icon.svg?raw';
 import logoPiece2Icon from '../../../../../public/assets/icons/logoPiece2Icon.svg?raw';
-import { loadAppProviders } from '../../../../core/bloc/app_cubits';
 import { currentSession, customGradient, showOnboarding } from '../../../../core/constants';
 import { type BuildContext, useBuildContext } from '../../../../core/navigation/build_context';
+import { route } from '../../../../core/navigation/route_table';
 import { NotificationHelper } from '../../../../core/notification_helper';
 import { argb, h, w } from '../../../../core/styles/units';
 import { initDeviceId } from '../../../../core/utils/app_version';
@@ -26,21 +26,14 @@ export const HAND_OVER_WAIT_MS = 600;
 const LOGO_PAINT_LIMIT_MS = 700;
 
 /**
- * The screen that follows the splash screen; for the main layout, with the application-wide
- * managers. They load while the logo animates, so the first screen carries none of them.
+ * The screen that follows the splash screen; the main layout comes with the application-wide
+ * managers (its route). They load while the logo animates, so the first screen carries none of them.
  */
 export async function firstScreen(): Promise<ReactNode> {
   // The home header's picture is the home tab's largest paint: asked for ahead of the layout's code.
   if (!showOnboarding && currentSession?.token) preloadPicture(assetUrl('assets/images/home.webp'), 'image/webp');
-  const screen = showOnboarding
-    ? import('../../../onboarding/presentation/views/onboarding_view').then(({ OnboardingView }) => <OnboardingView />)
-    : !currentSession?.token
-      ? import('../../../authentication/presentation/views/authentication_view').then(({ AuthenticationView }) => (
-          <AuthenticationView />
-        ))
-      : Promise.all([import('../../../layout/presentation/views/layout_view'), loadAppProviders()]).then(
-          ([{ LayoutView }]) => <LayoutView />,
-        );
+  const name = showOnboarding ? 'OnboardingView' : !currentSession?.token ? 'AuthenticationView' : 'LayoutView';
+  const screen = route(name)().then((Screen) => <Screen />);
   // The next screen has text: it draws once the font's faces are declared.
   const fonts = loadFonts(screen);
   return (await Promise.all([screen, fonts]))[0];

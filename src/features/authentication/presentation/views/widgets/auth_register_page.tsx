@@ -1,15 +1,15 @@
 import { useForm } from 'react-hook-form';
 import { useBloc, useRead } from '../../../../../core/bloc/react';
 import { useBuildContext } from '../../../../../core/navigation/build_context';
+import { required, rules } from '../../../../../core/utils/form_rules';
+import { AuthSubmitButton } from '../../../../../core/utils/shared_widgets/auth_submit_button';
 import { CustomTextFormField } from '../../../../../core/utils/shared_widgets/custom_text_form_field';
 import { RegistrationModel } from '../../../data/models/registration_model';
 import { AuthCubit } from '../../manager/auth_cubit';
-import { AuthSubmitButton } from './auth_submit_button';
-import { required, rules } from './auth_validators';
 import { passwordEye } from './password_eye';
 import { WelcomeTitle } from './welcome_title';
 import './auth_form.css';
-import { SubmitForm } from './submit_form';
+import { SubmitForm } from '../../../../../core/utils/shared_widgets/submit_form';
 
 interface RegisterForm {
   name: string;

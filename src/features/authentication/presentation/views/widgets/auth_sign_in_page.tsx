@@ -1,24 +1,23 @@
 import { useEffect, useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import { useBloc, useRead } from '../../../../../core/bloc/react';
+import { ButtonState } from '../../../../../core/button_state';
 import { deviceId, showOnboarding } from '../../../../../core/constants';
 import { useBuildContext } from '../../../../../core/navigation/build_context';
+import { openRoute } from '../../../../../core/navigation/open_route';
 import { NotificationHelper } from '../../../../../core/notification_helper';
 import { argb, h } from '../../../../../core/styles/units';
 import { CacheHelper } from '../../../../../core/utils/cache_helper';
-import { navigateTo } from '../../../../../core/utils/shared_methods';
+import { required } from '../../../../../core/utils/form_rules';
+import { AuthSubmitButton } from '../../../../../core/utils/shared_widgets/auth_submit_button';
 import { CustomTextButton } from '../../../../../core/utils/shared_widgets/custom_text_button';
 import { CustomTextFormField } from '../../../../../core/utils/shared_widgets/custom_text_form_field';
-import { ForgetPasswordView } from '../../../../forget_password/Presentation/views/forget_password_view';
-import { ButtonState } from '../../../data/models/button_state';
 import { LoginModel } from '../../../data/models/login_model';
 import { AuthCubit } from '../../manager/auth_cubit';
-import { AuthSubmitButton } from './auth_submit_button';
-import { required } from './auth_validators';
 import { passwordEye } from './password_eye';
 import { WelcomeTitle } from './welcome_title';
 import './auth_form.css';
-import { SubmitForm } from './submit_form';
+import { SubmitForm } from '../../../../../core/utils/shared_widgets/submit_form';
 
 interface SignInForm {
   email: string;
@@ -79,7 +78,7 @@ export function AuthSignInPage() {
           fontSize={15}
           style={{ color: argb(0xff84a9ff) }}
           onPressed={() => {
-            if (cubit.loginButtonState !== ButtonState.loading) void navigateTo(context, <ForgetPasswordView />);
+            if (cubit.loginButtonState !== ButtonState.loading) void openRoute(context, 'ForgetPasswordView', {});
           }}
         />
       </div>

@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { courseDestination } from './course_destination';
-import {
-  counterText,
-  courseDetailsButtonText,
-  coursePriceText,
-  getCourseActionText,
-  lessonsCountText,
-  packageButtonText,
-} from './course_texts';
+import { courseDetailsButtonText, coursePriceText, getCourseActionText, packageButtonText } from './course_texts';
 
 describe('catalogue texts', () => {
   it.each([
@@ -25,24 +18,9 @@ describe('catalogue texts', () => {
     },
   );
 
-  it.each([
-    [0, '0 درس'],
-    [1, '1 درس'],
-    [2, '2 دروس'],
-    [11, '11 دروس'],
-  ])('lessons count %i → "%s"', (count, text) => {
-    expect(lessonsCountText(count)).toBe(text);
-  });
-
   it('a course without a price shows "--"', () => {
     expect(coursePriceText(null)).toBe('-- ج.م');
     expect(coursePriceText('150')).toBe('150 ج.م');
-  });
-
-  it('counters show "--" until the contents are loaded', () => {
-    expect(counterText(undefined, ' اختبـار')).toBe('-- اختبـار');
-    expect(counterText(null, ' مذكرة')).toBe('-- مذكرة');
-    expect(counterText(0, ' بث مباشر')).toBe('0 بث مباشر');
   });
 
   it.each([

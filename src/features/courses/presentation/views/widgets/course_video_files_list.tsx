@@ -4,7 +4,6 @@ import { MethodState } from '../../../../../core/method_state_enum';
 import { type BuildContext, useBuildContext } from '../../../../../core/navigation/build_context';
 import { openAppSettings, requestFilesPermission } from '../../../../../core/utils/functions/device_permissions';
 import { customSnackBar } from '../../../../../core/utils/shared_methods';
-import { LayoutCubit } from '../../../../layout/presentation/manager/layout_cubit';
 import { lectureFileName } from '../../../data/lecture_files/lecture_file_names';
 import type { NoteModel } from '../../../data/models/note_model';
 import { CoursesCubit } from '../../manager/courses_cubit';
@@ -19,7 +18,7 @@ async function openNote(context: BuildContext, cubit: CoursesCubit, index: numbe
     setTimeout(openAppSettings, 2000);
     return;
   }
-  const studentId = context.read(LayoutCubit).studentModel?.id ?? currentSession?.userId ?? 'null';
+  const studentId = context.appCubit('LayoutCubit').studentModel?.id ?? currentSession?.userId ?? 'null';
   await cubit.openFIle(context, lectureFileName(studentId, note.id, note.title), note.id, note.title);
 }
 

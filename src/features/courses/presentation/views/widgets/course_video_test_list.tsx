@@ -1,4 +1,4 @@
-import { useBloc, useRead } from '../../../../../core/bloc/react';
+import { useAppCubit, useBloc } from '../../../../../core/bloc/react';
 import { MethodState } from '../../../../../core/method_state_enum';
 import { useBuildContext } from '../../../../../core/navigation/build_context';
 import { Styles, sized } from '../../../../../core/styles';
@@ -7,7 +7,7 @@ import { SmallSpinner } from '../../../../../core/utils/shared_widgets/small_spi
 import { SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
 import { SizeConfig } from '../../../../../core/utils/size_config';
 import type { QuizesModel } from '../../../../quizes/data/models/quizes_model';
-import { PAST_STAGE, QuizesCubit } from '../../../../quizes/presentation/manager/quizes_cubit';
+import { PAST_STAGE } from '../../../../quizes/data/models/quizes_model';
 import { HighlightRow, RowButton } from './highlight_row';
 
 /** "مـراجعة الاختبار" for a quiz that is over, else "بدء الاختبار". */
@@ -57,7 +57,7 @@ export function CourseVideoTestItem({
  */
 export function CourseVideoTestList({ quizes, highlightId }: { quizes: QuizesModel[]; highlightId?: string }) {
   const context = useBuildContext();
-  const cubit = useRead(QuizesCubit);
+  const cubit = useAppCubit('QuizesCubit');
   useBloc(cubit);
   const busy = cubit.startQuizState === MethodState.loading || cubit.quizAnswersState === MethodState.loading;
   const open = (quiz: QuizesModel, index: number) => {

@@ -2,8 +2,11 @@ import { useCallback, useDeferredValue } from 'react';
 import { useBloc } from '../../../../../core/bloc/react';
 import { useBuildContext } from '../../../../../core/navigation/build_context';
 import { Styles, sized } from '../../../../../core/styles';
+import { lineClamp } from '../../../../../core/styles/line_clamp';
 import { argb, h, w } from '../../../../../core/styles/units';
+import { lessonsCountText } from '../../../../../core/utils/count_texts';
 import { DUMMY_IMAGE } from '../../../../../core/utils/shared_widgets/cached_image';
+import { CoursePicture } from '../../../../../core/utils/shared_widgets/course_picture';
 import { CustomFilledButton } from '../../../../../core/utils/shared_widgets/custom_filled_button';
 import { CustomVirtualList } from '../../../../../core/utils/shared_widgets/custom_virtual_list';
 import { CustomSkeletonizer } from '../../../../../core/utils/shared_widgets/shimmer';
@@ -13,10 +16,8 @@ import { DummyData } from '../../../data/models/dummy_data';
 import { CoursesCubit } from '../../manager/courses_cubit';
 import { MoneyGlyph } from './course_glyphs';
 import { courseNavigation } from './course_navigation';
-import { CoursePicture } from './course_picture';
-import { lineClamp } from './course_styles';
 import './courses.css';
-import { coursePriceText, getCourseActionText, lessonsCountText } from './course_texts';
+import { coursePriceText, getCourseActionText } from './course_texts';
 
 function LessonsBadge({ course, fontSize }: { course: CourseModel; fontSize: 12 | 13 }) {
   if (course.image === DUMMY_IMAGE) return null;

@@ -3,6 +3,7 @@ import { Styles, sized } from '../../../../../core/styles';
 import { argb, h, r, w } from '../../../../../core/styles/units';
 import { SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
 import { SizeConfig } from '../../../../../core/utils/size_config';
+import '../../../../../core/utils/shared_widgets/shared_widgets.css';
 import './courses.css';
 
 /** The eye button that opens a lecture file: a blue rounded square. */

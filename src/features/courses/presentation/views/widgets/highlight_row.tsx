@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { argb, h, w } from '../../../../../core/styles/units';
+import '../../../../../core/utils/shared_widgets/shared_widgets.css';
 import './courses.css';
 
 /** A row of a quiz, note or live-stream list; the one a notification points at is yellow and shakes once. */

@@ -1,9 +1,7 @@
 import { appCubitIfCreated } from '../../../../../core/bloc/app_cubits';
 import type { BuildContext } from '../../../../../core/navigation/build_context';
-import { openWhenLoaded } from '../../../../../core/navigation/open_when_loaded';
+import { openWhenRouteLoaded } from '../../../../../core/navigation/open_route';
 import { navigateTo } from '../../../../../core/utils/shared_methods';
-import { TrackingsCubit } from '../../../../lessons/presentation/manager/trackings_cubit';
-import { PurchaseCubit } from '../../../../purchase/presentation/manager/purchase_cubit';
 import type { CourseModel } from '../../../data/models/course_model';
 import type { PackageModel } from '../../../data/models/package_model';
 import { CoursesCubit } from '../../manager/courses_cubit';
@@ -14,9 +12,6 @@ function refreshList(context: BuildContext, cubit: CoursesCubit, { course, pack 
   if (pack) return cubit.fetchPackages(context);
   return course.bookType === 'main' ? cubit.fetchBooks(context) : cubit.fetchCourses(context);
 }
-
-// The purchase screens and their QR library load when first needed.
-const purchaseScreen = () => import('../../../../purchase/presentation/views/purchase_view');
 
 /**
  * Opens the purchase screen for a course or a package, once for a double tap: while the screen's
@@ -31,10 +26,11 @@ export async function openPurchase(
   alsoRefresh?: (cubit: CoursesCubit) => Promise<void>,
 ): Promise<void> {
   if (!context.navigator.isTop(context.routeId)) return;
-  const purchase = PurchaseCubit.get(context);
+  const purchase = context.appCubit('PurchaseCubit');
   const before = purchase.paymentResponse;
   let closed: Promise<unknown> | undefined;
-  await openWhenLoaded(context, purchaseScreen, ({ PurchaseView }) => {
+  // The purchase screens and their QR library load when first needed.
+  await openWhenRouteLoaded(context, 'PurchaseView', (PurchaseView) => {
     if (!context.navigator.isTop(context.routeId)) return;
     closed = navigateTo(context, <PurchaseView course={target.course} pack={target.pack} />);
   });
@@ -52,6 +48,6 @@ export async function openPurchase(
   await Promise.all([
     refreshList(context, cubit, target),
     alsoRefresh?.(cubit),
-    appCubitIfCreated(TrackingsCubit)?.fetchTrackings(context),
+    appCubitIfCreated('TrackingsCubit')?.fetchTrackings(context),
   ]);
 }

@@ -6,6 +6,7 @@ import { Styles, sized } from '../../../../../core/styles';
 import { argb, h, r, w } from '../../../../../core/styles/units';
 import { CacheHelper } from '../../../../../core/utils/cache_helper';
 import { moneyText } from '../../../../../core/utils/money';
+import { CoursePicture } from '../../../../../core/utils/shared_widgets/course_picture';
 import { CustomFilledButton } from '../../../../../core/utils/shared_widgets/custom_filled_button';
 import { CustomVirtualList } from '../../../../../core/utils/shared_widgets/custom_virtual_list';
 import { CustomSkeletonizer } from '../../../../../core/utils/shared_widgets/shimmer';
@@ -14,9 +15,9 @@ import { DummyData } from '../../../data/models/dummy_data';
 import type { PackageModel } from '../../../data/models/package_model';
 import { CoursesCubit } from '../../manager/courses_cubit';
 import { MoneyGlyph } from './course_glyphs';
-import { CoursePicture } from './course_picture';
 import { packageButtonText } from './course_texts';
 import { openPurchase } from './open_purchase';
+import '../../../../../core/utils/shared_widgets/shared_widgets.css';
 import './courses.css';
 
 /** Written by the push routing of a new package; the list highlights that package once. */

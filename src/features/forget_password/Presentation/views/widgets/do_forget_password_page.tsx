@@ -1,11 +1,11 @@
 import { useForm } from 'react-hook-form';
 import { useBloc, useRead } from '../../../../../core/bloc/react';
+import { ButtonState } from '../../../../../core/button_state';
 import { useBuildContext } from '../../../../../core/navigation/build_context';
+import { required } from '../../../../../core/utils/form_rules';
+import { AuthSubmitButton } from '../../../../../core/utils/shared_widgets/auth_submit_button';
 import { CustomTextFormField } from '../../../../../core/utils/shared_widgets/custom_text_form_field';
-import { ButtonState } from '../../../../authentication/data/models/button_state';
-import { AuthSubmitButton } from '../../../../authentication/presentation/views/widgets/auth_submit_button';
-import { required } from '../../../../authentication/presentation/views/widgets/auth_validators';
-import { SubmitForm } from '../../../../authentication/presentation/views/widgets/submit_form';
+import { SubmitForm } from '../../../../../core/utils/shared_widgets/submit_form';
 import { ForgetPassCubit } from '../../manager/forget_pass_cubit';
 import { CrossFade } from './cross_fade';
 import { ForgetPasswordExplanation, ForgetPasswordTitle, formColumn } from './forget_password_texts';

@@ -5,7 +5,6 @@ import { argb, h, r, w } from '../../../../../core/styles/units';
 import { TelegramGlyph, WhatsappGlyph } from '../../../../../core/utils/contact_glyphs';
 import { openExternalUrl, telegramChatUrl, whatsappChatUrl } from '../../../../../core/utils/contact_links';
 import { customSnackBar, ToastStates } from '../../../../../core/utils/shared_methods';
-import { LayoutCubit } from '../../../../layout/presentation/manager/layout_cubit';
 
 function ContactButton({
   label,
@@ -44,7 +43,7 @@ function ContactButton({
 export function HomeContactSection() {
   const context = useBuildContext();
   const open = async (url: (name: string | null | undefined) => string) => {
-    const name = context.read(LayoutCubit).studentModel?.name;
+    const name = context.appCubit('LayoutCubit').studentModel?.name;
     if (!(await openExternalUrl(url(name)))) customSnackBar(context, 'حــاول مرة أخرى', 2, ToastStates.ERROR);
   };
   return (

@@ -1,18 +1,16 @@
 import clockSquareIcon from '../../../../../../public/assets/icons/clockSquareIcon.svg?raw';
 import tuning3Icon from '../../../../../../public/assets/icons/Tuning3.svg?raw';
-import { useBloc } from '../../../../../core/bloc/react';
+import { useAppCubit, useBloc } from '../../../../../core/bloc/react';
 import { config } from '../../../../../core/config';
-import { useBuildContext } from '../../../../../core/navigation/build_context';
 import { Styles, sized } from '../../../../../core/styles';
 import { argb, h, r, w } from '../../../../../core/styles/units';
+import { CustomSettingsAvatarButton } from '../../../../../core/utils/shared_widgets/custom_settings_avatar_button';
 import { inlineIcons } from '../../../../../core/utils/shared_widgets/inline_icons';
 import { shimmerLoadingCircle } from '../../../../../core/utils/shared_widgets/shimmer';
 import { assetUrl, SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
 import { SizeConfig } from '../../../../../core/utils/size_config';
-import { LayoutCubit } from '../../../../layout/presentation/manager/layout_cubit';
-import { CustomSettingsAvatarButton } from '../../../../myInfo/presentation/views/widgets/custom_settings_avatar_button';
-import { HomeAppBarNotification } from '../../../../notification/presentation/views/home_app_bar_notification';
 import type { HomeDataModel } from '../../../data/models/home_data_model';
+import { HomeAppBarNotification } from './home_app_bar_notification';
 
 inlineIcons({
   'assets/icons/clockSquareIcon.svg': clockSquareIcon,
@@ -21,7 +19,7 @@ inlineIcons({
 
 /** The white bar: the logo, the bell and the student's avatar (a shimmering circle until the profile is in). */
 function HomeAppBar() {
-  const layout = useBuildContext().read(LayoutCubit);
+  const layout = useAppCubit('LayoutCubit');
   useBloc(layout);
   const radius = SizeConfig.screenWidth * 0.07;
   return (

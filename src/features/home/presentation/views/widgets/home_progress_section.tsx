@@ -9,7 +9,6 @@ import { argb, h, w } from '../../../../../core/styles/units';
 import { inlineIcons } from '../../../../../core/utils/shared_widgets/inline_icons';
 import { LottieView } from '../../../../../core/utils/shared_widgets/lottie_view';
 import { SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
-import { CoursesCubit } from '../../../../courses/presentation/manager/courses_cubit';
 import type { HomeDataModel } from '../../../data/models/home_data_model';
 import { HomeProgressStep } from './home_progress_step';
 import type { SectionReveal } from './use_section_reveal';
@@ -75,7 +74,7 @@ export function HomeProgressSection({
   reveal: SectionReveal;
 }) {
   const context = useBuildContext();
-  const courses = context.read(CoursesCubit);
+  const courses = context.appCubit('CoursesCubit');
   useBloc(courses);
   const lectures = home?.lectures;
   const courseLoading = courses.showCourseState === MethodState.loading;

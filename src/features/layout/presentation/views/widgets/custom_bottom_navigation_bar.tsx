@@ -41,11 +41,11 @@ export function CustomBottomNavigationBar() {
         duration={300}
         curve="ease-in-out"
         iconSize={30}
-        tabs={layoutTabs.map((tab, index) => ({
+        tabs={layoutTabs.map((tab) => ({
           icon: tab.icon,
           text: tab.label,
           haptic: true,
-          onPressed: () => layout.showTab(index),
+          onPressed: () => layout.showTab(tab.name),
         }))}
       />
     </nav>

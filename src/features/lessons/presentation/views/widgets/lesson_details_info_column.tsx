@@ -1,10 +1,10 @@
 import { Styles, sized } from '../../../../../core/styles';
+import { lineClamp } from '../../../../../core/styles/line_clamp';
 import { argb, h, w } from '../../../../../core/styles/units';
+import { lessonsCountText } from '../../../../../core/utils/count_texts';
 import { SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
 import { SizeConfig } from '../../../../../core/utils/size_config';
 import type { CourseModel } from '../../../../courses/data/models/course_model';
-import { lineClamp } from '../../../../courses/presentation/views/widgets/course_styles';
-import { lessonsCountText } from '../../../../courses/presentation/views/widgets/course_texts';
 import { LessonsPercentIndicator } from './lessons_percent_indicator';
 
 /** The tracked course's title, description, lessons count and progress. */

@@ -1,13 +1,10 @@
 import { useBuildContext } from '../../../../../core/navigation/build_context';
+import { openRoute } from '../../../../../core/navigation/open_route';
 import { h, w } from '../../../../../core/styles/units';
-import { navigateTo } from '../../../../../core/utils/shared_methods';
+import { counterText } from '../../../../../core/utils/count_texts';
+import { CourseDetailsInfoCard } from '../../../../../core/utils/shared_widgets/course_details_info_card';
 import type { CourseModel } from '../../../../courses/data/models/course_model';
 import type { ShowCourseModel } from '../../../../courses/data/models/show_course_model';
-import { CourseLiveStreamsView } from '../../../../courses/presentation/views/course_live_streams_view';
-import { CourseNotesView } from '../../../../courses/presentation/views/course_notes_view';
-import { CourseQuizesView } from '../../../../courses/presentation/views/course_quizes_view';
-import { CourseDetailsInfoCard } from '../../../../courses/presentation/views/widgets/course_details_info_card';
-import { counterText } from '../../../../courses/presentation/views/widgets/course_texts';
 
 /** The tracked course's quizzes, notes and live streams; each opens its list when there is one. */
 export function LessonDetailsInfoRow({ course, contents }: { course: CourseModel; contents?: ShowCourseModel }) {
@@ -21,7 +18,7 @@ export function LessonDetailsInfoRow({ course, contents }: { course: CourseModel
         label="اختبارات الفصل"
         onTap={
           contents?.quizes.length
-            ? () => void navigateTo(context, <CourseQuizesView quizes={contents.quizes} />)
+            ? () => void openRoute(context, 'CourseQuizesView', { quizes: contents.quizes })
             : undefined
         }
       />
@@ -31,7 +28,7 @@ export function LessonDetailsInfoRow({ course, contents }: { course: CourseModel
         label="عدد المذكرات"
         onTap={
           contents?.notes.length
-            ? () => void navigateTo(context, <CourseNotesView notes={contents.notes} />)
+            ? () => void openRoute(context, 'CourseNotesView', { notes: contents.notes })
             : undefined
         }
       />
@@ -41,7 +38,7 @@ export function LessonDetailsInfoRow({ course, contents }: { course: CourseModel
         label="عدد البثوث"
         onTap={
           streams && streams > 0
-            ? () => void navigateTo(context, <CourseLiveStreamsView liveStreams={contents?.liveStreams ?? []} />)
+            ? () => void openRoute(context, 'CourseLiveStreamsView', { liveStreams: contents?.liveStreams ?? [] })
             : undefined
         }
       />

@@ -1,9 +1,9 @@
 import { useBuildContext } from '../../../../../core/navigation/build_context';
-import { customSnackBar, navigateTo, ToastStates } from '../../../../../core/utils/shared_methods';
+import { openRoute } from '../../../../../core/navigation/open_route';
+import { customSnackBar, ToastStates } from '../../../../../core/utils/shared_methods';
+import { isLectureUnlocked, LectureCardBody } from '../../../../../core/utils/shared_widgets/lecture_card_body';
 import type { LectureModel } from '../../../../courses/data/models/lecture_model';
 import type { ShowCourseModel } from '../../../../courses/data/models/show_course_model';
-import { CourseVideoView } from '../../../../courses/presentation/views/course_video_view';
-import { isLectureUnlocked, LectureCardBody } from '../../../../courses/presentation/views/widgets/lecture_card_body';
 
 /** A lecture of the tracked course: watched ones on the gradient; a locked one says so. */
 export function LessonDetailsLectureCard({
@@ -28,16 +28,13 @@ export function LessonDetailsLectureCard({
       customSnackBar(context, 'Not free', 2, ToastStates.ERROR);
       return;
     }
-    void navigateTo(
-      context,
-      <CourseVideoView
-        showCourseModel={contents}
-        index={index}
-        isWatched={watched}
-        trackingId={trackingId}
-        titleOpensCourse={false}
-      />,
-    );
+    void openRoute(context, 'CourseVideoView', {
+      showCourseModel: contents,
+      index,
+      isWatched: watched,
+      trackingId,
+      titleOpensCourse: false,
+    });
   };
   return (
     <LectureCardBody

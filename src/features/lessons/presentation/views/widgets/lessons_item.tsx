@@ -1,32 +1,21 @@
-import { type BuildContext, useBuildContext } from '../../../../../core/navigation/build_context';
+import { useBuildContext } from '../../../../../core/navigation/build_context';
 import { Styles, sized } from '../../../../../core/styles';
+import { lineClamp } from '../../../../../core/styles/line_clamp';
 import { argb, h, r, w } from '../../../../../core/styles/units';
-import { navigateTo } from '../../../../../core/utils/shared_methods';
+import { lessonsCountText } from '../../../../../core/utils/count_texts';
+import { CoursePicture } from '../../../../../core/utils/shared_widgets/course_picture';
 import { SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
 import { SizeConfig } from '../../../../../core/utils/size_config';
-import { SubCoursesView } from '../../../../courses/presentation/views/sub_courses_view';
-import { CoursePicture } from '../../../../courses/presentation/views/widgets/course_picture';
-import { lineClamp } from '../../../../courses/presentation/views/widgets/course_styles';
-import { lessonsCountText } from '../../../../courses/presentation/views/widgets/course_texts';
 import type { TrackingModel } from '../../../data/models/tracking_model';
-import { LessonDetailsView } from '../lesson_details_view';
+import { TrackingsCubit } from '../../manager/trackings_cubit';
 import { LessonsPercentIndicator } from './lessons_percent_indicator';
 
 /** Opens an enrolled course: a book's sub-courses, or the course's lessons with their progress. */
-export function openTracking(context: BuildContext, tracking: TrackingModel, index: number): void {
-  const { course } = tracking;
-  if (course.bookType === 'main') {
-    void navigateTo(context, <SubCoursesView index={index} course={course} preloaded={false} />);
-  } else {
-    void navigateTo(context, <LessonDetailsView index={index} tracking={tracking} />);
-  }
-}
-
 /** One enrolled course with its progress; a book leads to its sub-courses. */
 export function LessonsItem({ index, tracking }: { index: number; tracking: TrackingModel }) {
   const context = useBuildContext();
   const { course } = tracking;
-  const open = () => openTracking(context, tracking, index);
+  const open = () => context.read(TrackingsCubit).openTracking(context, tracking, index);
   return (
     <button
       type="button"

@@ -4,13 +4,12 @@ import { argb, h, r, w } from '../../../../../core/styles/units';
 import { WhatsappGlyph } from '../../../../../core/utils/contact_glyphs';
 import { openExternalUrl, whatsappChatUrl } from '../../../../../core/utils/contact_links';
 import { customSnackBar, ToastStates } from '../../../../../core/utils/shared_methods';
-import { LayoutCubit } from '../../../../layout/presentation/manager/layout_cubit';
 
 /** Tells a blocked student why, with a way to reach the administration on WhatsApp. */
 export function TrackBlockedAlertContainer() {
   const context = useBuildContext();
   const contact = async () => {
-    const url = whatsappChatUrl(context.read(LayoutCubit).studentModel?.name);
+    const url = whatsappChatUrl(context.appCubit('LayoutCubit').studentModel?.name);
     if (!(await openExternalUrl(url))) customSnackBar(context, 'حــاول مرة أخرى', 2, ToastStates.ERROR);
   };
   return (

@@ -1,6 +1,6 @@
 import { Styles } from '../../../../../core/styles';
-import { CustomAppBarContainer } from './custom_app_bar_container';
-import { CustomBackButton } from './custom_back_button';
+import { CustomAppBarContainer } from '../../../../../core/utils/shared_widgets/custom_app_bar_container';
+import { CustomBackButton } from '../../../../../core/utils/shared_widgets/custom_back_button';
 
 /** The header of the settings screen and the purchase history. */
 export function CustomSettingsAppBar({ title = 'الاعدادات' }: { title?: string }) {

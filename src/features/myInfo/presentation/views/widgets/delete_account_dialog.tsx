@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { useBloc, useRead } from '../../../../../core/bloc/react';
+import { ButtonState } from '../../../../../core/button_state';
 import { useBuildContext } from '../../../../../core/navigation/build_context';
 import { Styles, sized } from '../../../../../core/styles';
 import { argb, h, r, w } from '../../../../../core/styles/units';
+import { CustomAnimatedContainer } from '../../../../../core/utils/shared_widgets/custom_animated_container';
 import { CustomFilledButton } from '../../../../../core/utils/shared_widgets/custom_filled_button';
 import { SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
-import { ButtonState } from '../../../../authentication/data/models/button_state';
-import { CustomAnimatedContainer } from '../../../../authentication/presentation/views/widgets/custom_animated_container';
 import { MyInfoCubit } from '../../manager/my_info_cubit';
 import { RED_ACCENT } from './custom_settings_list_tile';
 

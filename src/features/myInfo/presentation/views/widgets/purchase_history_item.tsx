@@ -1,20 +1,15 @@
 import type { CSSProperties } from 'react';
 import { DateTimeHandler } from '../../../../../core/date_time_handler';
 import { useBuildContext } from '../../../../../core/navigation/build_context';
+import { openRoute } from '../../../../../core/navigation/open_route';
 import { Styles, sized } from '../../../../../core/styles';
 import { argb, h, r, w } from '../../../../../core/styles/units';
 import { openExternalUrl } from '../../../../../core/utils/contact_links';
 import { log } from '../../../../../core/utils/log';
 import { moneyText } from '../../../../../core/utils/money';
-import { customSnackBar, navigateAndFinish, navigateTo } from '../../../../../core/utils/shared_methods';
+import { customSnackBar } from '../../../../../core/utils/shared_methods';
 import { cachedImage } from '../../../../../core/utils/shared_widgets/cached_image';
-import { LayoutCubit } from '../../../../layout/presentation/manager/layout_cubit';
-import { layoutTabs } from '../../../../layout/presentation/views/layout_tabs';
-import { LayoutView } from '../../../../layout/presentation/views/layout_view';
-import { LessonDetailsView } from '../../../../lessons/presentation/views/lesson_details_view';
 import type { PurchaseHistoryModel } from '../../../data/models/purchase_history_model';
-
-const LESSONS_TAB_INDEX = 2;
 
 /** Opens the invoice outside the app; only a web address is handed over. */
 async function openInvoice(context: ReturnType<typeof useBuildContext>, purchase: PurchaseHistoryModel) {
@@ -45,14 +40,11 @@ export function PurchaseHistoryItem({
       return;
     }
     if (purchase.trackingId !== undefined) {
-      void navigateTo(context, <LessonDetailsView index={0} trackingId={String(purchase.trackingId)} />);
+      void openRoute(context, 'LessonDetailsView', { index: 0, trackingId: String(purchase.trackingId) });
       return;
     }
     // Without a tracking to open, the lessons tab lists every enrolled course.
-    const layout = context.read(LayoutCubit);
-    layout.changeBody(layoutTabs[LESSONS_TAB_INDEX].body());
-    layout.currentIndex = LESSONS_TAB_INDEX;
-    navigateAndFinish(context, <LayoutView />);
+    context.appCubit('LayoutCubit').showLayoutOn(context, 'lessons');
   };
 
   const chip: CSSProperties = {

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { MethodState } from '../../../../../core/method_state_enum';
+import { CustomAppBarContainer } from '../../../../../core/utils/shared_widgets/custom_app_bar_container';
 import { CustomStateWidget } from '../../../../../core/utils/shared_widgets/custom_state_widget';
-import { CustomAppBarContainer } from '../../../../myInfo/presentation/views/widgets/custom_app_bar_container';
 
 /**
  * A notification's target while its content loads: the shared state element as a full page,
@@ -10,10 +10,13 @@ import { CustomAppBarContainer } from '../../../../myInfo/presentation/views/wid
  */
 export function NotificationTargetPage({
   load,
+  preload,
   readState,
   builder,
 }: {
   load: () => void;
+  /** Fetches, beside `load`, the code of what `builder` draws. */
+  preload?: () => void;
   /** Read at each render: the request may change it before the screen above has re-rendered. */
   readState: () => MethodState;
   builder: () => ReactNode;
@@ -21,6 +24,7 @@ export function NotificationTargetPage({
   const [started, setStarted] = useState(false);
   useEffect(() => {
     load();
+    preload?.();
     setStarted(true);
   }, []);
   const shown = started ? readState() : MethodState.loading;

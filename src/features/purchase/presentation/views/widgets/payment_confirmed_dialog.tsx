@@ -1,3 +1,4 @@
+import type { AppCubits } from '../../../../../core/bloc/app_cubits';
 import { MethodState } from '../../../../../core/method_state_enum';
 import { type BuildContext, rootContext, useBuildContext } from '../../../../../core/navigation/build_context';
 import { isCurrentSession, sessionGeneration } from '../../../../../core/session_generation';
@@ -8,17 +9,14 @@ import { CustomFilledButton } from '../../../../../core/utils/shared_widgets/cus
 import { CustomTextButton } from '../../../../../core/utils/shared_widgets/custom_text_button';
 import { SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
 import { withTimeLimit } from '../../../../../core/utils/time_limit';
-import { TrackingsCubit } from '../../../../lessons/presentation/manager/trackings_cubit';
-import { openTracking } from '../../../../lessons/presentation/views/widgets/lessons_item';
 import type { OpenPurchase } from '../../manager/open_purchase';
-import { openLessonsTab } from './open_lessons_tab';
 
 export const PAYMENT_CONFIRMED_TITLE = 'تم الدفع بنجاح';
 /** Longest wait for the enrolments list before the bought course is left for the student to open. */
 const TRACKINGS_WAIT_MS = 20_000;
 
 /** Settles once the list is not being read any more. */
-function listRead(cubit: TrackingsCubit): Promise<void> {
+function listRead(cubit: AppCubits['TrackingsCubit']): Promise<void> {
   if (cubit.trackingsState !== MethodState.loading) return Promise.resolve();
   return new Promise((resolve) => {
     const stop = cubit.subscribe(() => {
@@ -35,13 +33,13 @@ function listRead(cubit: TrackingsCubit): Promise<void> {
  */
 async function openBoughtCourse(context: BuildContext, purchase: OpenPurchase): Promise<void> {
   const started = sessionGeneration();
-  openLessonsTab(context, false);
+  context.appCubit('LayoutCubit').showLayoutOn(context, 'lessons');
   if (purchase.courseId === null) return;
-  const trackings = context.read(TrackingsCubit);
+  const trackings = context.appCubit('TrackingsCubit');
   await withTimeLimit(listRead(trackings), TRACKINGS_WAIT_MS, undefined);
   const index = trackings.trackings.findIndex((tracking) => tracking.course.id === purchase.courseId);
   const tracking = trackings.trackings[index];
-  if (tracking && isCurrentSession(started)) openTracking(context, tracking, index);
+  if (tracking && isCurrentSession(started)) trackings.openTracking(context, tracking, index);
 }
 
 function PaymentConfirmedDialog({ purchase }: { purchase: OpenPurchase }) {

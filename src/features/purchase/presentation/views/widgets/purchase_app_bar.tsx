@@ -1,7 +1,7 @@
 import { w } from '../../../../../core/styles/units';
-import { CustomAppBarContainer } from '../../../../myInfo/presentation/views/widgets/custom_app_bar_container';
-import { CustomAppBarTitle } from '../../../../myInfo/presentation/views/widgets/custom_app_bar_title';
-import { CustomBackButton } from '../../../../myInfo/presentation/views/widgets/custom_back_button';
+import { CustomAppBarContainer } from '../../../../../core/utils/shared_widgets/custom_app_bar_container';
+import { CustomAppBarTitle } from '../../../../../core/utils/shared_widgets/custom_app_bar_title';
+import { CustomBackButton } from '../../../../../core/utils/shared_widgets/custom_back_button';
 
 /** The purchase screens' header: back arrow and the title centred. */
 export function PurchaseAppBar({ title }: { title: string }) {

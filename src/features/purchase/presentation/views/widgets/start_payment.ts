@@ -1,5 +1,4 @@
 import type { BuildContext } from '../../../../../core/navigation/build_context';
-import { LayoutCubit } from '../../../../layout/presentation/manager/layout_cubit';
 import type { AvailablePaymentModel } from '../../../data/models/available_payment_model';
 import { PurchaseCubit } from '../../manager/purchase_cubit';
 import { enrollmentTarget, type PurchaseItem, paymentDataFor } from './purchase_item';
@@ -11,7 +10,7 @@ export function startPayment(
   way: AvailablePaymentModel,
   walletNumber?: string,
 ): void {
-  const student = context.read(LayoutCubit).studentModel;
+  const student = context.appCubit('LayoutCubit').studentModel;
   const { courseId, packageId, type } = enrollmentTarget(item);
   void PurchaseCubit.get(context).storePayment(
     context,

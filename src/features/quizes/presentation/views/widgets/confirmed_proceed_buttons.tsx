@@ -1,8 +1,8 @@
 import { useBloc, useRead } from '../../../../../core/bloc/react';
+import { ButtonState } from '../../../../../core/button_state';
 import { useBuildContext } from '../../../../../core/navigation/build_context';
 import { h, w } from '../../../../../core/styles/units';
-import { ButtonState } from '../../../../authentication/data/models/button_state';
-import { CustomAnimatedContainer } from '../../../../authentication/presentation/views/widgets/custom_animated_container';
+import { CustomAnimatedContainer } from '../../../../../core/utils/shared_widgets/custom_animated_container';
 import { QuizesCubit } from '../../manager/quizes_cubit';
 import { QUIZ_COLORS } from './quiz_colors';
 import { quizDialogButton } from './quiz_dialog_frame';

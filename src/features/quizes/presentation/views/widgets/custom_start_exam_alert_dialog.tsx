@@ -1,10 +1,10 @@
 import { useRead } from '../../../../../core/bloc/react';
 import { useBuildContext } from '../../../../../core/navigation/build_context';
+import { openWhenRouteLoaded } from '../../../../../core/navigation/open_route';
 import { Styles, sized } from '../../../../../core/styles';
 import { w } from '../../../../../core/styles/units';
 import { SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
 import { QuizesCubit } from '../../manager/quizes_cubit';
-import { quizRoutes } from '../quiz_routes';
 import { QUIZ_COLORS } from './quiz_colors';
 import { QuizDialogFrame, quizDialogButton } from './quiz_dialog_frame';
 
@@ -22,7 +22,8 @@ export function CustomStartExamAlertDialog() {
           type="button"
           style={quizDialogButton(QUIZ_COLORS.redAccent)}
           onClick={() => {
-            quizRoutes.openQuestionView(context, cubit);
+            // Its own screens come by name too: they load together, so this opens at once.
+            void openWhenRouteLoaded(context, 'quizRoutes', (routes) => routes.openQuestionView(context, cubit));
             close();
           }}
         >

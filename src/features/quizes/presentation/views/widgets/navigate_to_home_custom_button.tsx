@@ -1,13 +1,9 @@
 import { useBuildContext } from '../../../../../core/navigation/build_context';
 import { Styles, sized } from '../../../../../core/styles';
 import { h, r, w } from '../../../../../core/styles/units';
-import { navigateAndFinish } from '../../../../../core/utils/shared_methods';
 import { cssLength, type Length } from '../../../../../core/utils/shared_widgets/length';
 import { SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
 import { SizeConfig } from '../../../../../core/utils/size_config';
-import { LayoutCubit } from '../../../../layout/presentation/manager/layout_cubit';
-import { HOME_TAB_INDEX, homeBody } from '../../../../layout/presentation/views/layout_tabs';
-import { LayoutView } from '../../../../layout/presentation/views/layout_view';
 import { QUIZ_COLORS } from './quiz_colors';
 
 /** Back to the home tab, with nothing left on the navigation stack. */
@@ -15,11 +11,7 @@ export function NavigateToHomeCustomButton({ width }: { width?: Length }) {
   const context = useBuildContext();
   SizeConfig.init();
   const goHome = () => {
-    const layout = context.read(LayoutCubit);
-    layout.changeBody(homeBody());
-    // The bar must mark the tab it shows.
-    layout.currentIndex = HOME_TAB_INDEX;
-    navigateAndFinish(context, <LayoutView />);
+    context.appCubit('LayoutCubit').showLayoutOn(context, 'home');
   };
   return (
     <button

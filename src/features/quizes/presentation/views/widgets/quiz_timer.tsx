@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBlocListener, useRead } from '../../../../../core/bloc/react';
 import { useBuildContext } from '../../../../../core/navigation/build_context';
+import { openWhenRouteLoaded } from '../../../../../core/navigation/open_route';
 import { Styles, sized } from '../../../../../core/styles';
 import { h, w } from '../../../../../core/styles/units';
 import { FittedText } from '../../../../../core/utils/shared_widgets/fitted_text';
@@ -8,7 +9,6 @@ import { SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
 import { countdownFraction, countdownStart, QuizCountdown, WARNING_MINUTES } from '../../manager/quiz_countdown';
 import { QuizesCubit } from '../../manager/quizes_cubit';
 import { SubmitQuizSuccessState } from '../../manager/quizes_state';
-import { quizRoutes } from '../quiz_routes';
 import { QUIZ_COLORS } from './quiz_colors';
 import { remainingTimeLabel } from './remaining_time_label';
 
@@ -25,7 +25,9 @@ export function QuizTimer() {
   const [minutes, setMinutes] = useState(remainingTime);
   const countdown = useRef<QuizCountdown | undefined>(undefined);
   useEffect(() => {
-    const running = new QuizCountdown(setMinutes, () => quizRoutes.openTimeUpDialog(context, cubit));
+    const running = new QuizCountdown(setMinutes, () => {
+      void openWhenRouteLoaded(context, 'quizRoutes', (routes) => routes.openTimeUpDialog(context, cubit));
+    });
     running.start(cubit.currentQuiz.startTime, cubit.currentQuiz.endTime);
     countdown.current = running;
     return () => running.stop();

@@ -1,4 +1,4 @@
-import { CustomAppBarContainer } from '../../../../myInfo/presentation/views/widgets/custom_app_bar_container';
+import { CustomAppBarContainer } from '../../../../../core/utils/shared_widgets/custom_app_bar_container';
 import { QuizesButtons } from './quizes_buttons';
 
 export function QuizesAppBarAndHeader() {

@@ -1,7 +1,7 @@
 import { useDeferredValue } from 'react';
 import { h, w } from '../../../../../core/styles/units';
 import { CustomSkeletonizer } from '../../../../../core/utils/shared_widgets/shimmer';
-import { DummyData } from '../../../../courses/data/models/dummy_data';
+import { dummyQuiz } from '../../../data/models/dummy_quiz';
 import { CurrentQuizInfo } from './current_quiz_info';
 
 /** Five placeholder cards while the first page loads. */
@@ -11,8 +11,7 @@ export function QuizesLoadingList() {
   const drawn = useDeferredValue(true, false);
   return (
     <CustomSkeletonizer style={{ display: 'flex', flexDirection: 'column', gap: h(16), marginInline: w(16) }}>
-      {drawn &&
-        Array.from({ length: 5 }, (_, index) => <CurrentQuizInfo key={index} quiz={DummyData.dummyQuiz} skeleton />)}
+      {drawn && Array.from({ length: 5 }, (_, index) => <CurrentQuizInfo key={index} quiz={dummyQuiz()} skeleton />)}
     </CustomSkeletonizer>
   );
 }
