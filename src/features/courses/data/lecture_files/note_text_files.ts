@@ -1,9 +1,8 @@
+// Stored files as a device's file system keeps them: the encrypted bytes as one Base64 text.
 import { Capacitor } from '@capacitor/core';
 import { Encoding, Filesystem } from '@capacitor/filesystem';
 import { fromBase64, toBase64 } from '../../../../core/platform/picture_cache/picture_files';
 import type { ByteSource } from '../../../../core/utils/byte_source';
-
-/** Stored files as a device's file system keeps them: the encrypted bytes as one Base64 text. */
 
 /** Writes Base64 text a piece at a time; the file appears at its path only once committed. */
 export interface TextFileWriter {
