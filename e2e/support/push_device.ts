@@ -7,7 +7,7 @@ import {
   test,
   type Worker,
 } from '@playwright/test';
-import { type Credentials, openSignedIn, registeredStudent } from './student_session';
+import { type Credentials, openSignedIn, registeredStudent, tab } from './student_session';
 
 // The stand-in push service's sender key (a setting of the service, demo default).
 export const PUSH_SERVER_KEY = process.env.PUSH_SERVER_KEY ?? 'demo-push-server-key';
@@ -69,6 +69,32 @@ export async function appWorker(page: Page, context: BrowserContext): Promise<Wo
   });
   const [worker] = context.serviceWorkers();
   return worker ?? (await context.waitForEvent('serviceworker'));
+}
+
+/**
+ * The student signed in on the phone with push on: the app's token bound to them and its service
+ * worker active (see `appWorker`). Gives the bearer for API checks, the push token and the worker.
+ */
+export async function signedInWithPush(
+  page: Page,
+  request: APIRequestContext,
+  context: BrowserContext,
+  student: Credentials,
+): Promise<{ bearer: string; token: string; worker: Worker }> {
+  const bearer = await openSignedIn(page, request, student);
+  await expect(tab(page, 'الرئيسية')).toBeVisible();
+  const token = await devicePushToken(page, request);
+  await bindDevice(request, bearer, token);
+  const worker = await appWorker(page, context);
+  return { bearer, token, worker };
+}
+
+/** The student switches to another app (hidden) or back to this one, as the page's visibility tells. */
+export async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate(
+    (state) => Object.defineProperty(document, 'visibilityState', { value: state, configurable: true }),
+    hidden ? 'hidden' : 'visible',
+  );
 }
 
 /** The notifications the app has put up since `appWorker`, oldest first. */
