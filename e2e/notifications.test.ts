@@ -3,7 +3,7 @@ import { type APIRequestContext, expect, type Locator, type Page, test } from '@
 import {
   appWorker,
   bindDevice,
-  controlPhone,
+  controlPhoneTest,
   devicePushToken,
   publish,
   senderHeaders,
@@ -418,67 +418,59 @@ test.describe('the device and its student', () => {
     });
   }
 
-  test("after the session has expired, the sign-in screen shows none of that student's pushes", async ({
-    page,
-    request,
-    context,
-    browser,
-  }) => {
-    const control = await controlPhone(browser, request);
-    const student = await registeredStudent(request, 'طالب انتهت جلسته');
-    const login = await apiSignIn(request, student);
-    await page.clock.install();
-    // By the phone's clock the session ends half a minute from now; the service still holds it.
-    await storeSession(page, login, (login.authentication.expires_in - 30) * 1000);
-    await page.goto('/');
-    await expect(tab(page, 'الرئيسية')).toBeVisible();
-    await bindDevice(request, login.authentication.token, await devicePushToken(page, request));
-    await appWorker(page, context);
-    expect(await pushed(request, student)).toBe(true);
-    await expect.poll(async () => (await shownByApp(page)).length).toBe(1);
+  controlPhoneTest(
+    "after the session has expired, the sign-in screen shows none of that student's pushes",
+    async ({ page, request, context, control }) => {
+      const student = await registeredStudent(request, 'طالب انتهت جلسته');
+      const login = await apiSignIn(request, student);
+      await page.clock.install();
+      // By the phone's clock the session ends half a minute from now; the service still holds it.
+      await storeSession(page, login, (login.authentication.expires_in - 30) * 1000);
+      await page.goto('/');
+      await expect(tab(page, 'الرئيسية')).toBeVisible();
+      await bindDevice(request, login.authentication.token, await devicePushToken(page, request));
+      await appWorker(page, context);
+      expect(await pushed(request, student)).toBe(true);
+      await expect.poll(async () => (await shownByApp(page)).length).toBe(1);
 
-    await page.clock.fastForward(60_000);
-    // The next guarded request finds the session over and returns to sign-in.
-    await tab(page, 'الفصول').tap();
-    await expect(page.getByText('تم انتهاء جلستك, قم بتسجيل الدخول مرة أخرى')).toBeVisible();
-    await expect(top(page).getByText(SIGN_IN_GREETING)).toBeVisible({ timeout: 15_000 });
+      await page.clock.fastForward(60_000);
+      // The next guarded request finds the session over and returns to sign-in.
+      await tab(page, 'الفصول').tap();
+      await expect(page.getByText('تم انتهاء جلستك, قم بتسجيل الدخول مرة أخرى')).toBeVisible();
+      await expect(top(page).getByText(SIGN_IN_GREETING)).toBeVisible({ timeout: 15_000 });
 
-    await publish(request, student, ['lecture']);
-    await control.receivesAPush();
-    expect((await shownByApp(page)).map((n) => n.title)).toEqual(['فصل جديد']);
-    await control.close();
-  });
+      await publish(request, student, ['lecture']);
+      await control.receivesAPush();
+      expect((await shownByApp(page)).map((n) => n.title)).toEqual(['فصل جديد']);
+    },
+  );
 
-  test("a sign-out that cannot reach the service still ends the student's pushes on the phone", async ({
-    page,
-    request,
-    context,
-    browser,
-  }) => {
-    const control = await controlPhone(browser, request);
-    const student = await registeredStudent(request, 'طالب خرج بلا شبكة');
-    const { bearer } = await signedInWithPush(page, request, context, student);
-    // Even on the app's first visit, its service worker serves the screens not loaded yet once installed.
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    await tab(page, 'معلوماتي').tap();
-    await top(page).getByRole('button', { name: 'الاعدادات' }).first().tap();
+  controlPhoneTest(
+    "a sign-out that cannot reach the service still ends the student's pushes on the phone",
+    async ({ page, request, context, control }) => {
+      const student = await registeredStudent(request, 'طالب خرج بلا شبكة');
+      const { bearer } = await signedInWithPush(page, request, context, student);
+      // Even on the app's first visit, its service worker serves the screens not loaded yet once installed.
+      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      await tab(page, 'معلوماتي').tap();
+      await top(page).getByRole('button', { name: 'الاعدادات' }).first().tap();
 
-    // Both phones lose the network; the sign-out's request fails, the local sign-out happens.
-    await context.setOffline(true);
-    await control.context.setOffline(true);
-    await top(page).getByText('تسجيل الخروج').tap();
-    await expect(top(page).getByText(SIGN_IN_GREETING)).toBeVisible({ timeout: 15_000 });
-    await context.setOffline(false);
-    await control.context.setOffline(false);
+      // Both phones lose the network; the sign-out's request fails, the local sign-out happens.
+      await context.setOffline(true);
+      await control.context.setOffline(true);
+      await top(page).getByText('تسجيل الخروج').tap();
+      await expect(top(page).getByText(SIGN_IN_GREETING)).toBeVisible({ timeout: 15_000 });
+      await context.setOffline(false);
+      await control.context.setOffline(false);
 
-    // The service never heard of the sign-out: for it, the student is still signed in on the phone.
-    const home = await request.get('/api/home', { headers: { authorization: `Bearer ${bearer}` } });
-    expect(home.ok()).toBe(true);
-    await publish(request, student, ['course']);
-    await control.receivesAPush();
-    expect(await shownByApp(page)).toEqual([]);
-    await control.close();
-  });
+      // The service never heard of the sign-out: for it, the student is still signed in on the phone.
+      const home = await request.get('/api/home', { headers: { authorization: `Bearer ${bearer}` } });
+      expect(home.ok()).toBe(true);
+      await publish(request, student, ['course']);
+      await control.receivesAPush();
+      expect(await shownByApp(page)).toEqual([]);
+    },
+  );
 
   test('pushes reach only the student signed in on it; a refreshed token follows the student', async ({
     page,

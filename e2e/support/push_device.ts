@@ -1,12 +1,4 @@
-import {
-  type APIRequestContext,
-  type Browser,
-  type BrowserContext,
-  expect,
-  type Page,
-  test,
-  type Worker,
-} from '@playwright/test';
+import { type APIRequestContext, type BrowserContext, expect, type Page, test, type Worker } from '@playwright/test';
 import { type Credentials, openSignedIn, registeredStudent, tab } from './student_session';
 
 // The stand-in push service's sender key (a setting of the service, demo default).
@@ -122,31 +114,38 @@ export async function tapNotification(page: Page, worker: Worker, title: string)
   }, title);
 }
 
-/**
- * Another phone, with a student of its own signed in. A push it shows, sent after the pushes under
- * test, proves that those had time to arrive where they were going.
- */
-export async function controlPhone(browser: Browser, request: APIRequestContext) {
-  const { baseURL, viewport, locale } = test.info().project.use;
-  const context = await browser.newContext({ baseURL, viewport, locale, permissions: ['notifications'] });
-  const page = await context.newPage();
-  await openSignedIn(page, request, await registeredStudent(request, 'طالب الهاتف الآخر'));
-  const token = await devicePushToken(page, request);
-  await appWorker(page, context);
-  let sent = 0;
-  return {
-    context,
-    /** Pushes to this phone and waits until it shows the push. */
-    async receivesAPush(): Promise<void> {
-      sent += 1;
-      const title = `إشعار التحقق ${sent}`;
-      const answer = await request.post('/push/send', {
-        headers: senderHeaders,
-        data: { token, data: { type: 'course', id: '3' }, notification: { title, body: 'ت' } },
-      });
-      expect(answer.ok()).toBe(true);
-      await expect.poll(async () => (await shownByApp(page)).map((n) => n.title)).toContain(title);
-    },
-    close: () => context.close(),
-  };
+interface ControlPhone {
+  context: BrowserContext;
+  /** Pushes to this phone and waits until it shows the push. */
+  receivesAPush(): Promise<void>;
 }
+
+/**
+ * Tests with another phone (`control`), a student of its own signed in. A push it shows, sent after
+ * the pushes under test, proves that those had time to arrive where they were going.
+ */
+export const controlPhoneTest = test.extend<{ control: ControlPhone }>({
+  control: async ({ browser, request }, use) => {
+    const { baseURL, viewport, locale } = test.info().project.use;
+    const context = await browser.newContext({ baseURL, viewport, locale, permissions: ['notifications'] });
+    const page = await context.newPage();
+    await openSignedIn(page, request, await registeredStudent(request, 'طالب الهاتف الآخر'));
+    const token = await devicePushToken(page, request);
+    await appWorker(page, context);
+    let sent = 0;
+    await use({
+      context,
+      async receivesAPush(): Promise<void> {
+        sent += 1;
+        const title = `إشعار التحقق ${sent}`;
+        const answer = await request.post('/push/send', {
+          headers: senderHeaders,
+          data: { token, data: { type: 'course', id: '3' }, notification: { title, body: 'ت' } },
+        });
+        expect(answer.ok()).toBe(true);
+        await expect.poll(async () => (await shownByApp(page)).map((n) => n.title)).toContain(title);
+      },
+    });
+    await context.close();
+  },
+});
