@@ -1,8 +1,8 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { DEMO_PROMOS } from '../service/modules/promos';
 import { expectAccessible } from './support/accessibility';
 import { framesDrawn } from './support/settling';
-import { openSignedIn, registeredStudent, shot, tab } from './support/student_session';
+import { openSignedIn, registeredStudent, shot, tab, top } from './support/student_session';
 import { doubleTap, fingerDrag, line } from './support/touch';
 
 const CHAPTER_ONE = 'الفصل الأول: الكهربية التيارية وقانون أوم';
@@ -16,7 +16,6 @@ const AWAITING = 'في انتظار الدفع، سيظهر تأكيد الدف�
 // A payment is asked about at most 10 s apart; the confirmation may take that long to come.
 const CONFIRMATION_WAIT = { timeout: 20_000 };
 
-const top = (page: Page): Locator => page.locator('.route-page:not(.route-leaving):not(.route-covered)').last();
 const snackBar = (page: Page) => page.locator('.snack-bar');
 const confirmation = (page: Page) => page.getByRole('dialog', { name: PAID });
 
