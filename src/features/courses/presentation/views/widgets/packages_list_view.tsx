@@ -4,6 +4,7 @@ import { MethodState } from '../../../../../core/method_state_enum';
 import { useBuildContext } from '../../../../../core/navigation/build_context';
 import { Styles, sized } from '../../../../../core/styles';
 import { argb, h, r, w } from '../../../../../core/styles/units';
+import type { TitleQuery } from '../../../../../core/utils/arabic_search';
 import { CacheHelper } from '../../../../../core/utils/cache_helper';
 import { moneyText } from '../../../../../core/utils/money';
 import { CoursePicture } from '../../../../../core/utils/shared_widgets/course_picture';
@@ -16,14 +17,25 @@ import type { PackageModel } from '../../../data/models/package_model';
 import { CoursesCubit } from '../../manager/courses_cubit';
 import { MoneyGlyph } from './course_glyphs';
 import { packageButtonText } from './course_texts';
+import { HighlightedTitle } from './highlighted_title';
 import { openPurchase } from './open_purchase';
+import { OwnedBadge } from './owned_badge';
 import '../../../../../core/utils/shared_widgets/shared_widgets.css';
 import './courses.css';
 
 /** Written by the push routing of a new package; the list highlights that package once. */
 export const NOTIFICATION_PACKAGE_KEY = 'notificationCachedPackageId';
 
-export function PackagesItem({ pack, index }: { pack: PackageModel; index: number }) {
+export function PackagesItem({
+  pack,
+  index,
+  query,
+}: {
+  pack: PackageModel;
+  index: number;
+  /** What the packages were found by, to mark in their titles and their chapters'. */
+  query?: TitleQuery;
+}) {
   const context = useBuildContext();
   // Read once when the entry first appears, so that the highlight survives the key's removal.
   const [highlighted] = useState(() => {
@@ -37,7 +49,10 @@ export function PackagesItem({ pack, index }: { pack: PackageModel; index: numbe
   };
   return (
     <div data-testid="package-item" style={{ padding: `${h(10)} ${w(16)} 0` }}>
-      <CoursePicture image={pack.image} index={index} height={`${SizeConfig.heightBlock * 14}px`} />
+      <div className="course-picture-frame">
+        <CoursePicture image={pack.image} index={index} height={`${SizeConfig.heightBlock * 14}px`} />
+        {pack.isEnrolled && <OwnedBadge />}
+      </div>
       <ul
         className="courses-chips"
         // biome-ignore lint/a11y/noNoninteractiveTabindex: the row scrolls sideways, so keys must reach it too
@@ -66,12 +81,14 @@ export function PackagesItem({ pack, index }: { pack: PackageModel; index: numbe
               whiteSpace: 'nowrap',
             })}
           >
-            {course.title}
+            <HighlightedTitle title={course.title} query={query} />
           </li>
         ))}
       </ul>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: w(8) }}>
-        <span style={sized(Styles.boldTextStyle, 16)}>{pack.title}</span>
+        <span style={sized(Styles.boldTextStyle, 16)}>
+          <HighlightedTitle title={pack.title} query={query} />
+        </span>
         <span style={{ display: 'flex', alignItems: 'center', gap: w(4), flexShrink: 0 }}>
           <MoneyGlyph size={w(18)} />
           <span style={sized(Styles.semiBoldTextStyle, 14, { color: argb(0xff254edb) })}>{moneyText(pack.price)}</span>
@@ -100,8 +117,8 @@ export function PackagesItem({ pack, index }: { pack: PackageModel; index: numbe
   );
 }
 
-/** The packages tab: skeletons while loading, then one entry per package. */
-export function PackagesListView() {
+/** The packages tab: skeletons while loading, then one entry per package of `packages` (those found, when searching). */
+export function PackagesListView({ packages, query }: { packages: PackageModel[]; query?: TitleQuery }) {
   const cubit = useBuildContext().read(CoursesCubit);
   useBloc(cubit);
   if (cubit.packagesState === MethodState.loading || cubit.packagesState === MethodState.init) {
@@ -116,10 +133,10 @@ export function PackagesListView() {
   return (
     <CustomVirtualList
       testId="packages-list"
-      items={cubit.packages}
+      items={packages}
       itemKey={(pack) => pack.id}
       estimateSize={330}
-      renderItem={(pack, index) => <PackagesItem pack={pack} index={index} />}
+      renderItem={(pack, index) => <PackagesItem pack={pack} index={index} query={query} />}
     />
   );
 }
