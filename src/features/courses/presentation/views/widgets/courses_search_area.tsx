@@ -7,8 +7,8 @@ import './courses.css';
 
 /**
  * A search field with what it filters under it. While the student searches, the field is brought
- * to the top of the screen's scroller and what is under it takes at least the scroller's height, so
- * the results show between the field and the keyboard rather than under either.
+ * to the top of the screen's scroller and stays there, and what is under it takes at least the
+ * scroller's height, so the results show between the field and the keyboard rather than under either.
  */
 export function CoursesSearchArea({
   label,
@@ -20,27 +20,36 @@ export function CoursesSearchArea({
   search: TitleSearch;
   children: ReactNode;
 }) {
-  const field = useRef<HTMLElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
   const input = useRef<HTMLInputElement>(null);
   const [focused, setFocused] = useState(false);
   const active = focused || search.typed !== '';
 
   const bringUp = () => {
-    const element = field.current;
+    const element = bar.current;
     const scroller = element && scrollParent(element);
     if (!element || !scroller) return;
     scroller.scrollTop += element.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
   };
 
-  // Once the room under the field is there; again as the keyboard comes up and the screen shrinks.
+  // Once the room under the field is there; again as the keyboard comes up and the screen shrinks,
+  // in the frame after, once the screen's sizes have followed.
   useLayoutEffect(() => {
     if (focused) bringUp();
   }, [focused]);
   useEffect(() => {
     const viewport = window.visualViewport;
     if (!focused || !viewport) return;
-    viewport.addEventListener('resize', bringUp);
-    return () => viewport.removeEventListener('resize', bringUp);
+    let frame = 0;
+    const resized = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(bringUp);
+    };
+    viewport.addEventListener('resize', resized);
+    return () => {
+      cancelAnimationFrame(frame);
+      viewport.removeEventListener('resize', resized);
+    };
   }, [focused]);
 
   const clear = () => {
@@ -50,46 +59,48 @@ export function CoursesSearchArea({
 
   return (
     <>
-      <search ref={field} className="course-search">
-        <SearchGlyph size={w(20)} />
-        <input
-          ref={input}
-          type="search"
-          className="course-text course-search-input"
-          aria-label={label}
-          placeholder={label}
-          value={search.typed}
-          onChange={(event) => search.setTyped(event.target.value)}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          onKeyDown={(event) => {
-            if (event.key === 'Escape' && search.typed !== '') {
-              event.preventDefault();
-              search.setTyped('');
-            } else if (event.key === 'Enter') {
-              // The results are already there: the key only puts the keyboard away.
-              event.currentTarget.blur();
-            }
-          }}
-          enterKeyHint="search"
-          inputMode="search"
-          autoComplete="off"
-          autoCorrect="off"
-          spellCheck={false}
-        />
-        {search.typed !== '' && (
-          <button
-            type="button"
-            className="course-search-clear"
-            aria-label="مسح البحث"
-            // Keeps the keyboard up: the field does not lose its focus to the button.
-            onPointerDown={(event) => event.preventDefault()}
-            onClick={clear}
-          >
-            <ClearGlyph size={w(18)} />
-          </button>
-        )}
-      </search>
+      <div ref={bar} className={active ? 'course-search-bar course-search-bar-active' : 'course-search-bar'}>
+        <search className="course-search">
+          <SearchGlyph size={w(20)} />
+          <input
+            ref={input}
+            type="search"
+            className="course-text course-search-input"
+            aria-label={label}
+            placeholder={label}
+            value={search.typed}
+            onChange={(event) => search.setTyped(event.target.value)}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            onKeyDown={(event) => {
+              if (event.key === 'Escape' && search.typed !== '') {
+                event.preventDefault();
+                search.setTyped('');
+              } else if (event.key === 'Enter') {
+                // The results are already there: the key only puts the keyboard away.
+                event.currentTarget.blur();
+              }
+            }}
+            enterKeyHint="search"
+            inputMode="search"
+            autoComplete="off"
+            autoCorrect="off"
+            spellCheck={false}
+          />
+          {search.typed !== '' && (
+            <button
+              type="button"
+              className="course-search-clear"
+              aria-label="مسح البحث"
+              // Keeps the keyboard up: the field does not lose its focus to the button.
+              onPointerDown={(event) => event.preventDefault()}
+              onClick={clear}
+            >
+              <ClearGlyph size={w(18)} />
+            </button>
+          )}
+        </search>
+      </div>
       <div className={active ? 'course-search-results' : undefined}>{children}</div>
     </>
   );
