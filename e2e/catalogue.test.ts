@@ -397,6 +397,52 @@ test.describe('searching the catalogue', () => {
   });
 });
 
+test.describe('what is mine', () => {
+  test.use({ hasTouch: true });
+
+  demoTest(
+    'what the student has bought is marked on its card, and what is not shows its price on its details',
+    async ({ page, request, demo }) => {
+      await openSignedIn(page, request, demo);
+      await tab(page, 'الفصول').tap();
+      const chapter = (title: string) => page.getByTestId('course-item').filter({ hasText: title });
+      const CHAPTER_THREE = 'الفصل الثالث: الحث الكهرومغناطيسي';
+      await expect(chapter(CHAPTER_ONE).getByTestId('owned-badge')).toHaveText('مشترك');
+      await expect(chapter(CHAPTER_THREE)).toBeVisible();
+      await expect(chapter(CHAPTER_THREE).getByTestId('owned-badge')).toHaveCount(0);
+      await shot(page, 'catalogue-owned');
+      await expectAccessible(page, 'catalogue-owned');
+
+      await tab(page, 'البـاقــات').tap();
+      const pack = (title: string) => page.getByTestId('package-item').filter({ hasText: title });
+      await expect(pack('باقة الفيزياء الحديثة').getByTestId('owned-badge')).toBeVisible();
+      await expect(pack('باقة السنة كاملة')).toBeVisible();
+      await expect(pack('باقة السنة كاملة').getByTestId('owned-badge')).toHaveCount(0);
+
+      await tab(page, 'حــل كــتب').tap();
+      await expect(chapter(EXAM_BOOK).getByTestId('owned-badge')).toBeVisible();
+      await expect(chapter(LIGHTS_BOOK)).toBeVisible();
+      await expect(chapter(LIGHTS_BOOK).getByTestId('owned-badge')).toHaveCount(0);
+      // A bought book's sub-courses are bought with it; they are searched on their own screen.
+      await chapter(EXAM_BOOK).getByRole('button').first().tap();
+      const sub = page.getByTestId('sub-courses');
+      await expect(sub.getByTestId('course-item').first().getByTestId('owned-badge')).toBeVisible();
+      await search(page, 'ابحث في هذا الكتاب', 'المغناطيسي');
+      await expect(sub.getByTestId('courses-list')).toHaveAttribute('data-count', '1');
+      await expect(sub.getByTestId('course-item')).toContainText('كتاب الامتحان: التأثير المغناطيسي');
+      await expectAccessible(page, 'sub-courses-search');
+      await page.goBack();
+
+      await tab(page, 'كل الفصــول').tap();
+      await chapter(CHAPTER_THREE).getByRole('button').first().tap();
+      const details = page.getByTestId('course-details');
+      await expect(details.getByTestId('course-price')).toHaveText('السعر300 ج.م');
+      await shot(page, 'course-details-price');
+      await expectAccessible(page, 'course-details-price');
+    },
+  );
+});
+
 test.describe('on a short screen', () => {
   test.use({ viewport: { width: 360, height: 400 } });
 
