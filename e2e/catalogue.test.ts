@@ -334,7 +334,14 @@ test.describe('searching the catalogue', () => {
     await search(page, 'ابحث في الباقات', 'الحث');
     const packages = page.getByTestId('packages-list');
     await expect(packages).toHaveAttribute('data-count', '2');
-    await expect(packages.locator('li mark', { hasText: 'الحث' }).first()).toBeVisible();
+    // The chapter it was found by is brought into its sideways row.
+    const chip = packages
+      .getByTestId('package-item')
+      .first()
+      .locator('li', { has: page.locator('mark') });
+    await expect(chip).toContainText('الحث');
+    await expect(chip).toBeInViewport({ ratio: 0.9 });
+    await expectAccessible(page, 'catalogue-search-packages');
 
     // Digits match in both forms, whichever form the title is written in.
     await tab(page, 'حــل كــتب').tap();

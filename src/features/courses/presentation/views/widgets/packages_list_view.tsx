@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '../../../../../core/bloc/react';
 import { MethodState } from '../../../../../core/method_state_enum';
 import { useBuildContext } from '../../../../../core/navigation/build_context';
@@ -47,6 +47,20 @@ export function PackagesItem({
     if (pack.isEnrolled) return;
     void openPurchase(context, { pack });
   };
+  const chips = useRef<HTMLUListElement>(null);
+  // A package found by one of its chapters shows that chapter, wherever it is in the sideways row.
+  useEffect(() => {
+    const row = chips.current;
+    if (!row) return;
+    const found = row.querySelector('mark')?.closest('li');
+    if (!found) {
+      row.scrollLeft = 0;
+      return;
+    }
+    const chip = found.getBoundingClientRect();
+    const box = row.getBoundingClientRect();
+    row.scrollLeft += chip.left + chip.width / 2 - (box.left + box.width / 2);
+  }, [query]);
   return (
     <div data-testid="package-item" style={{ padding: `${h(10)} ${w(16)} 0` }}>
       <div className="course-picture-frame">
@@ -54,6 +68,7 @@ export function PackagesItem({
         {pack.isEnrolled && <OwnedBadge />}
       </div>
       <ul
+        ref={chips}
         className="courses-chips"
         // biome-ignore lint/a11y/noNoninteractiveTabindex: the row scrolls sideways, so keys must reach it too
         tabIndex={0}
