@@ -1,4 +1,7 @@
+import { createCipheriv } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
+import { DEMO_LECTURE_FILE_KEY } from '../src/core/demo_lecture_file_key';
 import { expectAccessible } from './support/accessibility';
 import {
   apiSignIn,
@@ -162,14 +165,17 @@ test.describe('lecture files', () => {
       await expect(snackBar(page)).toBeVisible();
       await expect(viewer(page)).toHaveCount(0);
       await expect(noteRow(page, RESISTORS).getByRole('button', { name: `فتح الملف ${RESISTORS}` })).toBeVisible();
-      expect(await storedPaths(page)).toEqual([]);
+      expect(await storedPaths(page)).toEqual(nothingStored);
 
       await noteRow(page, RESISTORS)
         .getByRole('button', { name: `فتح الملف ${RESISTORS}` })
         .tap();
       await expect(page.getByRole('heading', { name: RESISTORS })).toBeVisible();
       await expect(page.getByTestId('pdf-page').first()).toBeVisible();
-      expect(await storedPaths(page)).toEqual([expect.stringMatching(/\/notes_[^/]+\/[^/]+@_07_@/)]);
+      expect(await storedPaths(page)).toEqual({
+        ...nothingStored,
+        bytes: [expect.stringMatching(/^\/LIBRARY\/notes_[^/]+\/[^/]+@_07_@/)],
+      });
 
       // Two fingers spread from 60 to 150 px: the level is 2.5, and one zoom-out press gives 2.3.
       await pinch(page, 60, 150);
@@ -191,6 +197,58 @@ test.describe('lecture files', () => {
             .evaluate((element) => element.clientWidth),
         )
         .toBeGreaterThan(portrait);
+    },
+  );
+
+  demoTest(
+    'a note an older version stored as text is listed beside a new one, opens without a request and moves to the private files',
+    async ({ page, request, demo }) => {
+      const login = await apiSignIn(request, demo);
+      const course = await request.get('/api/courses/1', {
+        headers: { Authorization: `Bearer ${login.authentication.token}`, Accept: 'application/json' },
+      });
+      const notes = (await course.json()).data.notes as Array<{ id: string; title: string }>;
+      const resistors = notes.find((note) => note.title === RESISTORS)?.id;
+      const older = `${login.user.id}_${resistors}@_07_@${RESISTORS}`;
+      await plantStoredFile(page, login.user.id, older, olderStoredText('current_electricity_resistors.pdf'));
+      await storeSession(page, login);
+      await page.goto('/');
+      await openChapterOneNotes(page);
+      const requests = countNoteRequests(page);
+
+      await noteRow(page, BANK)
+        .getByRole('button', { name: `فتح الملف ${BANK}` })
+        .tap();
+      await expect(page.getByRole('heading', { name: BANK })).toBeVisible();
+      await closeViewer(page);
+      await openOfflineList(page);
+      const rows = page.getByTestId('offline-file-row');
+      await expect(rows).toHaveCount(2);
+      await expect(rows.filter({ hasText: BANK })).toHaveCount(1);
+      await expect(rows.filter({ hasText: RESISTORS })).toHaveCount(1);
+      expect((await storedPaths(page)).text).toEqual([`/LIBRARY/notes_${login.user.id}/${older}`]);
+      await rows.filter({ hasText: RESISTORS }).getByRole('button').tap();
+      await expect(page.getByRole('heading', { name: RESISTORS })).toBeVisible();
+      await expect(page.getByTestId('pdf-page').first()).toBeVisible();
+      await expect.poll(async () => (await storedPaths(page)).text).toEqual([]);
+      const stored = await storedPaths(page);
+      expect(stored.bytes).toHaveLength(2);
+      expect(stored.bytes).toEqual(
+        expect.arrayContaining([`/LIBRARY/notes_${login.user.id}/${older}`, expect.stringContaining(BANK)]),
+      );
+      expect(stored.partial).toEqual([]);
+      // Only the new note was downloaded (its probe and its bytes).
+      expect(requests.length).toBe(2);
+
+      // Moved, it opens from the course's notes as before, without a request.
+      await page.reload();
+      await openChapterOneNotes(page);
+      await noteRow(page, RESISTORS)
+        .getByRole('button', { name: `فتح الملف ${RESISTORS}` })
+        .tap();
+      await expect(page.getByRole('heading', { name: RESISTORS })).toBeVisible();
+      await expect(page.getByTestId('pdf-page').first()).toBeVisible();
+      expect(requests.length).toBe(2);
     },
   );
 
@@ -227,7 +285,7 @@ test.describe('lecture files', () => {
       await page.clock.runFor(30_000);
       await expect(snackBar(page)).toHaveText('Receive timeout, try again');
       await expect(eye(BANK)).toBeVisible();
-      expect(await storedPaths(page)).toEqual([]);
+      expect(await storedPaths(page)).toEqual(nothingStored);
 
       downloadAsked = new Promise<void>((resolve) => downloads.push(resolve));
       await eye(BANK).tap();
@@ -240,7 +298,7 @@ test.describe('lecture files', () => {
       await expect(reopened.getByRole('button', { name: /^فتح الملف/ })).toHaveCount(notes.length);
       await reopened.getByRole('button', { name: `فتح الملف ${RESISTORS}` }).tap();
       await expect(page.getByRole('heading', { name: RESISTORS })).toBeVisible();
-      expect(await storedPaths(page)).toEqual([expect.stringContaining(RESISTORS)]);
+      expect(await storedPaths(page)).toEqual({ ...nothingStored, bytes: [expect.stringContaining(RESISTORS)] });
     },
   );
 
@@ -260,7 +318,7 @@ test.describe('lecture files', () => {
     await invoice.close();
     await expect(viewer(page)).toHaveCount(0);
     await expect(noteRow(page, title).getByRole('progressbar')).toHaveCount(0);
-    expect(await storedPaths(page)).toEqual([]);
+    expect(await storedPaths(page)).toEqual(nothingStored);
   });
 
   test('a second student on the same browser sees none of the first one’s files; a damaged file reports', async ({
@@ -269,7 +327,7 @@ test.describe('lecture files', () => {
   }) => {
     const first = await registeredStudent(request);
     const firstLogin = await apiSignIn(request, first);
-    await plantStoredFile(page, firstLogin.user.id, 'notes.pdf');
+    await plantStoredFile(page, firstLogin.user.id, 'notes.pdf', 'bm90IGEgUERG');
     await storeSession(page, firstLogin);
     await page.goto('/');
     await openOfflineList(page);
@@ -326,31 +384,53 @@ async function pinch(page: Page, from: number, to: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** Paths of the stored lecture files of every student, from the app's file store. */
-function storedPaths(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('Disc');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const all = open.result.transaction('FileStorage').objectStore('FileStorage').getAll();
-          all.onsuccess = () =>
-            resolve(
-              (all.result as Array<{ path: string; type: string }>)
-                .filter((entry) => entry.type === 'file' && /\/notes_(?!partial)/.test(entry.path))
-                .map((entry) => entry.path),
-            );
-        };
-      }),
-  );
+/**
+ * The stored lecture files of every student: bytes in the browser's private files (and what an
+ * unfinished write left beside them), Base64 texts in the file store older versions used.
+ */
+function storedPaths(page: Page): Promise<{ bytes: string[]; partial: string[]; text: string[] }> {
+  return page.evaluate(async () => {
+    type Folder = FileSystemDirectoryHandle & { entries(): AsyncIterable<[string, FileSystemHandle]> };
+    const bytes: string[] = [];
+    const walk = async (folder: Folder, path: string) => {
+      for await (const [name, entry] of folder.entries()) {
+        if (entry.kind === 'directory') await walk(entry as Folder, `${path}/${name}`);
+        else bytes.push(`${path}/${name}`);
+      }
+    };
+    const root = await navigator.storage.getDirectory();
+    const library = await root.getDirectoryHandle('LIBRARY').catch(() => undefined);
+    if (library) await walk(library as Folder, '/LIBRARY');
+    const text = await new Promise<string[]>((resolve, reject) => {
+      const open = indexedDB.open('Disc');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        if (!open.result.objectStoreNames.contains('FileStorage')) return resolve([]);
+        const all = open.result.transaction('FileStorage').objectStore('FileStorage').getAll();
+        all.onsuccess = () =>
+          resolve(
+            (all.result as Array<{ path: string; type: string }>)
+              .filter((entry) => entry.type === 'file')
+              .map((entry) => entry.path),
+          );
+      };
+    });
+    const notes = (paths: string[]) => paths.filter((path) => /\/notes_(?!partial)/.test(path));
+    return {
+      bytes: notes(bytes),
+      partial: bytes.filter((path) => path.includes('/notes_partial/')),
+      text: notes(text),
+    };
+  });
 }
 
-/** A file put into a student's notes directory by hand: Base64 text that decrypts to no PDF. */
-async function plantStoredFile(page: Page, userId: string, name: string) {
+const nothingStored = { bytes: [], partial: [], text: [] };
+
+/** A file put into a student's notes directory as older versions stored them: Base64 text. */
+async function plantStoredFile(page: Page, userId: string, name: string, content: string) {
   await page.goto('/');
   await page.evaluate(
-    async ([user, file]) => {
+    async ([user, file, text]) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const open = indexedDB.open('Disc', 1);
         open.onupgradeneeded = () => {
@@ -368,16 +448,23 @@ async function plantStoredFile(page: Page, userId: string, name: string) {
         path: `${folder}/${file}`,
         folder,
         type: 'file',
-        size: 8,
+        size: text.length,
         ctime: now,
         mtime: now,
-        content: 'bm90IGEgUERG',
+        content: text,
       });
       await new Promise((resolve) => {
         store.transaction.oncomplete = resolve;
       });
       db.close();
     },
-    [userId, name],
+    [userId, name, content],
   );
+}
+
+/** A PDF as older versions stored it: AES-128-CTR with the key setting as key and counter start, then Base64. */
+function olderStoredText(pdf: string): string {
+  const key = Buffer.from(process.env.VITE_LECTURE_FILE_KEY ?? DEMO_LECTURE_FILE_KEY);
+  const cipher = createCipheriv('aes-128-ctr', key, key);
+  return Buffer.concat([cipher.update(readFileSync(`service/note_files/${pdf}`)), cipher.final()]).toString('base64');
 }

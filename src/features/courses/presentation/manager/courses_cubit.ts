@@ -436,7 +436,7 @@ export class CoursesCubit extends Cubit<CoursesState> {
       this.emit(new FetchPdfSuccessState());
     } catch (error) {
       if (error instanceof ScreenLeftError) {
-        // Nothing was stored and nobody waits for it: every note offers its button again.
+        // Nobody waits for it: every note offers its button again.
         this.fileDownloadState = MethodState.init;
         this.fileOpenState = MethodState.init;
         this.emit(new FetchPdfFailureState());
@@ -464,7 +464,7 @@ export class CoursesCubit extends Cubit<CoursesState> {
     const { signal } = screen;
     try {
       const directory = await this.getDirectory();
-      const { lectureFileStore, probeNote, downloadNoteBytes, writeEncryptedFile } = await loadLectureFiles();
+      const { lectureFileStore, probeNote, openNoteDownload, writeEncryptedFile } = await loadLectureFiles();
       await lectureFileStore.ensureDirectory(directory);
       const file = `${directory}${fileName}`;
       const address = `${this.notesBaseUrl}${pathSegment(noteId)}`;
@@ -479,16 +479,17 @@ export class CoursesCubit extends Cubit<CoursesState> {
 
       const started = sessionGeneration();
       markStep('lecture-file:download-start');
-      const bytes = await downloadNoteBytes(
+      // Encrypted and stored as it arrives; nothing is left of a download that fails or is given up.
+      const bytes = await openNoteDownload(
         address,
         (received, total) => {
           if (isCurrentSession(started)) this.showDownloadProgress(received, total);
         },
         { signal },
       );
-      markStep('lecture-file:downloaded');
-      if (signal.aborted) throw new ScreenLeftError();
       await writeEncryptedFile(file, bytes);
+      // Kept whole for the next opening, but not shown over the screen the student went on to.
+      if (signal.aborted) throw new ScreenLeftError();
       return file;
     } catch (error) {
       throw signal.aborted ? new ScreenLeftError() : error;

@@ -8,6 +8,7 @@ import { Result } from '../../../../core/errors/result';
 import { MethodState } from '../../../../core/method_state_enum';
 import { makeContext } from '../../../../core/navigation/build_context';
 import { rootNavigator } from '../../../../core/navigation/navigator';
+import { type ByteSource, streamByteSource } from '../../../../core/utils/byte_source';
 import { CachedDataModel } from '../../../../core/utils/cashed_data_model';
 import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
 import type { CoursesRepo } from '../../data/repos/courses_repo';
@@ -48,22 +49,53 @@ vi.mock('../views/course_video_view', () => ({ CourseVideoView: () => null }));
 vi.mock('../views/course_pdf_viewer_view', () => ({ CoursePdfViewerView: () => null }));
 vi.mock('../views/live_stream_view', () => ({ LiveStreamView: () => null }));
 
-// The device's file store, in memory.
-const files = vi.hoisted(() => new Map<string, string>());
+// The device's file store, in memory: encrypted bytes by path, or why a file cannot be read.
+const files = vi.hoisted(() => new Map<string, Uint8Array<ArrayBuffer> | Error>());
 vi.mock('../../data/lecture_files/lecture_file_store', () => ({
   lectureFileStore: {
     supportDirectory: async () => '/LIBRARY',
     exists: async (path: string) => files.has(path),
     ensureDirectory: async () => undefined,
-    writeText: async (path: string, text: string) => void files.set(path, text),
-    readText: async (path: string) => {
-      const text = files.get(path);
-      if (text === undefined) throw new Error('File does not exist.');
-      return text;
+    create: async (path: string) => {
+      const parts: Uint8Array[] = [];
+      return {
+        write: async (bytes: Uint8Array) => void parts.push(bytes),
+        commit: async () => void files.set(path, new Uint8Array(Buffer.concat(parts))),
+        abort: async () => undefined,
+      };
+    },
+    read: async (path: string) => {
+      const stored = files.get(path);
+      if (stored === undefined) throw new Error('File does not exist.');
+      if (stored instanceof Error) throw stored;
+      return {
+        byteLength: stored.length,
+        source: streamByteSource(
+          new ReadableStream({
+            start(controller) {
+              controller.enqueue(stored);
+              controller.close();
+            },
+          }),
+        ),
+      };
     },
     list: async () => [...files.keys()],
   },
 }));
+
+/** A download's bytes as the client hands them over: these chunks, then an end or an error. */
+function downloadOf(chunks: Array<string | Error | Promise<never>>) {
+  const stream = new ReadableStream<Uint8Array<ArrayBuffer>>({
+    async pull(controller) {
+      const next = chunks.shift();
+      if (next === undefined) return controller.close();
+      if (next instanceof Error) return controller.error(next);
+      controller.enqueue(new TextEncoder().encode(await next));
+    },
+  });
+  return streamByteSource(stream);
+}
 
 const service = vi.hoisted(() => ({
   probe: vi.fn(async (_url: string): Promise<{ invoiceUrl?: string }> => ({})),
@@ -72,16 +104,16 @@ const service = vi.hoisted(() => ({
       _url: string,
       onProgress: (received: number, total: number) => void,
       _options?: { signal?: AbortSignal },
-    ) => {
+    ): Promise<ByteSource> => {
       onProgress(150_000, -1);
       onProgress(300_000, -1);
-      return new TextEncoder().encode('%PDF-1.4 lecture');
+      return downloadOf(['%PDF-1.4 ', 'lecture']);
     },
   ),
 }));
 vi.mock('../../data/lecture_files/note_download', () => ({
   probeNote: (url: string) => service.probe(url),
-  downloadNoteBytes: (
+  openNoteDownload: (
     url: string,
     onProgress: (received: number, total: number) => void,
     options?: { signal?: AbortSignal },
@@ -133,9 +165,10 @@ describe('CoursesCubit lecture files', () => {
       'FetchPdfSuccessState',
       'FetchPdfSuccessState',
     ]);
-    const stored = files.get(PATH) ?? '';
-    expect(stored).toMatch(/^[A-Za-z0-9+/]+=*$/);
-    expect(new TextDecoder().decode(await EncryptionHelper.decrypt(stored))).toBe('%PDF-1.4 lecture');
+    const stored = files.get(PATH);
+    if (!(stored instanceof Uint8Array)) throw new Error('nothing stored');
+    expect(new TextDecoder().decode(stored)).not.toContain('PDF');
+    expect(new TextDecoder().decode(await EncryptionHelper.cipher().transform(stored, 0))).toBe('%PDF-1.4 lecture');
     const viewer = seen.screens[0]?.props as { bytes: Uint8Array; title: string };
     expect(viewer.title).toBe('Unit 1');
     expect(new TextDecoder().decode(viewer.bytes)).toBe('%PDF-1.4 lecture');
@@ -165,7 +198,9 @@ describe('CoursesCubit lecture files', () => {
   );
 
   it('a failed download leaves both states failed, nothing stored, and the transport text shown', async () => {
-    service.download.mockRejectedValueOnce(new AxiosError('Network Error', AxiosError.ERR_NETWORK));
+    service.download.mockImplementationOnce(async () =>
+      downloadOf(['%PDF-1.4 ', new AxiosError('Network Error', AxiosError.ERR_NETWORK)]),
+    );
     const { cubit, context, emitted } = setUp();
     await cubit.openFIle(context, FILE, '7', 'Unit 1');
     expect([cubit.fileDownloadState, cubit.fileOpenState]).toEqual([MethodState.failed, MethodState.failed]);
@@ -175,11 +210,12 @@ describe('CoursesCubit lecture files', () => {
   });
 
   it('leaving the screen gives its download up: nothing stored, no message, every note ready again', async () => {
-    service.download.mockImplementationOnce(
-      (_url, _onProgress, options) =>
-        new Promise((_resolve, reject) =>
+    service.download.mockImplementationOnce(async (_url, _onProgress, options) =>
+      downloadOf([
+        new Promise<never>((_resolve, reject) =>
           options?.signal?.addEventListener('abort', () => reject(new AxiosError('canceled', AxiosError.ERR_CANCELED))),
         ),
+      ]),
     );
     void rootNavigator.push(() => 'lecture');
     const route = rootNavigator.routes.at(-1)?.id ?? 0;
@@ -196,8 +232,8 @@ describe('CoursesCubit lecture files', () => {
     expect(files.size).toBe(0);
   });
 
-  it('a stored file that cannot be decoded is reported with the viewer’s message, not a running bar', async () => {
-    files.set(PATH, 'not Base64 at all!');
+  it('a stored file that cannot be read is reported with the viewer’s message, not a running bar', async () => {
+    files.set(PATH, new Error('not Base64 at all!'));
     const { cubit, context } = setUp();
     await cubit.openFIle(context, FILE, '7', 'Unit 1');
     await vi.waitFor(() => expect(cubit.fileOpenState).toBe(MethodState.failed));
