@@ -163,4 +163,21 @@ describe('ShowCourseModel and LiveStreamModel', () => {
     expect(LiveStreamModel.fromJson(stream('2026-04-01T18:00:00')).startTime?.getHours()).toBe(18);
     expect(failureText(() => LiveStreamModel.fromJson(stream(null)))).toContain('"attributes.start_time"');
   });
+
+  it('reads the length in minutes when the service gives one', () => {
+    const stream = (duration: unknown) => ({
+      id: '2',
+      attributes: {
+        title: 'مراجعة',
+        course_id: 3,
+        meeting_id: 'm-1',
+        start_time: '2026-04-01T18:00:00',
+        duration_minutes: duration,
+      },
+    });
+    expect(LiveStreamModel.fromJson(stream(90)).durationMinutes).toBe(90);
+    expect(LiveStreamModel.fromJson(stream(null)).durationMinutes).toBeNull();
+    expect(LiveStreamModel.fromJson(stream(undefined)).durationMinutes).toBeNull();
+    expect(failureText(() => LiveStreamModel.fromJson(stream('90')))).toContain('"attributes.duration_minutes"');
+  });
 });
