@@ -90,8 +90,9 @@ const UNKNOWN_TOTAL_BYTES = 200_000;
 /** The screen a note was being downloaded for has closed: the download was given up. */
 class ScreenLeftError extends Error {}
 
-export const NOTE_DELETED_MESSAGE = 'تم حذف الملف من جهازك';
-export const NOTE_NOT_DELETED_MESSAGE = 'تعذر حذف الملف, حاول مرة أخرى';
+const NOTE_DELETED_MESSAGE = 'تم حذف الملف من جهازك';
+const NOTE_NOT_DELETED_MESSAGE = 'تعذر حذف الملف, حاول مرة أخرى';
+const NOTE_BUSY_MESSAGE = 'انتظر حتى يكتمل فتح الملف، ثم احذفه';
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -594,12 +595,15 @@ export class CoursesCubit extends Cubit<CoursesState> {
    * while a note is being downloaded or opened: its file may be the one being read or written.
    */
   async deleteStoredNote(context: BuildContext, path: string): Promise<void> {
+    if (this.deletingStoredNote !== undefined) return;
     const busy =
-      this.deletingStoredNote !== undefined ||
       this.openingStoredNote !== undefined ||
       this.fileDownloadState === MethodState.loading ||
       this.fileOpenState === MethodState.loading;
-    if (busy) return;
+    if (busy) {
+      customSnackBar(context, NOTE_BUSY_MESSAGE, 3);
+      return;
+    }
     this.deletingStoredNote = path;
     this.emit(new DeleteStoredNoteLoadingState());
     try {

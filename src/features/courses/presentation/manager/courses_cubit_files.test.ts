@@ -338,7 +338,7 @@ describe('CoursesCubit stored notes', () => {
     ['a note downloads', { fileDownloadState: MethodState.loading }],
     ['a note is being read', { fileOpenState: MethodState.loading }],
     ['a stored note opens', { openingStoredNote: PATH }],
-  ])('nothing is deleted while %s', async (_case, busy: Partial<CoursesCubit>) => {
+  ])('nothing is deleted while %s, and the student is told to wait', async (_case, busy: Partial<CoursesCubit>) => {
     stored();
     const { cubit, context } = setUp();
     await cubit.fetchStoredNotes();
@@ -346,6 +346,7 @@ describe('CoursesCubit stored notes', () => {
     await cubit.deleteStoredNote(context, PATH);
     expect(files.has(PATH)).toBe(true);
     expect(cubit.storedNotes).toHaveLength(1);
+    expect(seen.snackBars).toEqual(['انتظر حتى يكتمل فتح الملف، ثم احذفه']);
   });
 
   it('a stored note opens in one viewer however often it is tapped', async () => {
