@@ -323,6 +323,7 @@ test.describe('lecture files', () => {
       const deleteButton = (title: string) => top(page).getByRole('button', { name: `حذف الملف ${title}` });
 
       // Before any download: the service's size, no time and nothing to delete.
+      await expect(page.getByTestId('lecture-files')).toHaveAttribute('data-stored-notes', 'empty');
       for (const note of notes) {
         await expect(noteRow(page, note.title).getByTestId('file-size')).toHaveText(fileSizeText(note.size_bytes));
       }
@@ -384,9 +385,10 @@ test.describe('lecture files', () => {
       // Deleted from the course's notes as well.
       await deleteButton(BANK).tap();
       await dialog.getByRole('button', { name: 'حذف' }).tap();
+      await expect.poll(() => storedPaths(page)).toEqual(nothingStored);
       await expect(deleteButton(BANK)).toHaveCount(0);
+      await expect(eye(page, BANK)).toBeVisible();
       await expect(noteRow(page, BANK).getByTestId('file-size')).toHaveText(bankSize);
-      expect(await storedPaths(page)).toEqual(nothingStored);
     },
   );
 

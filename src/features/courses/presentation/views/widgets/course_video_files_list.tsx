@@ -81,12 +81,14 @@ export function CourseVideoFilesItem({
  */
 export function CourseVideoFilesList({ notes, highlightId }: { notes: NoteModel[]; highlightId?: string }) {
   const context = useBuildContext();
+  const cubit = context.read(CoursesCubit);
+  useBloc(cubit);
   const now = useNow();
   useEffect(() => {
-    void context.read(CoursesCubit).fetchStoredNotes();
+    void cubit.fetchStoredNotes();
   }, []);
   return (
-    <div data-testid="lecture-files">
+    <div data-testid="lecture-files" data-stored-notes={cubit.storedNotesState}>
       {notes.map((note, index) => (
         <CourseVideoFilesItem
           key={note.id}
