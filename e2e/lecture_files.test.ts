@@ -2,6 +2,7 @@ import { createCipheriv } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { DEMO_LECTURE_FILE_KEY } from '../src/core/demo_lecture_file_key';
+import { fileSizeText } from '../src/features/courses/presentation/views/widgets/file_size_text';
 import { expectAccessible } from './support/accessibility';
 import {
   apiSignIn,
@@ -28,6 +29,7 @@ async function openChapterOneNotes(page: Page) {
 }
 
 const noteRow = (page: Page, title: string) => page.getByTestId('note-row').filter({ hasText: title });
+const eye = (page: Page, title: string) => noteRow(page, title).getByRole('button', { name: `فتح الملف ${title}` });
 const viewer = (page: Page) => page.getByTestId('pdf-document');
 const closeViewer = (page: Page) => page.getByTestId('pdf-viewer').getByRole('button', { name: 'رجوع' }).tap();
 const snackBar = (page: Page) => page.locator('output.snack-bar');
@@ -227,7 +229,10 @@ test.describe('lecture files', () => {
       await expect(rows.filter({ hasText: BANK })).toHaveCount(1);
       await expect(rows.filter({ hasText: RESISTORS })).toHaveCount(1);
       expect((await storedPaths(page)).text).toEqual([`/LIBRARY/notes_${login.user.id}/${older}`]);
-      await rows.filter({ hasText: RESISTORS }).getByRole('button').tap();
+      await rows
+        .filter({ hasText: RESISTORS })
+        .getByRole('button', { name: `فتح الملف ${RESISTORS}` })
+        .tap();
       await expect(page.getByRole('heading', { name: RESISTORS })).toBeVisible();
       await expect(page.getByTestId('pdf-page').first()).toBeVisible();
       await expect.poll(async () => (await storedPaths(page)).text).toEqual([]);
@@ -274,9 +279,8 @@ test.describe('lecture files', () => {
       await storeSession(page, login);
       await page.goto('/');
       await openChapterOneNotes(page);
-      const eye = (title: string) => noteRow(page, title).getByRole('button', { name: `فتح الملف ${title}` });
 
-      await eye(BANK).tap();
+      await eye(page, BANK).tap();
       await downloadAsked;
       await expect(noteRow(page, BANK).getByRole('progressbar', { name: 'جاري تحميل الملف' })).toHaveAttribute(
         'aria-valuetext',
@@ -284,11 +288,11 @@ test.describe('lecture files', () => {
       );
       await page.clock.runFor(30_000);
       await expect(snackBar(page)).toHaveText('Receive timeout, try again');
-      await expect(eye(BANK)).toBeVisible();
+      await expect(eye(page, BANK)).toBeVisible();
       expect(await storedPaths(page)).toEqual(nothingStored);
 
       downloadAsked = new Promise<void>((resolve) => downloads.push(resolve));
-      await eye(BANK).tap();
+      await eye(page, BANK).tap();
       await downloadAsked;
       await top(page).locator('header').getByRole('button', { name: 'رجوع' }).tap();
       await top(page)
@@ -299,6 +303,92 @@ test.describe('lecture files', () => {
       await reopened.getByRole('button', { name: `فتح الملف ${RESISTORS}` }).tap();
       await expect(page.getByRole('heading', { name: RESISTORS })).toBeVisible();
       expect(await storedPaths(page)).toEqual({ ...nothingStored, bytes: [expect.stringContaining(RESISTORS)] });
+    },
+  );
+
+  demoTest(
+    'each note shows its size and, once downloaded, when; the offline list adds what they take; a delete asks, removes the file from the device, and the note downloads again',
+    async ({ page, request, demo }) => {
+      const login = await apiSignIn(request, demo);
+      const course = await request.get('/api/courses/1', {
+        headers: { Authorization: `Bearer ${login.authentication.token}`, Accept: 'application/json' },
+      });
+      const notes = (await course.json()).data.notes as Array<{ id: string; title: string; size_bytes: number }>;
+      const bankSize = fileSizeText(notes.find((note) => note.title === BANK)?.size_bytes ?? Number.NaN);
+      await page.clock.install();
+      await storeSession(page, login);
+      await page.goto('/');
+      await openChapterOneNotes(page);
+      const requests = countNoteRequests(page);
+      const deleteButton = (title: string) => top(page).getByRole('button', { name: `حذف الملف ${title}` });
+
+      // Before any download: the service's size, no time and nothing to delete.
+      await expect(page.getByTestId('lecture-files')).toHaveAttribute('data-stored-notes', 'empty');
+      for (const note of notes) {
+        await expect(noteRow(page, note.title).getByTestId('file-size')).toHaveText(fileSizeText(note.size_bytes));
+      }
+      await expect(page.getByTestId('time-ago')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: /^حذف الملف/ })).toHaveCount(0);
+
+      await eye(page, BANK).tap();
+      await expect(page.getByRole('heading', { name: BANK })).toBeVisible({ timeout: 20_000 });
+      await closeViewer(page);
+      await expect(noteRow(page, BANK).getByTestId('time-ago')).toHaveText('تم التحميل الآن');
+      await expect(deleteButton(BANK)).toBeVisible();
+      await page.clock.fastForward(60_000);
+      await expect(noteRow(page, BANK).getByTestId('time-ago')).toHaveText('تم التحميل منذ دقيقة');
+      await shot(page, 'notes-downloaded');
+      await expectAccessible(page, 'notes with one downloaded');
+
+      await openOfflineList(page);
+      const row = page.getByTestId('offline-file-row');
+      await expect(row).toHaveCount(1);
+      await expect(row.getByTestId('file-size')).toHaveText(bankSize);
+      await expect(row.getByTestId('time-ago')).toHaveText('تم التحميل منذ دقيقة');
+      // In the browser a note takes its own size on the device.
+      await expect(page.getByTestId('offline-files-total')).toHaveText(`تشغل الملفات ${bankSize} على جهازك`);
+      await shot(page, 'offline-list-managed');
+      await expectAccessible(page, 'offline list');
+
+      // It asks first, naming the file; "cancel" keeps it.
+      await deleteButton(BANK).tap();
+      const dialog = page.getByRole('dialog', { name: 'حذف الملف؟' });
+      await expect(dialog).toContainText(`«${BANK}»`);
+      await shot(page, 'delete-note-dialog');
+      await expectAccessible(page, 'delete dialog');
+      await dialog.getByRole('button', { name: 'إلغاء' }).tap();
+      await expect(dialog).toHaveCount(0);
+      await expect(row).toHaveCount(1);
+      expect((await storedPaths(page)).bytes).toEqual([expect.stringContaining(BANK)]);
+
+      await deleteButton(BANK).tap();
+      await dialog.getByRole('button', { name: 'حذف' }).tap();
+      await expect(snackBar(page)).toHaveText('تم حذف الملف من جهازك');
+      await expect(row).toHaveCount(0);
+      await expect(page.getByTestId('offline-files')).toContainText('لا توجد ملفات على جهازك بعد');
+      await expect(page.getByTestId('offline-files-total')).toHaveCount(0);
+      expect(await storedPaths(page)).toEqual(nothingStored);
+
+      // Back in the course's notes it is a note to download again, and it is.
+      await top(page).locator('header').getByRole('button', { name: 'رجوع' }).tap();
+      await top(page).locator('header').getByRole('button', { name: 'رجوع' }).tap();
+      await expect(top(page).getByTestId('course-notes')).toBeVisible();
+      await expect(noteRow(page, BANK).getByTestId('time-ago')).toHaveCount(0);
+      await expect(deleteButton(BANK)).toHaveCount(0);
+      // Its probe and its bytes, asked again.
+      expect(requests).toHaveLength(2);
+      await eye(page, BANK).tap();
+      await expect(page.getByRole('heading', { name: BANK })).toBeVisible({ timeout: 20_000 });
+      expect(requests).toHaveLength(4);
+      await closeViewer(page);
+
+      // Deleted from the course's notes as well.
+      await deleteButton(BANK).tap();
+      await dialog.getByRole('button', { name: 'حذف' }).tap();
+      await expect.poll(() => storedPaths(page)).toEqual(nothingStored);
+      await expect(deleteButton(BANK)).toHaveCount(0);
+      await expect(eye(page, BANK)).toBeVisible();
+      await expect(noteRow(page, BANK).getByTestId('file-size')).toHaveText(bankSize);
     },
   );
 
@@ -334,8 +424,9 @@ test.describe('lecture files', () => {
     // A file named without the separator is listed by the end of its path, and bytes that are
     // not a PDF close the viewer with the Arabic message.
     const row = page.getByTestId('offline-file-row');
-    await expect(row).toHaveText(`/LIBRARY/notes_${firstLogin.user.id}/notes.pdf`.slice(-12));
-    await row.getByRole('button').tap();
+    const name = `/LIBRARY/notes_${firstLogin.user.id}/notes.pdf`.slice(-12);
+    await expect(row.getByTestId('file-title')).toHaveText(name);
+    await row.getByRole('button', { name: `فتح الملف ${name}` }).tap();
     await expect(snackBar(page)).toHaveText(FAILURE);
     await expect(viewer(page)).toHaveCount(0);
 

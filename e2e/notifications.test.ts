@@ -12,6 +12,7 @@ import {
   signedInWithPush,
   tapNotification,
 } from './support/push_device';
+import { animationsDone } from './support/settling';
 import {
   apiSignIn,
   demoTest,
@@ -102,7 +103,7 @@ test.describe('notification inbox', () => {
     await bell.tap();
     await expect(items).toHaveCount(3);
     // Taps inside the box stay there.
-    await panel.getByTestId('notifications-list').tap({ position: { x: 120, y: 300 } });
+    await panel.getByTestId('notifications-list').tap({ position: { x: 120, y: 400 } });
     await expect(items).toHaveCount(3);
 
     await items.nth(0).tap();
@@ -115,6 +116,56 @@ test.describe('notification inbox', () => {
     await expect(highlighted).toHaveClass(/notification-message-shake/);
     await expect(messages.getByTestId('message-item').nth(1)).toHaveAttribute('data-highlighted', 'false');
     await shot(page, 'messages');
+    await expectAccessible(page, '[data-testid="messages-view"]');
+  });
+
+  test('each entry says when it came, and the open panel and messages keep that true as minutes pass', async ({
+    page,
+    request,
+  }) => {
+    const student = await registeredStudent(request, 'طالب أوقات الاشعارات');
+    await publish(request, student, ['course', 'quiz', 'message']);
+    // A service that sends no time for an entry: that entry shows none.
+    await page.route('**/api/notifications', async (route) => {
+      if (route.request().method() !== 'GET') return route.continue();
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { data: { attributes: { type: string; created_at?: string } }[] };
+      for (const entry of body.data) if (entry.attributes.type === 'quiz') delete entry.attributes.created_at;
+      await route.fulfill({ response: answer, json: body });
+    });
+    await page.clock.install();
+    await openSignedIn(page, request, student);
+
+    await page.getByTestId('notifications-bell').tap();
+    const panel = page.getByRole('dialog', { name: 'الاشعارات' });
+    const item = (title: string) => panel.getByTestId('notifications-item').filter({ hasText: title });
+    await expect(item('رسالة من المدرس').getByTestId('time-ago')).toHaveText('الآن');
+    await expect(item('فصل جديد').getByTestId('time-ago')).toHaveText('الآن');
+    await expect(item('اختبار جديد')).toBeVisible();
+    await expect(item('اختبار جديد').getByTestId('time-ago')).toHaveCount(0);
+    await expect(panel.getByTestId('notifications-list')).toHaveAttribute('data-grown', 'true');
+    await animationsDone(page);
+    await expectAccessible(page, '[data-testid="notifications-panel"]');
+
+    await page.clock.fastForward(60_000);
+    await expect(item('فصل جديد').getByTestId('time-ago')).toHaveText('منذ دقيقة');
+    await page.clock.fastForward(60_000);
+    await expect(item('رسالة من المدرس').getByTestId('time-ago')).toHaveText('منذ دقيقتين');
+
+    await item('رسالة من المدرس').tap();
+    const messages = page.getByTestId('messages-view');
+    const highlighted = messages.locator('[data-highlighted="true"]');
+    await expect(highlighted.getByTestId('time-ago')).toHaveText('منذ دقيقتين');
+    // The exact date and time stay below it.
+    await expect(highlighted.locator('time')).toHaveCount(2);
+    await page.clock.fastForward(60_000);
+    await expect(highlighted.getByTestId('time-ago')).toHaveText('منذ 3 دقائق');
+    // The teacher's messages to everyone came weeks to minutes before, each with its time.
+    const rows = messages.getByTestId('message-item');
+    await expect(rows).toHaveCount(4);
+    for (const row of await rows.all()) await expect(row.getByTestId('time-ago')).toHaveText(/^(الآن|منذ|أمس|\d)/);
+    await shot(page, 'messages-times');
+    await animationsDone(page);
     await expectAccessible(page, '[data-testid="messages-view"]');
   });
 

@@ -60,7 +60,17 @@ export const privateFiles = {
     return names;
   },
 
-  /** The file's bytes on disk; slices of it are read when asked for. */
+  /** Removes the file; one that is not there is already what was asked for. */
+  async remove(path: string): Promise<void> {
+    const { folder, name } = splitPath(path);
+    try {
+      await (await folderAt(folder, false)).removeEntry(name);
+    } catch (error) {
+      if (!isMissing(error)) throw error;
+    }
+  },
+
+  /** The file's bytes on disk (with their size and when they were written); slices are read when asked for. */
   async open(path: string): Promise<File> {
     const handle = await fileAt(path);
     if (handle === undefined) throw new Error('File does not exist.');

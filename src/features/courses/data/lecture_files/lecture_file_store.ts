@@ -11,6 +11,17 @@ const PARTIAL_DIRECTORY = 'notes_partial';
 /** A stored file written piece by piece (encrypted bytes); it exists at its path only once committed. */
 export type LectureFileWriter = PrivateFileWriter | TextFileWriter;
 
+/** A stored file as a list of the student's notes shows it. */
+export interface StoredFileEntry {
+  path: string;
+  /** The note's own size (encrypted, it keeps its length); within two bytes for a text file. */
+  bytes: number;
+  /** What it takes on the device: more than `bytes` for a Base64 text. */
+  bytesOnDevice: number;
+  /** When it was stored; for a file moved from an older text store, when it moved. */
+  storedAt: Date | undefined;
+}
+
 /** A stored file's encrypted bytes in order; `byteLength` is at least their total. */
 export interface StoredFile {
   byteLength: number;
@@ -95,12 +106,31 @@ export const lectureFileStore = {
     if (!(await keepsBytes())) await noteTextFiles.ensureDirectory(path);
   },
 
-  /** Full paths of the files in a directory, in the order the platform lists them (also older text files). */
-  async list(directory: string): Promise<string[]> {
+  /**
+   * The files in a directory by full path, with their sizes and when they were stored, in the
+   * order the platform lists them (older text files too).
+   */
+  async list(directory: string): Promise<StoredFileEntry[]> {
     const base = directory.replace(/\/+$/, '');
     const names = (await keepsBytes()) ? await privateFiles.list(base) : [];
-    const older = await noteTextFiles.list(base);
-    return [...names, ...older.filter((entry) => !names.includes(entry))].map((entry) => `${base}/${entry}`);
+    const older = (await noteTextFiles.list(base)).filter((entry) => !names.includes(entry));
+    const asBytes = names.map(async (entry): Promise<StoredFileEntry> => {
+      const path = `${base}/${entry}`;
+      const file = await privateFiles.open(path);
+      return { path, bytes: file.size, bytesOnDevice: file.size, storedAt: new Date(file.lastModified) };
+    });
+    const asText = older.map(async (entry): Promise<StoredFileEntry> => {
+      const path = `${base}/${entry}`;
+      const { size, modified } = await noteTextFiles.stat(path);
+      return { path, bytes: Math.floor(size / 4) * 3, bytesOnDevice: size, storedAt: modified };
+    });
+    return Promise.all([...asBytes, ...asText]);
+  },
+
+  /** Removes a stored file from the device, wherever it is kept; a missing one is no error. */
+  async remove(path: string): Promise<void> {
+    if (await keepsBytes()) await privateFiles.remove(path);
+    if (await noteTextFiles.exists(path)) await noteTextFiles.remove(path);
   },
 
   /**

@@ -116,6 +116,12 @@ export const noteTextFiles = {
     return files.filter((entry) => entry.type === 'file').map((entry) => entry.name);
   },
 
+  /** The text's length (what it takes on disk) and when it was last written. */
+  async stat(path: string): Promise<{ size: number; modified: Date | undefined }> {
+    const { size, mtime } = await Filesystem.stat({ path });
+    return { size, modified: Number.isFinite(mtime) && mtime > 0 ? new Date(mtime) : undefined };
+  },
+
   remove: (path: string) => Filesystem.deleteFile({ path }),
   createWriter,
   readPieces,

@@ -9,6 +9,8 @@ import { NOTE_PIECE_BYTES, readDecryptedFile, writeEncryptedFile } from './store
 const device = vi.hoisted(() => ({
   native: true,
   files: new Map<string, string>(),
+  /** When each file was last written, in milliseconds. */
+  written: new Map<string, number>(),
   folders: new Set<string>(),
   appends: 0,
   failAppend: undefined as number | undefined,
@@ -34,17 +36,19 @@ vi.mock('@capacitor/filesystem', async (original) => {
       if (device.folders.has(key)) return { type: 'directory', size: 0 };
       const text = device.files.get(key);
       if (text === undefined) throw missing();
-      return { type: 'file', size: text.length };
+      return { type: 'file', size: text.length, mtime: device.written.get(key) ?? 0 };
     },
     writeFile: async ({ path, data, recursive }: { path: string; data: string; recursive?: boolean }) => {
       needFolder(path, recursive);
       device.files.set(path, data);
+      device.written.set(path, Date.now());
     },
     appendFile: async ({ path, data }: { path: string; data: string }) => {
       device.appends += 1;
       if (device.appends === device.failAppend) throw new Error('No space left on device');
       needFolder(path);
       device.files.set(path, (device.files.get(path) ?? '') + data);
+      device.written.set(path, Date.now());
     },
     rename: async ({ from, to }: { from: string; to: string }) => {
       const text = device.files.get(from);
@@ -52,6 +56,7 @@ vi.mock('@capacitor/filesystem', async (original) => {
       needFolder(to);
       device.files.delete(from);
       device.files.set(to, text);
+      device.written.set(to, device.written.get(from) ?? 0);
     },
     deleteFile: async ({ path }: { path: string }) => {
       if (!device.files.delete(path)) throw missing();
@@ -96,6 +101,7 @@ const LENGTH = NOTE_PIECE_BYTES * 2 + 1001;
 
 beforeEach(() => {
   device.files.clear();
+  device.written.clear();
   device.folders.clear();
   device.folders.add('/LIBRARY');
   device.appends = 0;
@@ -146,11 +152,29 @@ describe.each([
     expect(await lectureFileStore.exists(PATH)).toBe(false);
   });
 
-  it('lists the files of the directory by full path', async () => {
-    device.files.set(PATH, '');
+  it('lists the files of the directory by full path, with the note’s size, its text’s and when it was stored', async () => {
+    await writeEncryptedFile(PATH, arriving(pdf(70_001), 65_537));
+    const storedAt = new Date(device.written.get(PATH) ?? 0);
     device.files.set(`${DIRECTORY}/notes.pdf`, '');
-    expect(await lectureFileStore.list(`${DIRECTORY}/`)).toEqual([PATH, `${DIRECTORY}/notes.pdf`]);
+    expect(await lectureFileStore.list(`${DIRECTORY}/`)).toEqual([
+      // 70 001 bytes are 23 334 Base64 groups, the last with one byte of padding.
+      { path: PATH, bytes: 70_002, bytesOnDevice: 93_336, storedAt },
+      { path: `${DIRECTORY}/notes.pdf`, bytes: 0, bytesOnDevice: 0, storedAt: undefined },
+    ]);
     expect(await lectureFileStore.list('/LIBRARY/notes_13/')).toEqual([]);
+  });
+
+  it('removes a file from the device, so it is neither there nor listed, and can be stored again', async () => {
+    await writeEncryptedFile(PATH, arriving(pdf(1_000), 1_000));
+    await lectureFileStore.remove(PATH);
+    expect(device.files.has(PATH)).toBe(false);
+    expect(await lectureFileStore.exists(PATH)).toBe(false);
+    expect(await lectureFileStore.list(`${DIRECTORY}/`)).toEqual([]);
+    // One that is not there any more is no error.
+    await lectureFileStore.remove(PATH);
+    const bytes = pdf(2_000);
+    await writeEncryptedFile(PATH, arriving(bytes, 2_000));
+    expect(Buffer.from(await readDecryptedFile(PATH)).equals(bytes)).toBe(true);
   });
 });
 

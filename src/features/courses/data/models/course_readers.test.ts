@@ -141,6 +141,19 @@ describe('ShowCourseModel and LiveStreamModel', () => {
     );
   });
 
+  it.each([
+    [1_234_567, 1_234_567],
+    [0, 0],
+    [null, undefined],
+    [undefined, undefined],
+    // A size that cannot be one is left out, not a reason to lose the contents.
+    [-5, undefined],
+    ['1200', undefined],
+  ])("reads a note's size_bytes %j as %j", (size, sizeBytes) => {
+    const read = ShowCourseModel.fromJson(course({}, { notes: [{ id: '5', title: 'مذكرة', size_bytes: size }] }));
+    expect(read.notes[0]?.sizeBytes).toBe(sizeBytes);
+  });
+
   it('reads a start time leniently but its type strictly', () => {
     const stream = (start: unknown) => ({
       id: '2',

@@ -80,8 +80,22 @@ vi.mock('../../data/lecture_files/lecture_file_store', () => ({
         ),
       };
     },
-    list: async () => [...files.keys()],
+    list: async (directory: string) =>
+      [...files.entries()]
+        .filter(([path]) => path.startsWith(directory))
+        .map(([path, bytes]) => ({
+          path,
+          bytes: bytes instanceof Error ? 0 : bytes.length,
+          bytesOnDevice: bytes instanceof Error ? 0 : bytes.length,
+          storedAt: STORED_AT,
+        })),
+    remove: (path: string) => removal.remove(path),
   },
+}));
+const STORED_AT = vi.hoisted(() => new Date(2026, 4, 1, 10));
+// Removing a stored file; a test may make it fail or hold it.
+const removal = vi.hoisted(() => ({
+  remove: async (path: string): Promise<void> => void files.delete(path),
 }));
 
 /** A download's bytes as the client hands them over: these chunks, then an end or an error. */
@@ -140,6 +154,7 @@ function setUp(repo: Partial<CoursesRepo> = {}) {
 
 beforeEach(() => {
   files.clear();
+  removal.remove = async (path) => void files.delete(path);
   asked.length = 0;
   seen.snackBars.length = 0;
   seen.screens.length = 0;
@@ -158,13 +173,15 @@ describe('CoursesCubit lecture files', () => {
     expect(cubit.downloadProgress).toBe(1.5);
     expect(cubit.fileDownloadState).toBe(MethodState.success);
     expect(cubit.fileOpenState).toBe(MethodState.success);
-    expect(emitted).toEqual([
+    expect(emitted.filter((state) => state !== 'StoredNotesListedState')).toEqual([
       'FetchPdfLoadingState',
       'PdfDownloadProgressState',
       'PdfDownloadProgressState',
       'FetchPdfSuccessState',
       'FetchPdfSuccessState',
     ]);
+    // The list of what is on the device has the new note.
+    await vi.waitFor(() => expect(cubit.storedNote(FILE)?.path).toBe(PATH));
     const stored = files.get(PATH);
     if (!(stored instanceof Uint8Array)) throw new Error('nothing stored');
     expect(new TextDecoder().decode(stored)).not.toContain('PDF');
@@ -246,6 +263,103 @@ describe('CoursesCubit lecture files', () => {
     expect(await cubit.getDirectory()).toBe('/LIBRARY/notes_12/');
     setCurrentSession(new CachedDataModel({ token: 'u', userId: '13' }));
     expect(await cubit.getDirectory()).toBe('/LIBRARY/notes_13/');
+  });
+});
+
+describe('CoursesCubit stored notes', () => {
+  const stored = () => files.set(PATH, new Uint8Array(1_200_000));
+
+  it("lists the signed-in student's stored notes only, and none without a student", async () => {
+    stored();
+    files.set('/LIBRARY/notes_13/13_7@_07_@Unit 1', new Uint8Array(5));
+    const { cubit } = setUp();
+    await cubit.fetchStoredNotes();
+    expect(cubit.storedNotes).toEqual([
+      { path: PATH, bytes: 1_200_000, bytesOnDevice: 1_200_000, storedAt: STORED_AT },
+    ]);
+    expect([cubit.storedNotesState, cubit.storedNote(FILE)?.path, cubit.storedNote('12_8@_07_@x')]).toEqual([
+      MethodState.success,
+      PATH,
+      undefined,
+    ]);
+    setCurrentSession(undefined);
+    await cubit.fetchStoredNotes();
+    expect([cubit.storedNotes, cubit.storedNotesState]).toEqual([[], MethodState.empty]);
+  });
+
+  it('deletes a note from the device once however often it is asked, and then downloads it again', async () => {
+    stored();
+    const { cubit, context, emitted } = setUp();
+    await cubit.fetchStoredNotes();
+    let removals = 0;
+    removal.remove = async (path) => {
+      removals += 1;
+      files.delete(path);
+    };
+    const deleting = cubit.deleteStoredNote(context, PATH);
+    expect(cubit.deletingStoredNote).toBe(PATH);
+    // Neither a second delete nor an opening meanwhile.
+    await cubit.deleteStoredNote(context, PATH);
+    await cubit.openStoredNote(context, PATH, 'Unit 1');
+    await cubit.openFIle(context, FILE, '7', 'Unit 1');
+    await deleting;
+    expect(removals).toBe(1);
+    expect(files.has(PATH)).toBe(false);
+    expect([cubit.storedNotes, cubit.storedNotesState, cubit.deletingStoredNote]).toEqual([
+      [],
+      MethodState.empty,
+      undefined,
+    ]);
+    expect(emitted.slice(-2)).toEqual(['DeleteStoredNoteLoadingState', 'DeleteStoredNoteSuccessState']);
+    expect(seen.snackBars).toEqual(['تم حذف الملف من جهازك']);
+    expect(seen.screens).toEqual([]);
+    expect(service.probe).not.toHaveBeenCalled();
+
+    await cubit.openFIle(context, FILE, '7', 'Unit 1');
+    expect(service.download).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(seen.screens).toHaveLength(1));
+    expect(files.has(PATH)).toBe(true);
+  });
+
+  it('a delete that fails says so and keeps the note', async () => {
+    stored();
+    removal.remove = async () => {
+      throw new Error('NoModificationAllowedError');
+    };
+    const { cubit, context } = setUp();
+    await cubit.fetchStoredNotes();
+    await cubit.deleteStoredNote(context, PATH);
+    expect(seen.snackBars).toEqual(['تعذر حذف الملف, حاول مرة أخرى']);
+    expect([cubit.storedNote(FILE)?.path, cubit.deletingStoredNote]).toEqual([PATH, undefined]);
+    expect(files.has(PATH)).toBe(true);
+  });
+
+  it.each([
+    ['a note downloads', { fileDownloadState: MethodState.loading }],
+    ['a note is being read', { fileOpenState: MethodState.loading }],
+    ['a stored note opens', { openingStoredNote: PATH }],
+  ])('nothing is deleted while %s, and the student is told to wait', async (_case, busy: Partial<CoursesCubit>) => {
+    stored();
+    const { cubit, context } = setUp();
+    await cubit.fetchStoredNotes();
+    Object.assign(cubit, busy);
+    await cubit.deleteStoredNote(context, PATH);
+    expect(files.has(PATH)).toBe(true);
+    expect(cubit.storedNotes).toHaveLength(1);
+    expect(seen.snackBars).toEqual(['انتظر حتى يكتمل فتح الملف، ثم احذفه']);
+  });
+
+  it('a stored note opens in one viewer however often it is tapped', async () => {
+    files.set(PATH, await EncryptionHelper.cipher().transform(new TextEncoder().encode('%PDF-1.4 kept'), 0));
+    const { cubit, context } = setUp();
+    const opening = cubit.openStoredNote(context, PATH, 'Unit 1');
+    expect(cubit.openingStoredNote).toBe(PATH);
+    await cubit.openStoredNote(context, PATH, 'Unit 1');
+    await opening;
+    await vi.waitFor(() => expect(seen.screens).toHaveLength(1));
+    expect(cubit.openingStoredNote).toBeUndefined();
+    const viewer = seen.screens[0]?.props as { bytes: Uint8Array; title: string };
+    expect([new TextDecoder().decode(viewer.bytes), viewer.title]).toEqual(['%PDF-1.4 kept', 'Unit 1']);
   });
 });
 
