@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import logoPiece1Icon from '../../../../../public/assets/icons/logoPiece1Icon.svg?raw';
 import logoPiece2Icon from '../../../../../public/assets/icons/logoPiece2Icon.svg?raw';
 import { currentSession, customGradient, showOnboarding } from '../../../../core/constants';
@@ -8,12 +8,11 @@ import { NotificationHelper } from '../../../../core/notification_helper';
 import { argb, h, w } from '../../../../core/styles/units';
 import { initDeviceId } from '../../../../core/utils/app_version';
 import { log } from '../../../../core/utils/log';
-import { afterPicturesPaint, loadFonts, preloadPicture } from '../../../../core/utils/preload';
+import { loadFontFiles } from '../../../../core/utils/preload';
 import { navigateAndFinish } from '../../../../core/utils/shared_methods';
 import { inlineIcons } from '../../../../core/utils/shared_widgets/inline_icons';
 import { assetUrl, SvgIcon } from '../../../../core/utils/shared_widgets/svg_icon';
 import { SizeConfig } from '../../../../core/utils/size_config';
-import './splash.css';
 
 inlineIcons({
   'assets/icons/logoPiece1Icon.svg': logoPiece1Icon,
@@ -22,21 +21,38 @@ inlineIcons({
 
 export const LOGO_GROW_MS = 800;
 export const HAND_OVER_WAIT_MS = 600;
-/** The longest the next screen's loading waits for the logo to paint. */
-const LOGO_PAINT_LIMIT_MS = 700;
+
+export type FirstScreenName = 'OnboardingView' | 'AuthenticationView' | 'LayoutView';
+
+/** The first-screen decision: onboarding while it is due, else sign-in without a token, else the main layout. */
+export function firstScreenName(): FirstScreenName {
+  if (showOnboarding) return 'OnboardingView';
+  return currentSession?.token ? 'LayoutView' : 'AuthenticationView';
+}
 
 /**
- * The screen that follows the splash screen; the main layout comes with the application-wide
- * managers (its route). They load while the logo animates, so the first screen carries none of them.
+ * The screen that follows the splash screen, once its code is in (start-up asks for it as soon as
+ * the session is read); the main layout comes with the application-wide managers (its route).
  */
 export async function firstScreen(): Promise<ReactNode> {
-  // The home header's picture is the home tab's largest paint: asked for ahead of the layout's code.
-  if (!showOnboarding && currentSession?.token) preloadPicture(assetUrl('assets/images/home.webp'), 'image/webp');
-  const name = showOnboarding ? 'OnboardingView' : !currentSession?.token ? 'AuthenticationView' : 'LayoutView';
-  const screen = route(name)().then((Screen) => <Screen />);
-  // The next screen has text: it draws once the font's faces are declared.
-  const fonts = loadFonts(screen);
-  return (await Promise.all([screen, fonts]))[0];
+  const screen = route(firstScreenName())().then((Screen) => <Screen />);
+  // Cairo's files are fetched once that code is in, so it has the network first.
+  loadFontFiles(screen);
+  return screen;
+}
+
+/**
+ * When the logo began to grow (the page's clock): with the page's first frame, which draws the
+ * splash before any code has arrived (index.html). Read before the app replaces that drawing.
+ */
+export function pageSplashStart(): number {
+  const drawn = document.querySelector('.boot-splash-logo')?.getAnimations?.()[0]?.startTime;
+  return typeof drawn === 'number' ? drawn : performance.now();
+}
+
+/** Puts the element's animations where they would stand had they started at `start` (the page's clock). */
+function continueFrom(element: HTMLElement | null, start: number): void {
+  for (const animation of element?.getAnimations?.() ?? []) animation.startTime = start;
 }
 
 function startDeviceId(): void {
@@ -50,28 +66,40 @@ function handOver(context: BuildContext, next: Promise<ReactNode>): void {
   void next.then((screen) => navigateAndFinish(context, screen, true));
 }
 
-/** Animates the logo, starts push handling and the device identifier, then hands over. */
-export function SplashView() {
+/**
+ * Animates the logo, starts push handling and the device identifier, then hands over. The
+ * animation goes on from where the page's own drawing of it stands, so its 1.4 s count from the
+ * first frame: `startedAt` is when the page's drawing began (`pageSplashStart`), now when absent.
+ */
+export function SplashView({ startedAt }: { startedAt?: number }) {
   const context = useBuildContext();
   const [notificationHelper] = useState(() => new NotificationHelper());
-  const [piece2Visible, setPiece2Visible] = useState(false);
+  const [started] = useState(() => startedAt ?? performance.now());
+  const [piece2Visible, setPiece2Visible] = useState(() => performance.now() - started >= LOGO_GROW_MS);
   const logo = useRef<HTMLDivElement>(null);
+  const piece2 = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => continueFrom(logo.current, started), [started]);
+  useLayoutEffect(() => {
+    if (piece2Visible) continueFrom(piece2.current, started + LOGO_GROW_MS);
+  }, [piece2Visible, started]);
 
   useEffect(() => {
     void notificationHelper.configurePushNotifications(context);
     notificationHelper.eventListenerCallback();
-    const next = afterPicturesPaint(logo.current, LOGO_PAINT_LIMIT_MS).then(firstScreen);
+    const next = firstScreen();
+    const since = () => performance.now() - started;
     let wait: ReturnType<typeof setTimeout> | undefined;
     const grow = setTimeout(() => {
       setPiece2Visible(true);
-      wait = setTimeout(() => handOver(context, next), HAND_OVER_WAIT_MS);
-    }, LOGO_GROW_MS);
+      wait = setTimeout(() => handOver(context, next), LOGO_GROW_MS + HAND_OVER_WAIT_MS - since());
+    }, LOGO_GROW_MS - since());
     startDeviceId();
     return () => {
       clearTimeout(grow);
       clearTimeout(wait);
     };
-  }, [context, notificationHelper]);
+  }, [context, notificationHelper, started]);
 
   SizeConfig.init(context);
   return (
@@ -85,12 +113,22 @@ export function SplashView() {
         padding: `0 ${4 * SizeConfig.widthBlock}px`,
       }}
     >
-      <div ref={logo} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div className="splash-logo" style={{ position: 'relative', width: w(185) }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div ref={logo} className="splash-logo" style={{ position: 'relative', width: w(185) }}>
           <SvgIcon asset="assets/icons/logoPiece1Icon.svg" width={w(185)} height={w(185)} />
           {piece2Visible && (
-            <div className="splash-piece2" style={{ position: 'absolute', right: 0, bottom: 0, width: w(135) }}>
-              <SvgIcon asset="assets/icons/logoPiece2Icon.svg" width={w(135)} color={argb(0xffffd100)} />
+            <div
+              ref={piece2}
+              className="splash-piece2"
+              style={{ position: 'absolute', right: 0, bottom: 0, width: w(135) }}
+            >
+              <SvgIcon
+                asset="assets/icons/logoPiece2Icon.svg"
+                width={w(135)}
+                color={argb(0xffffd100)}
+                // A block, not a line of text: no font is fetched for the line it would sit on.
+                style={{ display: 'block' }}
+              />
             </div>
           )}
         </div>
