@@ -16,7 +16,9 @@ vi.mock('../../../../core/utils/app_version', () => ({ initDeviceId: async () =>
 
 beforeAll(() => {
   setShowOnboarding(false);
-  fillRouteTable(async () => ({ AuthenticationView: async () => () => <p>sign-in form</p> }) as unknown as RouteLoaders);
+  fillRouteTable(
+    async () => ({ AuthenticationView: async () => () => <p>sign-in form</p> }) as unknown as RouteLoaders,
+  );
 });
 
 beforeEach(() => {
