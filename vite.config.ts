@@ -38,7 +38,16 @@ export default defineConfig({
     react(),
     keepManagerClassNames(),
     chunks.plugin,
-    startPage({ publicDir: 'public', chunks: ['session', 'app_routes'] }),
+    startPage({
+      publicDir: 'public',
+      everyStart: ['session', 'app_routes'],
+      firstScreens: {
+        OnboardingView: ['onboarding_view'],
+        AuthenticationView: ['sign_in'],
+        LayoutView: ['layout', 'assets/images/home.webp'],
+      },
+      guess: 'first_screen_files',
+    }),
     // One service worker of our own (src/service_worker.ts) gets the list of the build's files to
     // precache; the app registers it itself after the first paint, and public/ holds the manifest.
     VitePWA({
@@ -64,6 +73,8 @@ export default defineConfig({
     // hls.js (its light build) is one chunk of about 400 kB, loaded only by the lecture screen.
     chunkSizeWarningLimit: 650,
     rolldownOptions: {
+      // The page's own entry, and the small file that asks for the first screen's files before it arrives.
+      input: { index: 'index.html', first_screen_files: 'src/first_screen_files.ts' },
       output: {
         codeSplitting: {
           includeDependenciesRecursively: false,

@@ -1,5 +1,7 @@
 import { loadAppProviders } from './core/bloc/app_cubits';
 import { type RouteLoaders, route } from './core/navigation/route_table';
+import { LOADING_ANIMATION_DELAY_MS } from './core/utils/shared_widgets/custom_state_widget';
+import { profileAskedAhead } from './profile_ahead';
 
 /**
  * Where each entry of the route table comes from. Every entry loads when it is first opened (or
@@ -18,12 +20,17 @@ export const appRoutes: RouteLoaders = {
       ([m]) => m.ParentsLoginView,
     ),
   ParentsHomeView: () => import('./features/parents/presentation/parents_home_view').then((m) => m.ParentsHomeView),
+  // A profile asked for ahead that is about to arrive is waited for (no longer than the loading
+  // page would show no animation), so the layout draws with it rather than with its loading page.
   LayoutView: () =>
     Promise.all([
       import('./features/layout/presentation/views/layout_view'),
       route('HomeView')(),
       loadAppProviders(),
-    ]).then(([m]) => m.LayoutView),
+    ]).then(async ([m]) => {
+      await profileAskedAhead(LOADING_ANIMATION_DELAY_MS);
+      return m.LayoutView;
+    }),
   HomeView: () => import('./features/home/presentation/views/home_view').then((m) => m.HomeView),
   MyInfoView: () => import('./features/myInfo/presentation/views/my_info_view').then((m) => m.MyInfoView),
   SettingsView: () => import('./features/myInfo/presentation/views/settings_view').then((m) => m.SettingsView),

@@ -17,6 +17,7 @@ import { MyBlocObserver } from './core/utils/my_bloc_observer';
 import { pageSplashStart, SplashView } from './features/splash/presentation/views/splash_view';
 import { MyApp } from './my_app';
 import { connectNotifications } from './notification_wiring';
+import { prepareFirstRequests } from './signed_in_start';
 import { setupCacheHelper, startFirstScreen } from './start_up';
 
 /** Start-up: each step waits for the one before; a failing step stops the start. */
@@ -30,11 +31,13 @@ async function main(): Promise<void> {
   // The application-wide managers load while the splash animates, not with the first screen.
   setAppProvidersLoader(() => import('./app_providers').then((module) => module.registerAppProviders()));
   connectNotifications();
+  void prepareFirstRequests();
   await lockPortrait();
   void styleSystemBars();
   await messaging.initializeApp();
   await setupCacheHelper();
-  startFirstScreen();
+  // Before the splash screen replaces the page's drawing of it: the first requests go first.
+  await startFirstScreen();
   Cubit.observer = new MyBlocObserver();
   // Neither the reporting client nor the offline shell's worker is needed to draw the first screen.
   const afterFirstScreen = (task: () => void) => firstScreen.after(task);

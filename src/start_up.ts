@@ -48,12 +48,12 @@ export async function setupCacheHelper(): Promise<void> {
 /**
  * What the screen after the splash needs, asked for as soon as the stored session is read, so it
  * arrives while the splash plays: that screen's code and, for a signed-in student, home's first
- * data and pictures.
+ * data and pictures. Resolves once those requests are on their way.
  */
-export function startFirstScreen(): void {
+export async function startFirstScreen(): Promise<void> {
   const name = firstScreenName();
   void route(name)().catch((error: unknown) =>
     log(`first screen not loaded ahead: ${error instanceof Error ? error.message : String(error)}`),
   );
-  if (name === 'LayoutView') startSignedInHome();
+  if (name === 'LayoutView') await startSignedInHome();
 }

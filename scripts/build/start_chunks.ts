@@ -82,7 +82,8 @@ export function startChunks(): StartChunks {
         return seen;
       };
       const rooted = (roots: RegExp[]) => closure(ids.filter((id) => roots.some((root) => root.test(id))));
-      sets.start = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry));
+      // The page's entry (not the small one that guesses the first screen: it stays a file of its own).
+      sets.start = closure(ids.filter((id) => id.endsWith('.html') && this.getModuleInfo(id)?.isEntry));
       sets.layout = rooted(layoutRoots);
       sets.signIn = rooted(signInRoots);
       sets.others = closure(ids.filter((id) => beforeLayout.test(id)));

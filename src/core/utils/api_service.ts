@@ -41,6 +41,9 @@ export function httpClient(): AxiosInstance {
       maxRedirects: 5,
       validateStatus: (status) => status >= 200 && status <= 299,
       responseType: 'json',
+      // The service knows the student by the bearer token, never by a cookie: no request waits for
+      // the browser's cookie store to be read for an XSRF cookie.
+      withXSRFToken: false,
     });
     dropAnswersOfEndedSessions(client);
   }
