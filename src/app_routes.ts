@@ -4,6 +4,14 @@ import { LOADING_ANIMATION_DELAY_MS } from './core/utils/shared_widgets/custom_s
 import { profileAskedAhead } from './profile_ahead';
 
 /**
+ * A tab's screen with the code of the repository its first drawing reads: the tab's first request
+ * goes at once, not after a further load of code.
+ */
+function withRepoCode<V>(view: Promise<V>, repoCode: Promise<unknown>): Promise<V> {
+  return Promise.all([view, repoCode]).then(([loaded]) => loaded);
+}
+
+/**
  * Where each entry of the route table comes from. Every entry loads when it is first opened (or
  * preloaded), so the first screen carries none of them; the main layout comes with its home tab
  * and the application-wide managers, as does the parents' portal with the managers.
@@ -34,12 +42,24 @@ export const appRoutes: RouteLoaders = {
   HomeView: () => import('./features/home/presentation/views/home_view').then((m) => m.HomeView),
   MyInfoView: () => import('./features/myInfo/presentation/views/my_info_view').then((m) => m.MyInfoView),
   SettingsView: () => import('./features/myInfo/presentation/views/settings_view').then((m) => m.SettingsView),
-  QuizesView: () => import('./features/quizes/presentation/views/quizes_view').then((m) => m.QuizesView),
+  QuizesView: () =>
+    withRepoCode(
+      import('./features/quizes/presentation/views/quizes_view').then((m) => m.QuizesView),
+      import('./features/quizes/presentation/manager/quizes_cubit').then((m) => m.loadQuizesRepoCode()),
+    ),
   quizRoutes: () => import('./features/quizes/presentation/views/quiz_routes').then((m) => m.quizRoutes),
-  LessonsView: () => import('./features/lessons/presentation/views/lessons_view').then((m) => m.LessonsView),
+  LessonsView: () =>
+    withRepoCode(
+      import('./features/lessons/presentation/views/lessons_view').then((m) => m.LessonsView),
+      import('./features/lessons/presentation/manager/trackings_cubit').then((m) => m.loadTrackingsRepoCode()),
+    ),
   LessonDetailsView: () =>
     import('./features/lessons/presentation/views/lesson_details_view').then((m) => m.LessonDetailsView),
-  CoursesView: () => import('./features/courses/presentation/views/courses_view').then((m) => m.CoursesView),
+  CoursesView: () =>
+    withRepoCode(
+      import('./features/courses/presentation/views/courses_view').then((m) => m.CoursesView),
+      import('./features/courses/presentation/manager/courses_cubit').then((m) => m.loadCoursesRepoCode()),
+    ),
   CourseDetailsView: () =>
     import('./features/courses/presentation/views/course_details_view').then((m) => m.CourseDetailsView),
   SubCoursesView: () => import('./features/courses/presentation/views/sub_courses_view').then((m) => m.SubCoursesView),

@@ -19,19 +19,27 @@ const signInRoots = [screenFile('features/authentication/presentation/views/auth
  * password reset (the parents' portal loads the managers, so the layout's file, anyway).
  */
 const beforeLayout = /[\\/]src[\\/]features[\\/](authentication|onboarding|forget_password)[\\/].*_view\.tsx$/i;
+/** The bottom bar's click on a tap: its web code comes with the layout, not with the first tap. */
+const layoutPlugins = /@capacitor[\\/]haptics[\\/]dist[\\/]esm[\\/]web\.js/;
 /**
- * The layout's other tabs, each with the screens one tap away in it. The layout preloads them once
- * home has drawn: one file a tab rather than a dozen each, since on a slow link every file waits
- * for a free connection and a round trip.
+ * The layout's other tabs, each with the screens one tap away and the repository its first
+ * drawing reads (which its manager otherwise loads with that first request). The layout preloads
+ * them once home has drawn: one file a tab rather than a dozen each, since on a slow link every
+ * file waits for a free connection and a round trip.
  */
 const tabRoots: Record<string, RegExp[]> = {
   my_info: [screenFile('features/myInfo/presentation/views/my_info_view')],
-  quizes: [screenFile('features/quizes/presentation/views/quizes_view')],
+  quizes: [
+    screenFile('features/quizes/presentation/views/quizes_view'),
+    screenFile('features/quizes/data/repos/quizes_repo_impl'),
+  ],
   lessons: [
     screenFile('features/lessons/presentation/views/lessons_view'),
     screenFile('features/lessons/presentation/views/lesson_details_view'),
+    screenFile('features/lessons/data/repos/trackings_repo_impl'),
   ],
   courses: [
+    screenFile('features/courses/data/repos/courses_repo_impl'),
     screenFile('features/courses/presentation/views/courses_view'),
     screenFile('features/courses/presentation/views/course_details_view'),
     screenFile('features/courses/presentation/views/sub_courses_view'),
@@ -98,7 +106,7 @@ export function startChunks(): StartChunks {
       test: (id) => sets.start.has(id) || startPlugins.test(id),
     },
     { name: 'session', test: (id) => sets.layout.has(id) && sets.signIn.has(id) },
-    { name: 'layout', test: (id) => sets.layout.has(id) && !sets.others.has(id) },
+    { name: 'layout', test: (id) => (sets.layout.has(id) && !sets.others.has(id)) || layoutPlugins.test(id) },
     { name: 'sign_in', test: (id) => sets.signIn.has(id) && !sets.layout.has(id) },
     { name: 'tabs', test: (id) => !earlier(id) && tabsHolding(id) > 1 },
     ...Object.keys(tabRoots).map((name) => ({

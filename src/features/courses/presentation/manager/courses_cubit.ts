@@ -12,6 +12,7 @@ import { screenClosedSignal } from '../../../../core/navigation/screen_closed_si
 import { isCurrentSession, sessionGeneration, sessionScoped } from '../../../../core/session_generation';
 import { apiTarget, pathSegment } from '../../../../core/utils/api_service';
 import { isWebAddress, openExternalUrl } from '../../../../core/utils/contact_links';
+import { loadOnce } from '../../../../core/utils/load_once';
 import { log } from '../../../../core/utils/log';
 import { markStep } from '../../../../core/utils/mark_step';
 import { customSnackBar, navigateTo } from '../../../../core/utils/shared_methods';
@@ -78,6 +79,9 @@ const UNKNOWN_TOTAL_BYTES = 200_000;
 /** The screen a note was being downloaded for has closed: the download was given up. */
 class ScreenLeftError extends Error {}
 
+/** The repository's code: loaded with the first request, or ahead of it with the chapters tab's code (`app_routes`). */
+export const loadCoursesRepoCode = loadOnce(() => import('../../data/repos/courses_repo_impl'));
+
 /** The whole courses feature: catalogue lists, one course's contents, the lecture being played. */
 export class CoursesCubit extends Cubit<CoursesState> {
   /** Catalogue tab: 0 all courses, 1 packages, 2 book solutions. */
@@ -123,7 +127,7 @@ export class CoursesCubit extends Cubit<CoursesState> {
 
   constructor(
     readonly repo: CoursesRepo = lazyRepo<CoursesRepo>(() =>
-      import('../../data/repos/courses_repo_impl').then((m) => new m.CoursesRepoImpl()),
+      loadCoursesRepoCode().then((m) => new m.CoursesRepoImpl()),
     ),
   ) {
     super(new CoursesInitial());
