@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
+import type { Plugin, Rollup } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { startChunks } from './scripts/build/start_chunks.ts';
@@ -32,6 +32,14 @@ function keepManagerClassNames(): Plugin {
 }
 
 const chunks = startChunks();
+
+/**
+ * The vector animations' player builds its first animation in one go, and most of that time goes to
+ * compiling its functions as they are first called: its file asks the engine to compile them all
+ * when the file loads, off the main thread (Chromium's explicit compile hints; others ignore the comment).
+ */
+const compileHints = (chunk: Rollup.RenderedChunk) =>
+  chunk.moduleIds.some((id) => /[\\/]lottie-web[\\/]/.test(id)) ? '//# allFunctionsCalledOnLoad' : '';
 
 export default defineConfig({
   plugins: [
@@ -80,6 +88,7 @@ export default defineConfig({
           includeDependenciesRecursively: false,
           groups: chunks.groups,
         },
+        postBanner: compileHints,
       },
       onwarn(warning, warn) {
         // Known and harmless: the animation player's full build (never shipped: the light one is used).
