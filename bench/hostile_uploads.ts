@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { zeroBomb } from '../service/lib/test_bodies.ts';
 import { jpegPicture } from '../service/lib/test_pictures.ts';
 import { defaultSettings } from '../service/server.ts';
-import { startService } from './support.ts';
+import { signInDemo, startService } from './support.ts';
 
 const ROUNDS = Number(process.env.BENCH_RUNS ?? 5);
 
@@ -45,17 +45,7 @@ try {
     await (await fetch(`${service.origin}/store/version?platform=android`)).arrayBuffer();
     return performance.now() - started;
   };
-  const login = await fetch(`${service.origin}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      email: 'student@demo.test',
-      password: 'Demo@2026',
-      device_identifier: null,
-      fcm_token: 'null',
-    }),
-  });
-  const token = (await login.json()).authentication.token;
+  const token = (await signInDemo(service.origin)).authentication.token;
   const bomb = await zeroBomb(300);
   const bulky = bulkyEnvelope(4 * 1024 * 1024 - 200);
   const noisy = bulkyEnvelope(1024 * 1024, true);

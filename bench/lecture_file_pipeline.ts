@@ -1,8 +1,10 @@
 // A 20 MB lecture note through the app in Chromium (download from loopback, encrypt, encode,
 // write; then read, decode, decrypt), each step timed from the app's own performance marks, the
 // peak memory the browser's processes gained, and the same file through
-// `curl | openssl enc -aes-128-ctr | base64 -w0` and back, as a ratio.
-// Usage: tsx bench/lecture_file_pipeline.ts   (run `npm run build` first; BENCH_DIST overrides dist/)
+// `curl | openssl enc -aes-128-ctr | base64 -w0` and back, as a ratio. The steps overlap (the
+// note is stored as it arrives): each step's time is what it adds after the one before ended.
+// Usage: tsx bench/lecture_file_pipeline.ts   (run `npm run build` first; BENCH_DIST overrides dist/,
+// BENCH_PROFILE=memory runs on an in-memory browser profile instead of one on disk)
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,6 +15,7 @@ import { DEMO_LECTURE_FILE_KEY } from '../src/core/demo_lecture_file_key.ts';
 import { chromiumPath, demoSessionRecord, signedInStorage, startService } from './support.ts';
 
 const SIZE = 20 * 1024 * 1024;
+const inMemoryProfile = process.env.BENCH_PROFILE === 'memory';
 const TITLE = 'ملف القياس 20 ميجابايت';
 
 /** A one-page PDF whose picture is SIZE bytes of noise (nothing compresses it away). */
@@ -108,8 +111,14 @@ try {
   db.close();
 
   const record = await demoSessionRecord(service.origin);
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--headless', '--disable-gpu'] });
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, locale: 'ar' });
+  const launch = { executablePath: chromiumPath, args: ['--headless', '--disable-gpu'] };
+  const view = { viewport: { width: 360, height: 640 }, locale: 'ar' };
+  // A fresh profile on disk, as a student's browser keeps; an in-memory one keeps its storage
+  // (and so the stored note) in the browser's memory.
+  const browser = inMemoryProfile ? await chromium.launch(launch) : undefined;
+  const context = browser
+    ? await browser.newContext(view)
+    : await chromium.launchPersistentContext('', { ...launch, ...view });
   await context.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, signedInStorage(record));
@@ -139,7 +148,8 @@ try {
       performance.getEntriesByType('mark').map((mark) => [mark.name.replace('lecture-file:', ''), mark.startTime]),
     ),
   );
-  await browser.close();
+  await context.close();
+  await browser?.close();
 
   const step = (from: string, to: string) => (marks[to] ?? Number.NaN) - (marks[from] ?? Number.NaN);
   const app = {
@@ -175,7 +185,7 @@ try {
   rmSync(work, { recursive: true, force: true });
 
   const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-  console.log(`note: ${mb(fileBytes)}`);
+  console.log(`note: ${mb(fileBytes)}, browser profile ${inMemoryProfile ? 'in memory' : 'on disk'}`);
   console.log('app in Chromium, per step (ms):');
   for (const [name, ms] of Object.entries(app)) console.log(`  ${name.padEnd(9)} ${ms.toFixed(0).padStart(6)}`);
   console.log(`  ${'total'.padEnd(9)} ${appTotal.toFixed(0).padStart(6)}`);

@@ -83,21 +83,36 @@ export function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
+export function percentile(values: number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? Number.NaN;
+}
+
 const pad = (value: number, size = 2) => String(value).padStart(size, '0');
 
-/** Signs the demo student in and returns the session record the app stores under "cashedData". */
-export async function demoSessionRecord(origin: string): Promise<Record<string, unknown>> {
+export interface DemoSignIn {
+  authentication: { token: string; expires_in: number };
+  user: { id: string };
+}
+
+/** Signs the demo student in, from this device or none, and gives the service's answer. */
+export async function signInDemo(origin: string, device: string | null = null): Promise<DemoSignIn> {
   const answer = await fetch(`${origin}/api/auth/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', accept: 'application/json' },
     body: JSON.stringify({
       email: 'student@demo.test',
       password: 'Demo@2026',
-      device_identifier: null,
+      device_identifier: device,
       fcm_token: 'null',
     }),
   });
-  const login = await answer.json();
+  return answer.json();
+}
+
+/** Signs the demo student in and returns the session record the app stores under "cashedData". */
+export async function demoSessionRecord(origin: string): Promise<Record<string, unknown>> {
+  const login = await signInDemo(origin);
   const now = new Date();
   return {
     token: login.authentication.token,
@@ -106,6 +121,51 @@ export async function demoSessionRecord(origin: string): Promise<Record<string, 
     userId: login.user.id,
     android: true,
     ios: true,
+  };
+}
+
+export interface TimedAnswer {
+  ms: number;
+  status: number;
+  retryAfter: string | null;
+}
+
+/** One request of the teaching service with a student's token, timed to the end of its body. */
+export async function timedApi(origin: string, token: string, path: string, method = 'GET'): Promise<TimedAnswer> {
+  const started = performance.now();
+  const answer = await fetch(`${origin}/api${path}`, {
+    method,
+    headers: { accept: 'application/json', authorization: `Bearer ${token}` },
+  });
+  await answer.arrayBuffer();
+  return { ms: performance.now() - started, status: answer.status, retryAfter: answer.headers.get('retry-after') };
+}
+
+/**
+ * Runs `work` while a student's home is asked every 50 ms, so a stalled service shows in every
+ * answer it holds up, not only in the few it gets to. Gives what `work` answered and a line on
+ * the homes: how many, how many not 200, p50, p99 and worst.
+ */
+export async function homeMeanwhile<T>(
+  origin: string,
+  token: string,
+  work: () => Promise<T>,
+): Promise<{ result: T; homes: string }> {
+  const asked: Array<Promise<TimedAnswer>> = [];
+  const asking = setInterval(() => asked.push(timedApi(origin, token, '/home')), 50);
+  let result: T;
+  try {
+    result = await work();
+  } finally {
+    clearInterval(asking);
+  }
+  const during = await Promise.all(asked);
+  const ms = during.map((answer) => answer.ms);
+  return {
+    result,
+    homes:
+      `home meanwhile (${during.length} asked, ${during.filter((answer) => answer.status !== 200).length} not 200): ` +
+      `p50 ${percentile(ms, 0.5).toFixed(0)} ms, p99 ${percentile(ms, 0.99).toFixed(0)} ms, worst ${Math.max(...ms).toFixed(0)} ms`,
   };
 }
 

@@ -1,14 +1,12 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { animationsDone } from './support/settling';
+import { top } from './support/student_session';
 
 // Straight to the sign-in form: the onboarding pages count as seen.
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboarding', 'false'));
 });
-
-/** The screen on top of the navigation stack. */
-const top = (page: Page): Locator => page.locator('.route-page:not(.route-leaving):not(.route-covered)').last();
 
 let counter = 0;
 const uniqueEmail = (tag: string) => `${tag}-${Date.now()}-${process.pid}-${++counter}@example.test`;

@@ -1,4 +1,4 @@
-import { expect, type Route, test } from '@playwright/test';
+import { expect, type Page, type Route, test } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { expectAccessible } from './support/accessibility';
 import { framesDrawn } from './support/settling';
@@ -7,6 +7,7 @@ import { demoTest, openSignedIn, registeredStudent, shot, tab } from './support/
 const CHAPTER_ONE = 'الفصل الأول: الكهربية التيارية وقانون أوم';
 const CHAPTER_TWO = 'الفصل الثاني: التأثير المغناطيسي للتيار الكهربي';
 const EXAM_BOOK = 'حل كتاب الامتحان - فيزياء';
+const LIGHTS_BOOK = 'الأضواء';
 
 test.describe('catalogue', () => {
   test('tabs, grid toggle, and a chapter not bought: free first lecture open, the others locked', async ({
@@ -283,6 +284,170 @@ test.describe('catalogue', () => {
     await shot(page, 'broken-stream');
     await expectAccessible(page, 'broken-stream');
   });
+});
+
+/** The search field of the list on screen, cleared, then `typed` into it key by key. */
+async function search(page: Page, name: string, typed: string) {
+  const field = page.getByRole('searchbox', { name });
+  await field.tap();
+  await field.clear();
+  await page.keyboard.type(typed);
+  await expect(field).toHaveValue(typed);
+}
+
+test.describe('searching the catalogue', () => {
+  test.use({ hasTouch: true });
+
+  test('finds a title however it is typed, from what is loaded, and says when nothing matches', async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request, await registeredStudent(request));
+    await tab(page, 'الفصول').tap();
+    const chapters = page.getByTestId('courses-list');
+    await expect(chapters.getByTestId('course-item').filter({ hasText: CHAPTER_ONE })).toBeVisible();
+    const allChapters = await chapters.getAttribute('data-count');
+    await tab(page, 'البـاقــات').tap();
+    await expect(page.getByTestId('packages-list')).toBeVisible();
+    await tab(page, 'حــل كــتب').tap();
+    await expect(page.getByTestId('course-item').filter({ hasText: EXAM_BOOK })).toBeVisible();
+    await tab(page, 'كل الفصــول').tap();
+    // Everything below is found among what was loaded: not one request for a key.
+    const asked: string[] = [];
+    page.on('request', (sent) => {
+      if (/\/api\/(courses|packages|books)/.test(sent.url())) asked.push(sent.url());
+    });
+
+    // With and without tatweel, hamza and tashkeel: the same chapter, its words marked.
+    for (const typed of ['الفصـــل الأول', 'الفصل الاول', 'الفَصْلُ الأوَّل', 'اوم']) {
+      await search(page, 'ابحث في الفصول', typed);
+      await expect(chapters).toHaveAttribute('data-count', '1');
+      const found = chapters.getByTestId('course-item');
+      await expect(found).toContainText(CHAPTER_ONE);
+      await expect(found.locator('mark').first()).toBeVisible();
+    }
+    await shot(page, 'catalogue-search');
+    await expectAccessible(page, 'catalogue-search');
+
+    // The field goes with the tabs; a package is found by the chapters in it too.
+    await tab(page, 'البـاقــات').tap();
+    await search(page, 'ابحث في الباقات', 'الحث');
+    const packages = page.getByTestId('packages-list');
+    await expect(packages).toHaveAttribute('data-count', '2');
+    // The chapter it was found by is brought into its sideways row.
+    const chip = packages
+      .getByTestId('package-item')
+      .first()
+      .locator('li', { has: page.locator('mark') });
+    await expect(chip).toContainText('الحث');
+    await expect(chip).toBeInViewport({ ratio: 0.9 });
+    await expectAccessible(page, 'catalogue-search-packages');
+
+    // Digits match in both forms, whichever form the title is written in.
+    await tab(page, 'حــل كــتب').tap();
+    for (const typed of ['2026', '٢٠٢٦']) {
+      await search(page, 'ابحث في حلول الكتب', typed);
+      await expect(page.getByTestId('courses-list')).toHaveAttribute('data-count', '2');
+    }
+    await search(page, 'ابحث في حلول الكتب', 'كتاب الاضواء 2026');
+    await expect(page.getByTestId('courses-list')).toHaveAttribute('data-count', '1');
+    await expect(page.getByTestId('course-item')).toContainText(LIGHTS_BOOK);
+
+    // Nothing found: said in words, with the way back to the whole list.
+    await tab(page, 'كل الفصــول').tap();
+    await search(page, 'ابحث في الفصول', 'كيمياء');
+    const empty = page.getByTestId('empty-state');
+    await expect(empty.getByText('لا توجد نتائج لـ «كيمياء»')).toBeVisible();
+    await expect(chapters).toHaveCount(0);
+    await shot(page, 'catalogue-search-nothing');
+    await expectAccessible(page, 'catalogue-search-nothing');
+    await empty.getByRole('button', { name: 'مسح البحث' }).tap();
+    await expect(chapters).toHaveAttribute('data-count', allChapters ?? '');
+    await expect(page.getByRole('searchbox', { name: 'ابحث في الفصول' })).toHaveValue('');
+
+    // The field's own clear button.
+    await search(page, 'ابحث في الفصول', 'الحث');
+    await expect(chapters).toHaveAttribute('data-count', '1');
+    await page.getByRole('button', { name: 'مسح البحث' }).tap();
+    await expect(chapters).toHaveAttribute('data-count', allChapters ?? '');
+    expect(asked).toEqual([]);
+  });
+
+  test('with the keyboard up, the results show between the field and the keyboard', async ({ page, request }) => {
+    await openSignedIn(page, request, await registeredStudent(request));
+    await tab(page, 'الفصول').tap();
+    await expect(page.getByTestId('course-item').first()).toBeVisible();
+    const field = page.getByRole('searchbox', { name: 'ابحث في الفصول' });
+    await field.tap();
+    // A phone's keyboard takes some 280 of the 640 pixels: the page is given what is left.
+    await page.setViewportSize({ width: 360, height: 360 });
+    await page.keyboard.type('الفصل');
+    const scroller = page.getByTestId('courses-view').locator('.scroll-y');
+    await expect(async () => {
+      const [fieldBox, scrollerBox] = await Promise.all([field.boundingBox(), scroller.boundingBox()]);
+      if (!fieldBox || !scrollerBox) throw new Error('not on screen');
+      // The field at the top, the rest of what the keyboard leaves for the results.
+      expect(fieldBox.y).toBeGreaterThanOrEqual(scrollerBox.y - 1);
+      expect(fieldBox.y + fieldBox.height - scrollerBox.y).toBeLessThan(scrollerBox.height * 0.25);
+      // Just under the field and down to the keyboard's edge, a chapter shows.
+      const bottom = scrollerBox.y + scrollerBox.height;
+      const points = [fieldBox.y + fieldBox.height + 20, (fieldBox.y + fieldBox.height + bottom) / 2, bottom - 10];
+      const chapterAt = await page.evaluate(
+        (ys) => ys.map((y) => document.elementFromPoint(180, y)?.closest('[data-testid="course-item"]') !== null),
+        points,
+      );
+      expect(chapterAt).toEqual([true, true, true]);
+    }).toPass();
+    await expect(field).toBeFocused();
+    await shot(page, 'catalogue-search-keyboard');
+    await expectAccessible(page, 'catalogue-search-keyboard');
+  });
+});
+
+test.describe('what is mine', () => {
+  test.use({ hasTouch: true });
+
+  demoTest(
+    'what the student has bought is marked on its card, and what is not shows its price on its details',
+    async ({ page, request, demo }) => {
+      await openSignedIn(page, request, demo);
+      await tab(page, 'الفصول').tap();
+      const chapter = (title: string) => page.getByTestId('course-item').filter({ hasText: title });
+      const CHAPTER_THREE = 'الفصل الثالث: الحث الكهرومغناطيسي';
+      await expect(chapter(CHAPTER_ONE).getByTestId('owned-badge')).toHaveText('مشترك');
+      await expect(chapter(CHAPTER_THREE)).toBeVisible();
+      await expect(chapter(CHAPTER_THREE).getByTestId('owned-badge')).toHaveCount(0);
+      await shot(page, 'catalogue-owned');
+      await expectAccessible(page, 'catalogue-owned');
+
+      await tab(page, 'البـاقــات').tap();
+      const pack = (title: string) => page.getByTestId('package-item').filter({ hasText: title });
+      await expect(pack('باقة الفيزياء الحديثة').getByTestId('owned-badge')).toBeVisible();
+      await expect(pack('باقة السنة كاملة')).toBeVisible();
+      await expect(pack('باقة السنة كاملة').getByTestId('owned-badge')).toHaveCount(0);
+
+      await tab(page, 'حــل كــتب').tap();
+      await expect(chapter(EXAM_BOOK).getByTestId('owned-badge')).toBeVisible();
+      await expect(chapter(LIGHTS_BOOK)).toBeVisible();
+      await expect(chapter(LIGHTS_BOOK).getByTestId('owned-badge')).toHaveCount(0);
+      // A bought book's sub-courses are bought with it; they are searched on their own screen.
+      await chapter(EXAM_BOOK).getByRole('button').first().tap();
+      const sub = page.getByTestId('sub-courses');
+      await expect(sub.getByTestId('course-item').first().getByTestId('owned-badge')).toBeVisible();
+      await search(page, 'ابحث في هذا الكتاب', 'المغناطيسي');
+      await expect(sub.getByTestId('courses-list')).toHaveAttribute('data-count', '1');
+      await expect(sub.getByTestId('course-item')).toContainText('كتاب الامتحان: التأثير المغناطيسي');
+      await expectAccessible(page, 'sub-courses-search');
+      await page.goBack();
+
+      await tab(page, 'كل الفصــول').tap();
+      await chapter(CHAPTER_THREE).getByRole('button').first().tap();
+      const details = page.getByTestId('course-details');
+      await expect(details.getByTestId('course-price')).toHaveText('السعر300 ج.م');
+      await shot(page, 'course-details-price');
+      await expectAccessible(page, 'course-details-price');
+    },
+  );
 });
 
 test.describe('on a short screen', () => {

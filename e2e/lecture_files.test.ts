@@ -1,4 +1,8 @@
+import { createCipheriv } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
+import { DEMO_LECTURE_FILE_KEY } from '../src/core/demo_lecture_file_key';
+import { fileSizeText } from '../src/features/courses/presentation/views/widgets/file_size_text';
 import { expectAccessible } from './support/accessibility';
 import {
   apiSignIn,
@@ -25,6 +29,7 @@ async function openChapterOneNotes(page: Page) {
 }
 
 const noteRow = (page: Page, title: string) => page.getByTestId('note-row').filter({ hasText: title });
+const eye = (page: Page, title: string) => noteRow(page, title).getByRole('button', { name: `فتح الملف ${title}` });
 const viewer = (page: Page) => page.getByTestId('pdf-document');
 const closeViewer = (page: Page) => page.getByTestId('pdf-viewer').getByRole('button', { name: 'رجوع' }).tap();
 const snackBar = (page: Page) => page.locator('output.snack-bar');
@@ -162,14 +167,17 @@ test.describe('lecture files', () => {
       await expect(snackBar(page)).toBeVisible();
       await expect(viewer(page)).toHaveCount(0);
       await expect(noteRow(page, RESISTORS).getByRole('button', { name: `فتح الملف ${RESISTORS}` })).toBeVisible();
-      expect(await storedPaths(page)).toEqual([]);
+      expect(await storedPaths(page)).toEqual(nothingStored);
 
       await noteRow(page, RESISTORS)
         .getByRole('button', { name: `فتح الملف ${RESISTORS}` })
         .tap();
       await expect(page.getByRole('heading', { name: RESISTORS })).toBeVisible();
       await expect(page.getByTestId('pdf-page').first()).toBeVisible();
-      expect(await storedPaths(page)).toEqual([expect.stringMatching(/\/notes_[^/]+\/[^/]+@_07_@/)]);
+      expect(await storedPaths(page)).toEqual({
+        ...nothingStored,
+        bytes: [expect.stringMatching(/^\/LIBRARY\/notes_[^/]+\/[^/]+@_07_@/)],
+      });
 
       // Two fingers spread from 60 to 150 px: the level is 2.5, and one zoom-out press gives 2.3.
       await pinch(page, 60, 150);
@@ -195,6 +203,61 @@ test.describe('lecture files', () => {
   );
 
   demoTest(
+    'a note an older version stored as text is listed beside a new one, opens without a request and moves to the private files',
+    async ({ page, request, demo }) => {
+      const login = await apiSignIn(request, demo);
+      const course = await request.get('/api/courses/1', {
+        headers: { Authorization: `Bearer ${login.authentication.token}`, Accept: 'application/json' },
+      });
+      const notes = (await course.json()).data.notes as Array<{ id: string; title: string }>;
+      const resistors = notes.find((note) => note.title === RESISTORS)?.id;
+      const older = `${login.user.id}_${resistors}@_07_@${RESISTORS}`;
+      await plantStoredFile(page, login.user.id, older, olderStoredText('current_electricity_resistors.pdf'));
+      await storeSession(page, login);
+      await page.goto('/');
+      await openChapterOneNotes(page);
+      const requests = countNoteRequests(page);
+
+      await noteRow(page, BANK)
+        .getByRole('button', { name: `فتح الملف ${BANK}` })
+        .tap();
+      await expect(page.getByRole('heading', { name: BANK })).toBeVisible();
+      await closeViewer(page);
+      await openOfflineList(page);
+      const rows = page.getByTestId('offline-file-row');
+      await expect(rows).toHaveCount(2);
+      await expect(rows.filter({ hasText: BANK })).toHaveCount(1);
+      await expect(rows.filter({ hasText: RESISTORS })).toHaveCount(1);
+      expect((await storedPaths(page)).text).toEqual([`/LIBRARY/notes_${login.user.id}/${older}`]);
+      await rows
+        .filter({ hasText: RESISTORS })
+        .getByRole('button', { name: `فتح الملف ${RESISTORS}` })
+        .tap();
+      await expect(page.getByRole('heading', { name: RESISTORS })).toBeVisible();
+      await expect(page.getByTestId('pdf-page').first()).toBeVisible();
+      await expect.poll(async () => (await storedPaths(page)).text).toEqual([]);
+      const stored = await storedPaths(page);
+      expect(stored.bytes).toHaveLength(2);
+      expect(stored.bytes).toEqual(
+        expect.arrayContaining([`/LIBRARY/notes_${login.user.id}/${older}`, expect.stringContaining(BANK)]),
+      );
+      expect(stored.partial).toEqual([]);
+      // Only the new note was downloaded (its probe and its bytes).
+      expect(requests.length).toBe(2);
+
+      // Moved, it opens from the course's notes as before, without a request.
+      await page.reload();
+      await openChapterOneNotes(page);
+      await noteRow(page, RESISTORS)
+        .getByRole('button', { name: `فتح الملف ${RESISTORS}` })
+        .tap();
+      await expect(page.getByRole('heading', { name: RESISTORS })).toBeVisible();
+      await expect(page.getByTestId('pdf-page').first()).toBeVisible();
+      expect(requests.length).toBe(2);
+    },
+  );
+
+  demoTest(
     'a stalled download fails with its message and leaves nothing; one left behind is given up and the list reopens ready',
     async ({ page, request, demo }) => {
       const login = await apiSignIn(request, demo);
@@ -216,9 +279,8 @@ test.describe('lecture files', () => {
       await storeSession(page, login);
       await page.goto('/');
       await openChapterOneNotes(page);
-      const eye = (title: string) => noteRow(page, title).getByRole('button', { name: `فتح الملف ${title}` });
 
-      await eye(BANK).tap();
+      await eye(page, BANK).tap();
       await downloadAsked;
       await expect(noteRow(page, BANK).getByRole('progressbar', { name: 'جاري تحميل الملف' })).toHaveAttribute(
         'aria-valuetext',
@@ -226,11 +288,11 @@ test.describe('lecture files', () => {
       );
       await page.clock.runFor(30_000);
       await expect(snackBar(page)).toHaveText('Receive timeout, try again');
-      await expect(eye(BANK)).toBeVisible();
-      expect(await storedPaths(page)).toEqual([]);
+      await expect(eye(page, BANK)).toBeVisible();
+      expect(await storedPaths(page)).toEqual(nothingStored);
 
       downloadAsked = new Promise<void>((resolve) => downloads.push(resolve));
-      await eye(BANK).tap();
+      await eye(page, BANK).tap();
       await downloadAsked;
       await top(page).locator('header').getByRole('button', { name: 'رجوع' }).tap();
       await top(page)
@@ -240,7 +302,93 @@ test.describe('lecture files', () => {
       await expect(reopened.getByRole('button', { name: /^فتح الملف/ })).toHaveCount(notes.length);
       await reopened.getByRole('button', { name: `فتح الملف ${RESISTORS}` }).tap();
       await expect(page.getByRole('heading', { name: RESISTORS })).toBeVisible();
-      expect(await storedPaths(page)).toEqual([expect.stringContaining(RESISTORS)]);
+      expect(await storedPaths(page)).toEqual({ ...nothingStored, bytes: [expect.stringContaining(RESISTORS)] });
+    },
+  );
+
+  demoTest(
+    'each note shows its size and, once downloaded, when; the offline list adds what they take; a delete asks, removes the file from the device, and the note downloads again',
+    async ({ page, request, demo }) => {
+      const login = await apiSignIn(request, demo);
+      const course = await request.get('/api/courses/1', {
+        headers: { Authorization: `Bearer ${login.authentication.token}`, Accept: 'application/json' },
+      });
+      const notes = (await course.json()).data.notes as Array<{ id: string; title: string; size_bytes: number }>;
+      const bankSize = fileSizeText(notes.find((note) => note.title === BANK)?.size_bytes ?? Number.NaN);
+      await page.clock.install();
+      await storeSession(page, login);
+      await page.goto('/');
+      await openChapterOneNotes(page);
+      const requests = countNoteRequests(page);
+      const deleteButton = (title: string) => top(page).getByRole('button', { name: `حذف الملف ${title}` });
+
+      // Before any download: the service's size, no time and nothing to delete.
+      await expect(page.getByTestId('lecture-files')).toHaveAttribute('data-stored-notes', 'empty');
+      for (const note of notes) {
+        await expect(noteRow(page, note.title).getByTestId('file-size')).toHaveText(fileSizeText(note.size_bytes));
+      }
+      await expect(page.getByTestId('time-ago')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: /^حذف الملف/ })).toHaveCount(0);
+
+      await eye(page, BANK).tap();
+      await expect(page.getByRole('heading', { name: BANK })).toBeVisible({ timeout: 20_000 });
+      await closeViewer(page);
+      await expect(noteRow(page, BANK).getByTestId('time-ago')).toHaveText('تم التحميل الآن');
+      await expect(deleteButton(BANK)).toBeVisible();
+      await page.clock.fastForward(60_000);
+      await expect(noteRow(page, BANK).getByTestId('time-ago')).toHaveText('تم التحميل منذ دقيقة');
+      await shot(page, 'notes-downloaded');
+      await expectAccessible(page, 'notes with one downloaded');
+
+      await openOfflineList(page);
+      const row = page.getByTestId('offline-file-row');
+      await expect(row).toHaveCount(1);
+      await expect(row.getByTestId('file-size')).toHaveText(bankSize);
+      await expect(row.getByTestId('time-ago')).toHaveText('تم التحميل منذ دقيقة');
+      // In the browser a note takes its own size on the device.
+      await expect(page.getByTestId('offline-files-total')).toHaveText(`تشغل الملفات ${bankSize} على جهازك`);
+      await shot(page, 'offline-list-managed');
+      await expectAccessible(page, 'offline list');
+
+      // It asks first, naming the file; "cancel" keeps it.
+      await deleteButton(BANK).tap();
+      const dialog = page.getByRole('dialog', { name: 'حذف الملف؟' });
+      await expect(dialog).toContainText(`«${BANK}»`);
+      await shot(page, 'delete-note-dialog');
+      await expectAccessible(page, 'delete dialog');
+      await dialog.getByRole('button', { name: 'إلغاء' }).tap();
+      await expect(dialog).toHaveCount(0);
+      await expect(row).toHaveCount(1);
+      expect((await storedPaths(page)).bytes).toEqual([expect.stringContaining(BANK)]);
+
+      await deleteButton(BANK).tap();
+      await dialog.getByRole('button', { name: 'حذف' }).tap();
+      await expect(snackBar(page)).toHaveText('تم حذف الملف من جهازك');
+      await expect(row).toHaveCount(0);
+      await expect(page.getByTestId('offline-files')).toContainText('لا توجد ملفات على جهازك بعد');
+      await expect(page.getByTestId('offline-files-total')).toHaveCount(0);
+      expect(await storedPaths(page)).toEqual(nothingStored);
+
+      // Back in the course's notes it is a note to download again, and it is.
+      await top(page).locator('header').getByRole('button', { name: 'رجوع' }).tap();
+      await top(page).locator('header').getByRole('button', { name: 'رجوع' }).tap();
+      await expect(top(page).getByTestId('course-notes')).toBeVisible();
+      await expect(noteRow(page, BANK).getByTestId('time-ago')).toHaveCount(0);
+      await expect(deleteButton(BANK)).toHaveCount(0);
+      // Its probe and its bytes, asked again.
+      expect(requests).toHaveLength(2);
+      await eye(page, BANK).tap();
+      await expect(page.getByRole('heading', { name: BANK })).toBeVisible({ timeout: 20_000 });
+      expect(requests).toHaveLength(4);
+      await closeViewer(page);
+
+      // Deleted from the course's notes as well.
+      await deleteButton(BANK).tap();
+      await dialog.getByRole('button', { name: 'حذف' }).tap();
+      await expect.poll(() => storedPaths(page)).toEqual(nothingStored);
+      await expect(deleteButton(BANK)).toHaveCount(0);
+      await expect(eye(page, BANK)).toBeVisible();
+      await expect(noteRow(page, BANK).getByTestId('file-size')).toHaveText(bankSize);
     },
   );
 
@@ -260,7 +408,7 @@ test.describe('lecture files', () => {
     await invoice.close();
     await expect(viewer(page)).toHaveCount(0);
     await expect(noteRow(page, title).getByRole('progressbar')).toHaveCount(0);
-    expect(await storedPaths(page)).toEqual([]);
+    expect(await storedPaths(page)).toEqual(nothingStored);
   });
 
   test('a second student on the same browser sees none of the first one’s files; a damaged file reports', async ({
@@ -269,15 +417,16 @@ test.describe('lecture files', () => {
   }) => {
     const first = await registeredStudent(request);
     const firstLogin = await apiSignIn(request, first);
-    await plantStoredFile(page, firstLogin.user.id, 'notes.pdf');
+    await plantStoredFile(page, firstLogin.user.id, 'notes.pdf', 'bm90IGEgUERG');
     await storeSession(page, firstLogin);
     await page.goto('/');
     await openOfflineList(page);
     // A file named without the separator is listed by the end of its path, and bytes that are
     // not a PDF close the viewer with the Arabic message.
     const row = page.getByTestId('offline-file-row');
-    await expect(row).toHaveText(`/LIBRARY/notes_${firstLogin.user.id}/notes.pdf`.slice(-12));
-    await row.getByRole('button').tap();
+    const name = `/LIBRARY/notes_${firstLogin.user.id}/notes.pdf`.slice(-12);
+    await expect(row.getByTestId('file-title')).toHaveText(name);
+    await row.getByRole('button', { name: `فتح الملف ${name}` }).tap();
     await expect(snackBar(page)).toHaveText(FAILURE);
     await expect(viewer(page)).toHaveCount(0);
 
@@ -326,31 +475,53 @@ async function pinch(page: Page, from: number, to: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** Paths of the stored lecture files of every student, from the app's file store. */
-function storedPaths(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('Disc');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const all = open.result.transaction('FileStorage').objectStore('FileStorage').getAll();
-          all.onsuccess = () =>
-            resolve(
-              (all.result as Array<{ path: string; type: string }>)
-                .filter((entry) => entry.type === 'file' && /\/notes_(?!partial)/.test(entry.path))
-                .map((entry) => entry.path),
-            );
-        };
-      }),
-  );
+/**
+ * The stored lecture files of every student: bytes in the browser's private files (and what an
+ * unfinished write left beside them), Base64 texts in the file store older versions used.
+ */
+function storedPaths(page: Page): Promise<{ bytes: string[]; partial: string[]; text: string[] }> {
+  return page.evaluate(async () => {
+    type Folder = FileSystemDirectoryHandle & { entries(): AsyncIterable<[string, FileSystemHandle]> };
+    const bytes: string[] = [];
+    const walk = async (folder: Folder, path: string) => {
+      for await (const [name, entry] of folder.entries()) {
+        if (entry.kind === 'directory') await walk(entry as Folder, `${path}/${name}`);
+        else bytes.push(`${path}/${name}`);
+      }
+    };
+    const root = await navigator.storage.getDirectory();
+    const library = await root.getDirectoryHandle('LIBRARY').catch(() => undefined);
+    if (library) await walk(library as Folder, '/LIBRARY');
+    const text = await new Promise<string[]>((resolve, reject) => {
+      const open = indexedDB.open('Disc');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        if (!open.result.objectStoreNames.contains('FileStorage')) return resolve([]);
+        const all = open.result.transaction('FileStorage').objectStore('FileStorage').getAll();
+        all.onsuccess = () =>
+          resolve(
+            (all.result as Array<{ path: string; type: string }>)
+              .filter((entry) => entry.type === 'file')
+              .map((entry) => entry.path),
+          );
+      };
+    });
+    const notes = (paths: string[]) => paths.filter((path) => /\/notes_(?!partial)/.test(path));
+    return {
+      bytes: notes(bytes),
+      partial: bytes.filter((path) => path.includes('/notes_partial/')),
+      text: notes(text),
+    };
+  });
 }
 
-/** A file put into a student's notes directory by hand: Base64 text that decrypts to no PDF. */
-async function plantStoredFile(page: Page, userId: string, name: string) {
+const nothingStored = { bytes: [], partial: [], text: [] };
+
+/** A file put into a student's notes directory as older versions stored them: Base64 text. */
+async function plantStoredFile(page: Page, userId: string, name: string, content: string) {
   await page.goto('/');
   await page.evaluate(
-    async ([user, file]) => {
+    async ([user, file, text]) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const open = indexedDB.open('Disc', 1);
         open.onupgradeneeded = () => {
@@ -368,16 +539,23 @@ async function plantStoredFile(page: Page, userId: string, name: string) {
         path: `${folder}/${file}`,
         folder,
         type: 'file',
-        size: 8,
+        size: text.length,
         ctime: now,
         mtime: now,
-        content: 'bm90IGEgUERG',
+        content: text,
       });
       await new Promise((resolve) => {
         store.transaction.oncomplete = resolve;
       });
       db.close();
     },
-    [userId, name],
+    [userId, name, content],
   );
+}
+
+/** A PDF as older versions stored it: AES-128-CTR with the key setting as key and counter start, then Base64. */
+function olderStoredText(pdf: string): string {
+  const key = Buffer.from(process.env.VITE_LECTURE_FILE_KEY ?? DEMO_LECTURE_FILE_KEY);
+  const cipher = createCipheriv('aes-128-ctr', key, key);
+  return Buffer.concat([cipher.update(readFileSync(`service/note_files/${pdf}`)), cipher.final()]).toString('base64');
 }

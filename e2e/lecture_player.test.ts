@@ -1,14 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { demoTest, openSignedIn, registeredStudent, shot, tab } from './support/student_session';
+import { demoTest, openSignedIn, registeredStudent, shot, tab, top } from './support/student_session';
 
 const CHAPTER_ONE = 'الفصل الأول: الكهربية التيارية وقانون أوم';
 const CHAPTER_THREE = 'الفصل الثالث: الحث الكهرومغناطيسي';
 const CHAPTER_FOUR = 'الفصل الرابع: دوائر التيار المتردد';
 const BANK = 'بنك أسئلة الفصل الأول (نسخة مصورة)';
-
-/** The screen on top of the navigation stack. */
-const top = (page: Page) => page.locator('.route-page:not(.route-leaving):not(.route-covered)').last();
 
 /** The first lecture of chapter one, playing (free, so a new student may watch it). */
 async function openFirstLecture(page: Page) {

@@ -1,6 +1,14 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { demoTest, openSignedIn, shot, tab } from './support/student_session';
+import {
+  apiSignIn,
+  demoTest,
+  openSignedIn,
+  registeredStudent,
+  shot,
+  storeSession,
+  tab,
+} from './support/student_session';
 
 const CHAPTER_ONE = 'الفصل الأول: الكهربية التيارية وقانون أوم';
 
@@ -44,10 +52,7 @@ async function recordDeviceRequests(page: Page, { micBlocked = false } = {}) {
 }
 
 async function joinFirstStream(page: Page) {
-  await tab(page, 'الفصول').tap();
-  await page.getByTestId('course-item').filter({ hasText: CHAPTER_ONE }).getByRole('button').first().tap();
-  await page.getByRole('button', { name: /عدد البثوث/ }).tap();
-  await expect(page.getByText('البثوث المباشرة')).toBeVisible();
+  await openChapterOneStreams(page);
   await shot(page, 'live-streams');
   await expectAccessible(page);
   await page.getByTestId('stream-row').first().getByRole('button', { name: 'الـدخــول' }).tap();
@@ -91,4 +96,76 @@ test.describe('live streams', () => {
       expect(await page.evaluate(() => (window as unknown as { asked: string[] }).asked)).toEqual(['camera']);
     },
   );
+
+  test('each stream says whether it is to come, on air or over, and changes while the list is open', async ({
+    page,
+    request,
+  }) => {
+    const student = await registeredStudent(request);
+    const login = await apiSignIn(request, student);
+    const streams = await chapterOneStreams(request, login.authentication.token);
+    const [over, onAir, toCome] = streams;
+    if (!over || !onAir || !toCome) throw new Error('the demo has fewer streams');
+    // Ten minutes into the stream on air, whenever the demo was seeded and the journey runs.
+    const now = onAir.start + 10 * MINUTE;
+    expect(over.end).toBeLessThan(now);
+    expect(onAir.end).toBeGreaterThan(now);
+    expect(toCome.start).toBeGreaterThan(now);
+    await page.clock.install({ time: now });
+    await storeSession(page, login);
+    await page.goto('/');
+    await openChapterOneStreams(page);
+
+    const status = (title: string) =>
+      page.getByTestId('stream-row').filter({ hasText: title }).getByTestId('stream-status');
+    await expect(status(over.title)).toHaveText('انتهى');
+    await expect(status(onAir.title)).toHaveText('مباشر الآن');
+    await expect(status(toCome.title)).toHaveText('قريبا');
+    // Whatever the status, the row can still be joined.
+    for (const stream of streams) {
+      const row = page.getByTestId('stream-row').filter({ hasText: stream.title });
+      await expect(row.getByRole('button', { name: 'الـدخــول' })).toBeEnabled();
+    }
+    await shot(page, 'live-streams-status');
+    await expectAccessible(page, 'live-streams-status');
+
+    // The one to come goes on air as its start passes, and the one on air ends, with the list open.
+    await page.clock.fastForward(toCome.start - now + 1_000);
+    await expect(status(toCome.title)).toHaveText('مباشر الآن');
+    await page.clock.fastForward(onAir.end - toCome.start);
+    await expect(status(onAir.title)).toHaveText('انتهى');
+  });
 });
+
+const MINUTE = 60_000;
+
+interface TimedStream {
+  title: string;
+  start: number;
+  end: number;
+}
+
+/** The first chapter's streams as the service gives them, in the order of their start. */
+async function chapterOneStreams(request: APIRequestContext, token: string): Promise<TimedStream[]> {
+  const answer = await request.get('/api/courses/1', {
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+  });
+  expect(answer.ok()).toBe(true);
+  const { data } = (await answer.json()) as {
+    data: { live_streams: Array<{ attributes: { title: string; start_time: string; duration_minutes: number } }> };
+  };
+  return data.live_streams
+    .map(({ attributes: a }) => {
+      // A local time without a zone: the page and this process share the machine's zone.
+      const start = new Date(a.start_time).getTime();
+      return { title: a.title, start, end: start + a.duration_minutes * MINUTE };
+    })
+    .sort((a, b) => a.start - b.start);
+}
+
+async function openChapterOneStreams(page: Page) {
+  await tab(page, 'الفصول').tap();
+  await page.getByTestId('course-item').filter({ hasText: CHAPTER_ONE }).getByRole('button').first().tap();
+  await page.getByRole('button', { name: /عدد البثوث/ }).tap();
+  await expect(page.getByText('البثوث المباشرة')).toBeVisible();
+}

@@ -1,9 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { demoTest, openSignedIn, registeredStudent, shot, tab } from './support/student_session';
-
-/** The screen on top of the navigation stack. */
-const top = (page: Page): Locator => page.locator('.route-page:not(.route-leaving):not(.route-covered)').last();
+import { demoTest, openSignedIn, registeredStudent, shot, tab, top } from './support/student_session';
 
 async function openMyInfo(page: Page) {
   await tab(page, 'معلوماتي').click();

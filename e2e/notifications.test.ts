@@ -3,21 +3,27 @@ import { type APIRequestContext, expect, type Locator, type Page, test } from '@
 import {
   appWorker,
   bindDevice,
-  controlPhone,
+  controlPhoneTest,
   devicePushToken,
   publish,
   senderHeaders,
+  setPageHidden,
   shownByApp,
+  signedInWithPush,
   tapNotification,
 } from './support/push_device';
+import { animationsDone } from './support/settling';
 import {
   apiSignIn,
   demoTest,
   openSignedIn,
   registeredStudent,
+  SIGN_IN_GREETING,
   shot,
+  signOut,
   storeSession,
   tab,
+  top,
 } from './support/student_session';
 
 test.use({ permissions: ['notifications'], hasTouch: true });
@@ -97,7 +103,7 @@ test.describe('notification inbox', () => {
     await bell.tap();
     await expect(items).toHaveCount(3);
     // Taps inside the box stay there.
-    await panel.getByTestId('notifications-list').tap({ position: { x: 120, y: 300 } });
+    await panel.getByTestId('notifications-list').tap({ position: { x: 120, y: 400 } });
     await expect(items).toHaveCount(3);
 
     await items.nth(0).tap();
@@ -110,6 +116,56 @@ test.describe('notification inbox', () => {
     await expect(highlighted).toHaveClass(/notification-message-shake/);
     await expect(messages.getByTestId('message-item').nth(1)).toHaveAttribute('data-highlighted', 'false');
     await shot(page, 'messages');
+    await expectAccessible(page, '[data-testid="messages-view"]');
+  });
+
+  test('each entry says when it came, and the open panel and messages keep that true as minutes pass', async ({
+    page,
+    request,
+  }) => {
+    const student = await registeredStudent(request, 'طالب أوقات الاشعارات');
+    await publish(request, student, ['course', 'quiz', 'message']);
+    // A service that sends no time for an entry: that entry shows none.
+    await page.route('**/api/notifications', async (route) => {
+      if (route.request().method() !== 'GET') return route.continue();
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { data: { attributes: { type: string; created_at?: string } }[] };
+      for (const entry of body.data) if (entry.attributes.type === 'quiz') delete entry.attributes.created_at;
+      await route.fulfill({ response: answer, json: body });
+    });
+    await page.clock.install();
+    await openSignedIn(page, request, student);
+
+    await page.getByTestId('notifications-bell').tap();
+    const panel = page.getByRole('dialog', { name: 'الاشعارات' });
+    const item = (title: string) => panel.getByTestId('notifications-item').filter({ hasText: title });
+    await expect(item('رسالة من المدرس').getByTestId('time-ago')).toHaveText('الآن');
+    await expect(item('فصل جديد').getByTestId('time-ago')).toHaveText('الآن');
+    await expect(item('اختبار جديد')).toBeVisible();
+    await expect(item('اختبار جديد').getByTestId('time-ago')).toHaveCount(0);
+    await expect(panel.getByTestId('notifications-list')).toHaveAttribute('data-grown', 'true');
+    await animationsDone(page);
+    await expectAccessible(page, '[data-testid="notifications-panel"]');
+
+    await page.clock.fastForward(60_000);
+    await expect(item('فصل جديد').getByTestId('time-ago')).toHaveText('منذ دقيقة');
+    await page.clock.fastForward(60_000);
+    await expect(item('رسالة من المدرس').getByTestId('time-ago')).toHaveText('منذ دقيقتين');
+
+    await item('رسالة من المدرس').tap();
+    const messages = page.getByTestId('messages-view');
+    const highlighted = messages.locator('[data-highlighted="true"]');
+    await expect(highlighted.getByTestId('time-ago')).toHaveText('منذ دقيقتين');
+    // The exact date and time stay below it.
+    await expect(highlighted.locator('time')).toHaveCount(2);
+    await page.clock.fastForward(60_000);
+    await expect(highlighted.getByTestId('time-ago')).toHaveText('منذ 3 دقائق');
+    // The teacher's messages to everyone came weeks to minutes before, each with its time.
+    const rows = messages.getByTestId('message-item');
+    await expect(rows).toHaveCount(4);
+    for (const row of await rows.all()) await expect(row.getByTestId('time-ago')).toHaveText(/^(الآن|منذ|أمس|\d)/);
+    await shot(page, 'messages-times');
+    await animationsDone(page);
     await expectAccessible(page, '[data-testid="messages-view"]');
   });
 
@@ -235,10 +291,7 @@ test.describe('pushes while the app is open', () => {
   test('each kind of push shows a notification whose tap opens its target', async ({ page, request, context }) => {
     test.setTimeout(120_000);
     const student = await registeredStudent(request);
-    const bearer = await openSignedIn(page, request, student);
-    await expect(tab(page, 'الرئيسية')).toBeVisible();
-    await bindDevice(request, bearer, await devicePushToken(page, request));
-    const worker = await appWorker(page, context);
+    const { bearer, worker } = await signedInWithPush(page, request, context, student);
 
     for (const [type, title, landed] of targets) {
       await test.step(type, async () => {
@@ -256,10 +309,7 @@ test.describe('pushes while the app is open', () => {
   demoTest(
     'a lecture of a tracked course opens in the tracking with the lecture highlighted',
     async ({ page, request, context, demo }) => {
-      const bearer = await openSignedIn(page, request, demo);
-      await expect(tab(page, 'الرئيسية')).toBeVisible();
-      await bindDevice(request, bearer, await devicePushToken(page, request));
-      const worker = await appWorker(page, context);
+      const { worker } = await signedInWithPush(page, request, context, demo);
       await publish(request, demo, ['lecture']);
       await tapNotification(page, worker, 'درس جديد');
       const card = page.getByTestId('lesson-details').getByTestId('lecture-card').nth(2);
@@ -274,22 +324,15 @@ test.describe('pushes while the app is open', () => {
     context,
   }) => {
     const student = await registeredStudent(request);
-    const bearer = await openSignedIn(page, request, student);
-    await expect(tab(page, 'الرئيسية')).toBeVisible();
-    await bindDevice(request, bearer, await devicePushToken(page, request));
-    const worker = await appWorker(page, context);
+    const { worker } = await signedInWithPush(page, request, context, student);
     // The student switched to another app: the page is hidden, the system shows the notification.
-    await page.evaluate(() =>
-      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true }),
-    );
+    await setPageHidden(page, true);
     const [sent] = await publish(request, student, ['live']);
     expect(sent.push).toMatchObject({ ok: true });
     await expect
       .poll(async () => (await shownByApp(page)).map((n) => (n.data as { pushMessageId?: string }).pushMessageId))
       .toEqual([expect.stringMatching(/^msg_/)]);
-    await page.evaluate(() =>
-      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true }),
-    );
+    await setPageHidden(page, false);
     await tapNotification(page, worker, 'بث مباشر');
     await expect(
       page.getByTestId('live-streams').getByTestId('stream-row').filter({ hasText: 'حل مسائل كيرشوف مباشر' }),
@@ -303,10 +346,7 @@ test.describe('pushes while the app is open', () => {
   }) => {
     const student = await registeredStudent(request);
     for (let i = 0; i < 30; i += 1) await publish(request, student, ['message']);
-    await openSignedIn(page, request, student);
-    await expect(tab(page, 'الرئيسية')).toBeVisible();
-    const token = await devicePushToken(page, request);
-    const worker = await appWorker(page, context);
+    const { token, worker } = await signedInWithPush(page, request, context, student);
     // The first message of the teacher, to everyone, is the oldest of all.
     const sent = await request.post('/push/send', {
       headers: senderHeaders,
@@ -328,10 +368,7 @@ test.describe('pushes while the app is open', () => {
     context,
   }) => {
     const student = await registeredStudent(request);
-    await openSignedIn(page, request, student);
-    await expect(tab(page, 'الرئيسية')).toBeVisible();
-    const token = await devicePushToken(page, request);
-    const worker = await appWorker(page, context);
+    const { token, worker } = await signedInWithPush(page, request, context, student);
     await page.route('**/api/courses/1', (route) => route.abort('connectionrefused'));
     const sent = await request.post('/push/send', {
       headers: senderHeaders,
@@ -353,10 +390,7 @@ test.describe('pushes while the app is open', () => {
 
   test('a push without a notification part shows nothing', async ({ page, request, context }) => {
     const student = await registeredStudent(request);
-    await openSignedIn(page, request, student);
-    await expect(tab(page, 'الرئيسية')).toBeVisible();
-    const token = await devicePushToken(page, request);
-    const worker = await appWorker(page, context);
+    const { token, worker } = await signedInWithPush(page, request, context, student);
     const send = (notification: unknown) =>
       request.post('/push/send', {
         headers: senderHeaders,
@@ -373,10 +407,8 @@ test.describe('pushes while the app is open', () => {
 });
 
 test.describe('the device and its student', () => {
-  const top = (page: Page): Locator => page.locator('.route-page:not(.route-leaving):not(.route-covered)').last();
-
   async function signInThroughForm(page: Page, student: { email: string; password: string }) {
-    await expect(top(page).getByText('اهــلا و مرحبــا بعــودتك!')).toBeVisible({ timeout: 15_000 });
+    await expect(top(page).getByText(SIGN_IN_GREETING)).toBeVisible({ timeout: 15_000 });
     await top(page).getByLabel('البــريد الالكــتروني').fill(student.email);
     await top(page).getByLabel('الرقم الســـري').fill(student.password);
     await top(page).getByRole('button', { name: 'تـسـجـــــــيل الدخـــول' }).tap();
@@ -385,13 +417,6 @@ test.describe('the device and its student', () => {
 
   const pushed = async (request: APIRequestContext, student: { email: string; password: string }) =>
     (await publish(request, student, ['course']))[0]?.push.ok;
-
-  async function signOut(page: Page) {
-    await tab(page, 'معلوماتي').tap();
-    await top(page).getByRole('button', { name: 'الاعدادات' }).first().tap();
-    await top(page).getByText('تسجيل الخروج').tap();
-    await expect(top(page).getByText('اهــلا و مرحبــا بعــودتك!')).toBeVisible({ timeout: 15_000 });
-  }
 
   for (const [next, opens] of [
     ['the same student, once', true],
@@ -421,7 +446,7 @@ test.describe('the device and its student', () => {
         course_id: '1',
         student: expect.any(String),
       });
-      await expect(top(page).getByText('اهــلا و مرحبــا بعــودتك!')).toBeVisible();
+      await expect(top(page).getByText(SIGN_IN_GREETING)).toBeVisible();
 
       await signInThroughForm(page, opens ? first : second);
       const notes = page.getByTestId('course-notes');
@@ -444,70 +469,59 @@ test.describe('the device and its student', () => {
     });
   }
 
-  test("after the session has expired, the sign-in screen shows none of that student's pushes", async ({
-    page,
-    request,
-    context,
-    browser,
-  }) => {
-    const control = await controlPhone(browser, request);
-    const student = await registeredStudent(request, 'طالب انتهت جلسته');
-    const login = await apiSignIn(request, student);
-    await page.clock.install();
-    // By the phone's clock the session ends half a minute from now; the service still holds it.
-    await storeSession(page, login, (login.authentication.expires_in - 30) * 1000);
-    await page.goto('/');
-    await expect(tab(page, 'الرئيسية')).toBeVisible();
-    await bindDevice(request, login.authentication.token, await devicePushToken(page, request));
-    await appWorker(page, context);
-    expect(await pushed(request, student)).toBe(true);
-    await expect.poll(async () => (await shownByApp(page)).length).toBe(1);
+  controlPhoneTest(
+    "after the session has expired, the sign-in screen shows none of that student's pushes",
+    async ({ page, request, context, control }) => {
+      const student = await registeredStudent(request, 'طالب انتهت جلسته');
+      const login = await apiSignIn(request, student);
+      await page.clock.install();
+      // By the phone's clock the session ends half a minute from now; the service still holds it.
+      await storeSession(page, login, (login.authentication.expires_in - 30) * 1000);
+      await page.goto('/');
+      await expect(tab(page, 'الرئيسية')).toBeVisible();
+      await bindDevice(request, login.authentication.token, await devicePushToken(page, request));
+      await appWorker(page, context);
+      expect(await pushed(request, student)).toBe(true);
+      await expect.poll(async () => (await shownByApp(page)).length).toBe(1);
 
-    await page.clock.fastForward(60_000);
-    // The next guarded request finds the session over and returns to sign-in.
-    await tab(page, 'الفصول').tap();
-    await expect(page.getByText('تم انتهاء جلستك, قم بتسجيل الدخول مرة أخرى')).toBeVisible();
-    await expect(top(page).getByText('اهــلا و مرحبــا بعــودتك!')).toBeVisible({ timeout: 15_000 });
+      await page.clock.fastForward(60_000);
+      // The next guarded request finds the session over and returns to sign-in.
+      await tab(page, 'الفصول').tap();
+      await expect(page.getByText('تم انتهاء جلستك, قم بتسجيل الدخول مرة أخرى')).toBeVisible();
+      await expect(top(page).getByText(SIGN_IN_GREETING)).toBeVisible({ timeout: 15_000 });
 
-    await publish(request, student, ['lecture']);
-    await control.receivesAPush();
-    expect((await shownByApp(page)).map((n) => n.title)).toEqual(['فصل جديد']);
-    await control.close();
-  });
+      await publish(request, student, ['lecture']);
+      await control.receivesAPush();
+      expect((await shownByApp(page)).map((n) => n.title)).toEqual(['فصل جديد']);
+    },
+  );
 
-  test("a sign-out that cannot reach the service still ends the student's pushes on the phone", async ({
-    page,
-    request,
-    context,
-    browser,
-  }) => {
-    const control = await controlPhone(browser, request);
-    const student = await registeredStudent(request, 'طالب خرج بلا شبكة');
-    const bearer = await openSignedIn(page, request, student);
-    await expect(tab(page, 'الرئيسية')).toBeVisible();
-    // Even on the app's first visit, its service worker serves the screens not loaded yet once installed.
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    await bindDevice(request, bearer, await devicePushToken(page, request));
-    await appWorker(page, context);
-    await tab(page, 'معلوماتي').tap();
-    await top(page).getByRole('button', { name: 'الاعدادات' }).first().tap();
+  controlPhoneTest(
+    "a sign-out that cannot reach the service still ends the student's pushes on the phone",
+    async ({ page, request, context, control }) => {
+      const student = await registeredStudent(request, 'طالب خرج بلا شبكة');
+      const { bearer } = await signedInWithPush(page, request, context, student);
+      // Even on the app's first visit, its service worker serves the screens not loaded yet once installed.
+      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      await tab(page, 'معلوماتي').tap();
+      await top(page).getByRole('button', { name: 'الاعدادات' }).first().tap();
 
-    // Both phones lose the network; the sign-out's request fails, the local sign-out happens.
-    await context.setOffline(true);
-    await control.context.setOffline(true);
-    await top(page).getByText('تسجيل الخروج').tap();
-    await expect(top(page).getByText('اهــلا و مرحبــا بعــودتك!')).toBeVisible({ timeout: 15_000 });
-    await context.setOffline(false);
-    await control.context.setOffline(false);
+      // Both phones lose the network; the sign-out's request fails, the local sign-out happens.
+      await context.setOffline(true);
+      await control.context.setOffline(true);
+      await top(page).getByText('تسجيل الخروج').tap();
+      await expect(top(page).getByText(SIGN_IN_GREETING)).toBeVisible({ timeout: 15_000 });
+      await context.setOffline(false);
+      await control.context.setOffline(false);
 
-    // The service never heard of the sign-out: for it, the student is still signed in on the phone.
-    const home = await request.get('/api/home', { headers: { authorization: `Bearer ${bearer}` } });
-    expect(home.ok()).toBe(true);
-    await publish(request, student, ['course']);
-    await control.receivesAPush();
-    expect(await shownByApp(page)).toEqual([]);
-    await control.close();
-  });
+      // The service never heard of the sign-out: for it, the student is still signed in on the phone.
+      const home = await request.get('/api/home', { headers: { authorization: `Bearer ${bearer}` } });
+      expect(home.ok()).toBe(true);
+      await publish(request, student, ['course']);
+      await control.receivesAPush();
+      expect(await shownByApp(page)).toEqual([]);
+    },
+  );
 
   test('pushes reach only the student signed in on it; a refreshed token follows the student', async ({
     page,
@@ -523,10 +537,7 @@ test.describe('the device and its student', () => {
     await signInThroughForm(page, first);
     expect(await pushed(request, first)).toBe(true);
 
-    await tab(page, 'معلوماتي').tap();
-    await top(page).getByRole('button', { name: 'الاعدادات' }).first().tap();
-    await top(page).getByText('تسجيل الخروج').tap();
-    await expect(top(page).getByText('اهــلا و مرحبــا بعــودتك!')).toBeVisible({ timeout: 15_000 });
+    await signOut(page);
     expect(await pushed(request, first)).toBe(false);
 
     await signInThroughForm(page, second);

@@ -1,9 +1,7 @@
-import { expect, type Locator, type Page, type Request, test } from '@playwright/test';
+import { expect, type Page, type Request, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { answerLanded } from './support/settling';
-import { apiSignIn, registeredStudent, shot } from './support/student_session';
-
-const top = (page: Page): Locator => page.locator('.route-page:not(.route-leaving):not(.route-covered)').last();
+import { apiSignIn, registeredStudent, shot, top } from './support/student_session';
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboarding', 'false'));

@@ -1,8 +1,8 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { DEMO_PROMOS } from '../service/modules/promos';
 import { expectAccessible } from './support/accessibility';
 import { framesDrawn } from './support/settling';
-import { openSignedIn, registeredStudent, shot, tab } from './support/student_session';
+import { openSignedIn, registeredStudent, shot, tab, top } from './support/student_session';
 import { doubleTap, fingerDrag, line } from './support/touch';
 
 const CHAPTER_ONE = 'الفصل الأول: الكهربية التيارية وقانون أوم';
@@ -16,7 +16,6 @@ const AWAITING = 'في انتظار الدفع، سيظهر تأكيد الدف�
 // A payment is asked about at most 10 s apart; the confirmation may take that long to come.
 const CONFIRMATION_WAIT = { timeout: 20_000 };
 
-const top = (page: Page): Locator => page.locator('.route-page:not(.route-leaving):not(.route-covered)').last();
 const snackBar = (page: Page) => page.locator('.snack-bar');
 const confirmation = (page: Page) => page.getByRole('dialog', { name: PAID });
 
@@ -88,15 +87,36 @@ async function leaveAndComeBack(page: Page) {
   });
 }
 
+/** What the partial demo code (WELCOME50) takes off. */
+const PARTIAL_DISCOUNT = 50;
+const egp = (amount: number) => `${amount} ج.م`;
+
+/** The amounts the methods screen shows: the price, and with a code its discount and total. */
+function methodAmounts(price: number, discount = 0): Array<[string, string]> {
+  if (discount === 0) return [['السعر', egp(price)]];
+  return [
+    ['السعر', egp(price)],
+    ['الخصم', egp(discount)],
+    ['الإجمالي', egp(price - discount)],
+  ];
+}
+
+/** The amounts an invoice shows: what it charges, with a code after the price and discount. */
+function invoiceAmounts(price: number, discount = 0): Array<[string, string]> {
+  if (discount === 0) return [['المبلغ المطلوب', egp(price)]];
+  return [
+    ['السعر', egp(price)],
+    ['الخصم', egp(discount)],
+    ['المبلغ المطلوب', egp(price - discount)],
+  ];
+}
+
 interface Purchase {
   name: string;
   pay: typeof OUTLET | typeof WALLET | typeof CARD;
   chapter: string;
+  price: number;
   promo: boolean;
-  /** What the methods screen shows, then what the invoice charges. */
-  methods: Array<[string, string]>;
-  invoice: Array<[string, string]>;
-  paid: string;
 }
 
 const PURCHASES: Purchase[] = [
@@ -104,88 +124,37 @@ const PURCHASES: Purchase[] = [
     name: 'an outlet code with WELCOME50, paid at the cashier',
     pay: OUTLET,
     chapter: CHAPTER_ONE,
+    price: 250,
     promo: true,
-    methods: [
-      ['السعر', '250 ج.م'],
-      ['الخصم', '50 ج.م'],
-      ['الإجمالي', '200 ج.م'],
-    ],
-    invoice: [
-      ['السعر', '250 ج.م'],
-      ['الخصم', '50 ج.م'],
-      ['المبلغ المطلوب', '200 ج.م'],
-    ],
-    paid: '200 ج.م',
   },
-  {
-    name: 'an outlet code without a code',
-    pay: OUTLET,
-    chapter: CHAPTER_FOUR,
-    promo: false,
-    methods: [['السعر', '300 ج.م']],
-    invoice: [['المبلغ المطلوب', '300 ج.م']],
-    paid: '300 ج.م',
-  },
+  { name: 'an outlet code without a code', pay: OUTLET, chapter: CHAPTER_FOUR, price: 300, promo: false },
   {
     name: 'a card with WELCOME50, paid on the gateway page with the test card',
     pay: CARD,
     chapter: CHAPTER_FOUR,
+    price: 300,
     promo: true,
-    methods: [
-      ['السعر', '300 ج.م'],
-      ['الخصم', '50 ج.م'],
-      ['الإجمالي', '250 ج.م'],
-    ],
-    invoice: [
-      ['السعر', '300 ج.م'],
-      ['الخصم', '50 ج.م'],
-      ['المبلغ المطلوب', '250 ج.م'],
-    ],
-    paid: '250 ج.م',
   },
-  {
-    name: 'a card without a code',
-    pay: CARD,
-    chapter: CHAPTER_ONE,
-    promo: false,
-    methods: [['السعر', '250 ج.م']],
-    invoice: [['المبلغ المطلوب', '250 ج.م']],
-    paid: '250 ج.م',
-  },
+  { name: 'a card without a code', pay: CARD, chapter: CHAPTER_ONE, price: 250, promo: false },
   {
     name: 'a wallet with WELCOME50, paid on its confirmation page',
     pay: WALLET,
     chapter: CHAPTER_ONE,
+    price: 250,
     promo: true,
-    methods: [
-      ['السعر', '250 ج.م'],
-      ['الخصم', '50 ج.م'],
-      ['الإجمالي', '200 ج.م'],
-    ],
-    invoice: [
-      ['السعر', '250 ج.م'],
-      ['الخصم', '50 ج.م'],
-      ['المبلغ المطلوب', '200 ج.م'],
-    ],
-    paid: '200 ج.م',
   },
-  {
-    name: 'a wallet without a code',
-    pay: WALLET,
-    chapter: CHAPTER_FOUR,
-    promo: false,
-    methods: [['السعر', '300 ج.م']],
-    invoice: [['المبلغ المطلوب', '300 ج.م']],
-    paid: '300 ج.م',
-  },
+  { name: 'a wallet without a code', pay: WALLET, chapter: CHAPTER_FOUR, price: 300, promo: false },
 ];
+
+/** What a purchase of the table finally pays. */
+const paidFor = (purchase: Purchase) => egp(purchase.price - (purchase.promo ? PARTIAL_DISCOUNT : 0));
 
 /** Pays the invoice the payment screen on top shows, the way its method is paid. */
 async function payInvoice(page: Page, purchase: Purchase, gatewayPage: Promise<Page> | undefined) {
   if (purchase.pay === OUTLET) {
     const code = top(page).getByLabel('كـود  الدفـع');
     await expect(code).toHaveValue(/^\d{9}$/);
-    await payAtCashier(page, await code.inputValue(), purchase.paid);
+    await payAtCashier(page, await code.inputValue(), paidFor(purchase));
     return;
   }
   let gateway: Page;
@@ -198,7 +167,7 @@ async function payInvoice(page: Page, purchase: Purchase, gatewayPage: Promise<P
     gateway = await page.context().newPage();
     await gateway.goto((await qr.getAttribute('data-payload')) as string);
   }
-  await expect(gateway.getByText(purchase.paid).first()).toBeVisible();
+  await expect(gateway.getByText(paidFor(purchase)).first()).toBeVisible();
   await gateway.getByRole('button', { name: /^ادفع/ }).tap();
   await expect(gateway.getByText(PAID)).toBeVisible();
   await gateway.close();
@@ -214,7 +183,8 @@ test.describe('purchase', () => {
       await openSignedIn(page, page.request, await registeredStudent(page.request, 'طالب الشراء'));
       await openChapterPurchase(page, purchase.chapter);
       if (purchase.promo) await acceptPromo(page, DEMO_PROMOS.partial);
-      await expectAmounts(page, purchase.methods);
+      const discount = purchase.promo ? PARTIAL_DISCOUNT : 0;
+      await expectAmounts(page, methodAmounts(purchase.price, discount));
       await still(page, `purchase-methods-${purchase.promo ? 'promo' : 'plain'}`);
 
       const gatewayPage = purchase.pay === CARD ? page.context().waitForEvent('page') : undefined;
@@ -224,14 +194,14 @@ test.describe('purchase', () => {
         await top(page).getByRole('button', { name: 'التالـي' }).tap();
         await expect(top(page).getByTestId('payment-qr-code')).toBeVisible();
       }
-      await expectAmounts(page, purchase.invoice);
+      await expectAmounts(page, invoiceAmounts(purchase.price, discount));
       await expect(top(page).getByText(AWAITING)).toBeVisible();
       await still(page, `purchase-${purchase.pay === OUTLET ? 'outlet' : purchase.pay === CARD ? 'card' : 'wallet'}`);
 
       // Paid outside the app; the screen left open learns it by itself.
       await payInvoice(page, purchase, gatewayPage);
       await expect(confirmation(page)).toBeVisible(CONFIRMATION_WAIT);
-      await expect(confirmation(page)).toContainText(`تم استلام ${purchase.paid}`);
+      await expect(confirmation(page)).toContainText(`تم استلام ${paidFor(purchase)}`);
       await expect(page.getByRole('dialog')).toHaveCount(1);
       await still(page, 'purchase-paid');
 
@@ -258,7 +228,7 @@ test.describe('purchase', () => {
       await top(page).getByText('سجل الشـــراء').tap();
       const entry = top(page).getByTestId('purchase-item').filter({ hasText: purchase.chapter });
       await expect(entry.getByText('تم الشراء')).toBeVisible();
-      await expect(entry.getByText(purchase.paid)).toBeVisible();
+      await expect(entry.getByText(paidFor(purchase))).toBeVisible();
     });
   }
 
@@ -281,7 +251,7 @@ test.describe('purchase', () => {
     const entry = top(page).getByTestId('purchase-item').filter({ hasText: CHAPTER_ONE });
     await expect(entry.getByRole('button', { name: 'شـراء' })).toBeVisible();
 
-    await payAtCashier(page, outletCode, '250 ج.م');
+    await payAtCashier(page, outletCode, egp(250));
     await leaveAndComeBack(page);
     await expect(confirmation(page)).toBeVisible(CONFIRMATION_WAIT);
     await expect(entry.getByText('تم الشراء')).toBeVisible();
@@ -354,23 +324,19 @@ test.describe('purchase', () => {
     await top(page).getByRole('button', { name: 'قيمة الخصم' }).tap();
     await expect(snackBar(page)).toHaveText('انتهت صلاحية كود الخصم');
     expect(asked).toEqual(['SUMMER25']);
-    await expectAmounts(page, [['السعر', '250 ج.م']]);
+    await expectAmounts(page, methodAmounts(250));
     await field.fill(` ${DEMO_PROMOS.partial} `);
     await top(page).getByRole('button', { name: 'قيمة الخصم' }).tap();
     await expect(snackBar(page)).toHaveText('قيمة الخصم 50 ج');
     await expect(field).toBeDisabled();
-    await expectAmounts(page, [
-      ['السعر', '250 ج.م'],
-      ['الخصم', '50 ج.م'],
-      ['الإجمالي', '200 ج.م'],
-    ]);
+    await expectAmounts(page, methodAmounts(250, PARTIAL_DISCOUNT));
     // Pulled down, the screen reads the methods again and forgets the code.
     await fingerDrag(page, line({ x: 180, y: 200 }, { x: 180, y: 520 }, 20));
     await expect(top(page).getByRole('button', { name: 'قيمة الخصم' })).toBeVisible();
     await expect(top(page).getByTestId('purchase-way-card')).toHaveCount(3);
     await expect(field).toBeEnabled();
     await expect(field).toHaveValue('');
-    await expectAmounts(page, [['السعر', '250 ج.م']]);
+    await expectAmounts(page, methodAmounts(250));
     await acceptPromo(page, DEMO_PROMOS.partial);
 
     await method(page, OUTLET).tap();
@@ -391,11 +357,7 @@ test.describe('purchase', () => {
     await doubleTap(page, top(page).getByRole('button', { name: 'اطلـب  كــود  اخـر' }));
     await expect(code).toHaveValue(/^\d{9}$/);
     await expect(code).not.toHaveValue(first);
-    await expectAmounts(page, [
-      ['السعر', '250 ج.م'],
-      ['الخصم', '50 ج.م'],
-      ['المبلغ المطلوب', '200 ج.م'],
-    ]);
+    await expectAmounts(page, invoiceAmounts(250, PARTIAL_DISCOUNT));
     expect(enrolments).toHaveLength(1);
 
     // An invoice is held from the outlet code; the card screen still opens one of its own.
@@ -404,11 +366,7 @@ test.describe('purchase', () => {
     await method(page, CARD).tap();
     const card = await gateway;
     await expect(card.getByText('200 ج.م').first()).toBeVisible();
-    await expectAmounts(page, [
-      ['السعر', '250 ج.م'],
-      ['الخصم', '50 ج.م'],
-      ['المبلغ المطلوب', '200 ج.م'],
-    ]);
+    await expectAmounts(page, invoiceAmounts(250, PARTIAL_DISCOUNT));
     await card.close();
   });
 

@@ -1,13 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { appWorker, bindDevice, devicePushToken, publish, shownByApp } from './support/push_device';
-import { openSignedIn, registeredStudent, tab } from './support/student_session';
+import { publish, setPageHidden, shownByApp, signedInWithPush } from './support/push_device';
+import { registeredStudent, SIGN_IN_GREETING, signOut, tab } from './support/student_session';
 
 test.use({ permissions: ['notifications'], hasTouch: true });
 
-const welcome = 'اهــلا و مرحبــا بعــودتك!';
-/** The screen on top of the navigation stack. */
-const top = (page: Page) => page.locator('.route-page:not(.route-leaving):not(.route-covered)').last();
 const cachedRecord = (page: Page) =>
   page.evaluate(() => localStorage.getItem('CapacitorStorage.notificationCachedData'));
 
@@ -17,26 +14,16 @@ test('a notification that launched the app opens its target a second after its s
 }) => {
   const student = await registeredStudent(request, 'طالب الاشعارات');
   const page = await context.newPage();
-  const bearer = await openSignedIn(page, request, student);
-  await expect(tab(page, 'الرئيسية')).toBeVisible();
-  await bindDevice(request, bearer, await devicePushToken(page, request));
-  const worker = await appWorker(page, context);
+  const { worker } = await signedInWithPush(page, request, context, student);
   // The student has switched to another app: the phone shows the push in its tray.
-  await page.evaluate(() =>
-    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true }),
-  );
+  await setPageHidden(page, true);
   const [sent] = await publish(request, student, ['package']);
   expect(sent?.push.ok).toBe(true);
   await expect.poll(async () => (await shownByApp(page)).map((n) => n.title)).toContain('باقة جديدة');
-  await page.evaluate(() =>
-    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true }),
-  );
+  await setPageHidden(page, false);
 
   // Signed out, the app closed; the notification is still in the tray and is tapped.
-  await tab(page, 'معلوماتي').tap();
-  await top(page).getByRole('button', { name: 'الاعدادات' }).first().tap();
-  await top(page).getByText('تسجيل الخروج').tap();
-  await expect(top(page).getByText(welcome)).toBeVisible({ timeout: 15_000 });
+  await signOut(page);
   await page.close();
   const messageId = await worker.evaluate(async () => {
     const scope = self as unknown as ServiceWorkerGlobalScope;
@@ -62,7 +49,7 @@ test('a notification that launched the app opens its target a second after its s
   const launched = await context.newPage();
   await launched.goto(`/?push_message=${encodeURIComponent(messageId)}`);
   // Start-up caches the launching message for its student; nobody is signed in to open it.
-  await expect(launched.getByText(welcome)).toBeVisible();
+  await expect(launched.getByText(SIGN_IN_GREETING)).toBeVisible();
   await expect.poll(() => cachedRecord(launched)).toContain('package');
   expect(new URL(launched.url()).searchParams.has('push_message')).toBe(false);
 
@@ -84,7 +71,7 @@ test.describe('with the push relay stalled', () => {
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboarding', 'false'));
     await page.goto('/?push_message=m-1');
     // The launch message is waited for a few seconds at most, then the splash runs as usual.
-    await expect(page.getByText('اهــلا و مرحبــا بعــودتك!')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText(SIGN_IN_GREETING)).toBeVisible({ timeout: 10_000 });
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.notificationCachedData'))).toBeNull();
   });
 
@@ -101,7 +88,7 @@ test.describe('with the push relay stalled', () => {
     });
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboarding', 'false'));
     await page.goto('/');
-    await expect(page.getByText('اهــلا و مرحبــا بعــودتك!')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText(SIGN_IN_GREETING)).toBeVisible({ timeout: 10_000 });
 
     await page.getByLabel('البــريد الالكــتروني').fill(student.email);
     await page.getByLabel('الرقم الســـري').fill(student.password);

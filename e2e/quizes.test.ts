@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { parseIsoDateTime } from '../src/core/utils/iso_date_time';
 import { expectAccessible } from './support/accessibility';
 import { framesDrawn } from './support/settling';
 import { demoTest, openSignedIn, registeredStudent, tab } from './support/student_session';
@@ -226,6 +227,47 @@ test.describe('quizzes', () => {
     await expect(page.getByTestId('question-view')).toHaveCount(0);
     await rows.filter({ hasText: FARADAY }).getByRole('button', { name: 'بدء الاختبار' }).tap();
     await page.getByRole('region', { name: 'دخـول الامتحــان' }).getByRole('button', { name: 'نعـم, سأدخـل' }).tap();
+    await expect(question(page)).toBeVisible();
+  });
+
+  test('the start dialog says how long the quiz takes, how many questions it asks and when it closes', async ({
+    page,
+    request,
+  }) => {
+    const token = await openQuizzesTab(page, request);
+    const contents = await request.get('/api/courses/3', { headers: { authorization: `Bearer ${token}` } });
+    type Listed = { attributes: { title: string; questions_count: number; end_date_time: string } };
+    const listed = ((await contents.json()) as { data: { quizes: Listed[] } }).data.quizes;
+    const closing = (title: string) => {
+      const end = parseIsoDateTime(
+        listed.find((quiz) => quiz.attributes.title === title)?.attributes.end_date_time ?? '',
+      );
+      // The hour before the minutes, as a clock reads.
+      return `${end.getHours() % 12 || 12}:${String(end.getMinutes()).padStart(2, '0')}`;
+    };
+    const dialog = page.getByRole('region', { name: 'دخـول الامتحــان' });
+    const detail = (term: string) => dialog.getByTestId('quiz-start-details').locator('div').filter({ hasText: term });
+
+    await page.getByTestId('current-quiz').filter({ hasText: FARADAY }).tap();
+    await expect(detail('مدة الامتحان').locator('dd')).toHaveText('20 دقيقة');
+    await expect(detail('عدد الأسئلة').locator('dd')).toHaveText('4 أسئلة');
+    await expect(detail('يغلق الامتحان').locator('dd')).toContainText(closing(FARADAY));
+    await shot(page, 'quiz-start-details');
+    await expectAccessible(page, 'quiz-start-dialog');
+    await dialog.getByRole('button', { name: 'لا, ليس الان' }).tap();
+    await expect(dialog).toHaveCount(0);
+
+    // From a chapter's own quiz list too, with the short quiz's two minutes.
+    await tab(page, 'الفصول').tap();
+    await page.getByTestId('course-item').filter({ hasText: CHAPTER_THREE }).getByRole('button').first().tap();
+    await page.getByTestId('info-card').filter({ hasText: 'اختبارات الفصل' }).tap();
+    const rows = page.getByTestId('course-quizes').getByTestId('quiz-row');
+    await rows.filter({ hasText: TWO_MINUTES }).getByRole('button', { name: 'بدء الاختبار' }).tap();
+    await expect(detail('مدة الامتحان').locator('dd')).toHaveText('دقيقتان');
+    await expect(detail('عدد الأسئلة').locator('dd')).toHaveText('4 أسئلة');
+    await expect(detail('يغلق الامتحان').locator('dd')).toContainText(closing(TWO_MINUTES));
+    await expectAccessible(page, 'quiz-start-dialog-from-chapter');
+    await dialog.getByRole('button', { name: 'نعـم, سأدخـل' }).tap();
     await expect(question(page)).toBeVisible();
   });
 

@@ -1,7 +1,7 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { TOO_MANY_TRIES } from '../service/lib/rate_limit';
 import { DEMO_STUDENT } from '../service/modules/students';
-import { demoTest, openSignedIn, registeredStudent, shot, tab } from './support/student_session';
+import { demoTest, openSignedIn, registeredStudent, shot, tab, top } from './support/student_session';
 
 const CHAPTER_ONE = 'الفصل الأول: الكهربية التيارية وقانون أوم';
 const NOTE = 'بنك أسئلة الفصل الأول (نسخة مصورة)';
@@ -26,8 +26,6 @@ test('a sign-in refused for too many wrong passwords shows the service’s Arabi
   await shot(page, 'sign_in_too_many_tries');
   await expect(page.getByRole('button', { name: 'تـسـجـــــــيل الدخـــول' })).toBeVisible();
 });
-
-const top = (page: Page): Locator => page.locator('.route-page:not(.route-leaving):not(.route-covered)').last();
 
 demoTest(
   'sign-in, profile, purchases and the parents’ portal leave no token, password, e-mail or phone in the log or the reports',

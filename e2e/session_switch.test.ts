@@ -1,11 +1,8 @@
-import { expect, type Locator, type Page, type Request, type Route } from '@playwright/test';
+import { expect, type Request, type Route } from '@playwright/test';
 import { DEMO_STUDENT } from '../service/modules/students';
 import { expectAccessible } from './support/accessibility';
 import { answerLanded } from './support/settling';
-import { demoTest, openSignedIn, registeredStudent, shot, tab } from './support/student_session';
-
-/** The screen on top of the navigation stack. */
-const top = (page: Page): Locator => page.locator('.route-page:not(.route-leaving):not(.route-covered)').last();
+import { demoTest, openSignedIn, registeredStudent, shot, tab, top } from './support/student_session';
 
 const HELD = [/\/api\/home$/, /\/api\/trackings\/?$/, /\/api\/student\/profile\/my-purchases$/];
 

@@ -1,13 +1,5 @@
-import {
-  type APIRequestContext,
-  type Browser,
-  type BrowserContext,
-  expect,
-  type Page,
-  test,
-  type Worker,
-} from '@playwright/test';
-import { type Credentials, openSignedIn, registeredStudent } from './student_session';
+import { type APIRequestContext, type BrowserContext, expect, type Page, test, type Worker } from '@playwright/test';
+import { type Credentials, openSignedIn, registeredStudent, tab } from './student_session';
 
 // The stand-in push service's sender key (a setting of the service, demo default).
 export const PUSH_SERVER_KEY = process.env.PUSH_SERVER_KEY ?? 'demo-push-server-key';
@@ -71,6 +63,32 @@ export async function appWorker(page: Page, context: BrowserContext): Promise<Wo
   return worker ?? (await context.waitForEvent('serviceworker'));
 }
 
+/**
+ * The student signed in on the phone with push on: the app's token bound to them and its service
+ * worker active (see `appWorker`). Gives the bearer for API checks, the push token and the worker.
+ */
+export async function signedInWithPush(
+  page: Page,
+  request: APIRequestContext,
+  context: BrowserContext,
+  student: Credentials,
+): Promise<{ bearer: string; token: string; worker: Worker }> {
+  const bearer = await openSignedIn(page, request, student);
+  await expect(tab(page, 'الرئيسية')).toBeVisible();
+  const token = await devicePushToken(page, request);
+  await bindDevice(request, bearer, token);
+  const worker = await appWorker(page, context);
+  return { bearer, token, worker };
+}
+
+/** The student switches to another app (hidden) or back to this one, as the page's visibility tells. */
+export async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate(
+    (state) => Object.defineProperty(document, 'visibilityState', { value: state, configurable: true }),
+    hidden ? 'hidden' : 'visible',
+  );
+}
+
 /** The notifications the app has put up since `appWorker`, oldest first. */
 export function shownByApp(page: Page): Promise<ShownByApp[]> {
   return page.evaluate(() => (window as unknown as { shownByApp?: ShownByApp[] }).shownByApp ?? []);
@@ -96,31 +114,38 @@ export async function tapNotification(page: Page, worker: Worker, title: string)
   }, title);
 }
 
-/**
- * Another phone, with a student of its own signed in. A push it shows, sent after the pushes under
- * test, proves that those had time to arrive where they were going.
- */
-export async function controlPhone(browser: Browser, request: APIRequestContext) {
-  const { baseURL, viewport, locale } = test.info().project.use;
-  const context = await browser.newContext({ baseURL, viewport, locale, permissions: ['notifications'] });
-  const page = await context.newPage();
-  await openSignedIn(page, request, await registeredStudent(request, 'طالب الهاتف الآخر'));
-  const token = await devicePushToken(page, request);
-  await appWorker(page, context);
-  let sent = 0;
-  return {
-    context,
-    /** Pushes to this phone and waits until it shows the push. */
-    async receivesAPush(): Promise<void> {
-      sent += 1;
-      const title = `إشعار التحقق ${sent}`;
-      const answer = await request.post('/push/send', {
-        headers: senderHeaders,
-        data: { token, data: { type: 'course', id: '3' }, notification: { title, body: 'ت' } },
-      });
-      expect(answer.ok()).toBe(true);
-      await expect.poll(async () => (await shownByApp(page)).map((n) => n.title)).toContain(title);
-    },
-    close: () => context.close(),
-  };
+interface ControlPhone {
+  context: BrowserContext;
+  /** Pushes to this phone and waits until it shows the push. */
+  receivesAPush(): Promise<void>;
 }
+
+/**
+ * Tests with another phone (`control`), a student of its own signed in. A push it shows, sent after
+ * the pushes under test, proves that those had time to arrive where they were going.
+ */
+export const controlPhoneTest = test.extend<{ control: ControlPhone }>({
+  control: async ({ browser, request }, use) => {
+    const { baseURL, viewport, locale } = test.info().project.use;
+    const context = await browser.newContext({ baseURL, viewport, locale, permissions: ['notifications'] });
+    const page = await context.newPage();
+    await openSignedIn(page, request, await registeredStudent(request, 'طالب الهاتف الآخر'));
+    const token = await devicePushToken(page, request);
+    await appWorker(page, context);
+    let sent = 0;
+    await use({
+      context,
+      async receivesAPush(): Promise<void> {
+        sent += 1;
+        const title = `إشعار التحقق ${sent}`;
+        const answer = await request.post('/push/send', {
+          headers: senderHeaders,
+          data: { token, data: { type: 'course', id: '3' }, notification: { title, body: 'ت' } },
+        });
+        expect(answer.ok()).toBe(true);
+        await expect.poll(async () => (await shownByApp(page)).map((n) => n.title)).toContain(title);
+      },
+    });
+    await context.close();
+  },
+});

@@ -1,7 +1,7 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { DEMO_STUDENT } from '../../service/modules/students';
 import { formatLocalDateTime } from '../../src/core/utils/local_date_time';
 import { animationsDone } from './settling';
@@ -80,6 +80,22 @@ export async function shot(page: Page, name: string): Promise<void> {
 /** A tab of the bottom bar, or a chip of a tab row, by its label. */
 export function tab(page: Page, label: string) {
   return page.getByRole('tab', { name: label, exact: true });
+}
+
+/** The screen on top of the navigation stack. */
+export function top(page: Page): Locator {
+  return page.locator('.route-page:not(.route-leaving):not(.route-covered)').last();
+}
+
+/** The sign-in screen's greeting. */
+export const SIGN_IN_GREETING = 'اهــلا و مرحبــا بعــودتك!';
+
+/** Signs out with taps through the profile's settings; done once the sign-in screen is there. */
+export async function signOut(page: Page): Promise<void> {
+  await tab(page, 'معلوماتي').tap();
+  await top(page).getByRole('button', { name: 'الاعدادات' }).first().tap();
+  await top(page).getByText('تسجيل الخروج').tap();
+  await expect(top(page).getByText(SIGN_IN_GREETING)).toBeVisible({ timeout: 15_000 });
 }
 
 const demoLock = join(tmpdir(), `e2e-demo-student-${process.env.E2E_PORT ?? 'local'}`);

@@ -107,7 +107,7 @@ const COURSES: SeedCourse[] = [
   },
   {
     id: 7,
-    title: 'حل كتاب الامتحان - فيزياء',
+    title: 'حل كتاب الامتحان - فيزياء 2026',
     description: 'حل جميع أسئلة كتاب الامتحان فصلا بفصل بالفيديو مع شرح الأفكار المتكررة في امتحانات الثانوية العامة.',
     image: 'images/book_exam.jpg',
     price: '180',
@@ -116,7 +116,8 @@ const COURSES: SeedCourse[] = [
   },
   {
     id: 8,
-    title: 'حل كتاب الأضواء - فيزياء',
+    // Written as the teacher's titles are: stretched with tatweel, the year in Arabic digits.
+    title: 'حل كتــاب الأضواء - فيزياء ٢٠٢٦',
     description: 'حل أسئلة الاختيار من متعدد والمسائل في كتاب الأضواء مع مراجعات مركزة قبل الامتحان.',
     image: 'images/book_chapter.jpg',
     price: '150',

@@ -1,25 +1,15 @@
 import { advanceSessionGeneration } from './session_generation';
+import type { CachedDataModel } from './utils/cashed_data_model';
 import { log } from './utils/log';
 
-/** What the app reads of the session record (`CachedDataModel`). */
-export interface SessionRecord {
-  token?: string | null;
-  userId?: string | null;
-  loginTime?: string | null;
-  expiresIn?: number | null;
-  android?: boolean | null;
-  ios?: boolean | null;
-  toJson(): Record<string, string | number | boolean | null>;
-}
-
 /** The session record in memory; the settings store keeps its JSON under "cashedData". */
-export let currentSession: SessionRecord | undefined;
+export let currentSession: CachedDataModel | undefined;
 /** The device identifier, known once the splash screen has asked for it. */
 export let deviceId: string | undefined;
 /** Whether the onboarding screens are due in this run (read once at start-up). */
 export let showOnboarding = true;
 
-type SessionListener = (previous: SessionRecord | undefined, next: SessionRecord | undefined) => void;
+type SessionListener = (previous: CachedDataModel | undefined, next: CachedDataModel | undefined) => void;
 const sessionListeners = new Set<SessionListener>();
 
 /** Hears every change of the held session (start-up's restore, sign-in, sign-out, session end). Answers the unsubscription. */
@@ -29,7 +19,7 @@ export function onSessionChange(listener: SessionListener): () => void {
 }
 
 /** Sign-in, sign-out and session end: a new session, so nothing of the one before reaches it. */
-export function setCurrentSession(session: SessionRecord | undefined): void {
+export function setCurrentSession(session: CachedDataModel | undefined): void {
   const previous = currentSession;
   currentSession = session;
   advanceSessionGeneration();

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { config } from './config';
-import { EncryptionHelper } from './encryption_helper';
+import { counterBlockAt, EncryptionHelper } from './encryption_helper';
 
 const hex = (text: string) => Uint8Array.from(text.match(/../g) ?? [], (pair) => Number.parseInt(pair, 16));
 const toHex = (bytes: Uint8Array) => Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
@@ -64,6 +64,85 @@ describe.skipIf(!openssl)('EncryptionHelper against openssl enc -aes-128-ctr and
     const stored = await EncryptionHelper.encrypt(bytes);
     expect(stored).toBe(sslEncrypt(path));
     expect(await EncryptionHelper.decrypt(sslEncrypt(path))).toEqual(bytes);
+  });
+});
+
+describe('the counter of a piece that starts further in', () => {
+  it.each([
+    ['00000000000000000000000000000000', 1, '00000000000000000000000000000001'],
+    ['000000000000000000000000000000ff', 1, '00000000000000000000000000000100'],
+    ['0000000000000000ffffffffffffffff', 1, '00000000000000010000000000000000'],
+    ['fffffffffffffffffffffffffffffffe', 3, '00000000000000000000000000000001'],
+    ['00000000000000000000000000000000', 2 ** 53 - 1, '0000000000000000001fffffffffffff'],
+  ])('%s + %d = %s', (first, blocks, expected) => {
+    expect(toHex(counterBlockAt(hex(first), blocks))).toBe(expected);
+  });
+});
+
+const oneShot = async (
+  bytes: Uint8Array<ArrayBuffer>,
+  material: { key: Uint8Array<ArrayBuffer>; counter: Uint8Array<ArrayBuffer> },
+) => {
+  const key = await crypto.subtle.importKey('raw', material.key, 'AES-CTR', false, ['encrypt']);
+  return new Uint8Array(
+    await crypto.subtle.encrypt({ name: 'AES-CTR', counter: material.counter, length: 128 }, key, bytes),
+  );
+};
+
+/** `bytes` turned `pieceBytes` at a time, each piece at its own offset. */
+async function piecewise(bytes: Uint8Array<ArrayBuffer>, pieceBytes: number, material: Parameters<typeof oneShot>[1]) {
+  const cipher = EncryptionHelper.cipher(material);
+  const out = new Uint8Array(bytes.length);
+  for (let at = 0; at < bytes.length; at += pieceBytes) {
+    out.set(await cipher.transform(bytes.slice(at, at + pieceBytes), at), at);
+  }
+  return out;
+}
+
+// Counter starts just before the 64-bit and the 128-bit wrap: the pieces cross them.
+const counters = {
+  setting: toHex(new TextEncoder().encode(config.lectureFileKey)),
+  'below 2^64': '0123456789abcdeffffffffffffffffd',
+  'below 2^128': 'fffffffffffffffffffffffffffffffd',
+};
+
+describe('a file turned piece by piece is the file turned at once', () => {
+  it.each(
+    Object.entries(counters).flatMap(([name, counter]) =>
+      [
+        [0, 16],
+        [15, 16],
+        [16, 16],
+        [17, 16],
+        [95, 48],
+        [96, 48],
+        [97, 48],
+        [1000, 160],
+      ].map(([size, piece]) => [name, counter, size, piece] as const),
+    ),
+  )('counter %s: %d bytes in pieces of %d', async (_name, counter, size, piece) => {
+    const material = { key: new TextEncoder().encode(config.lectureFileKey), counter: hex(counter) };
+    const bytes = new Uint8Array(randomBytes(size));
+    expect(toHex(await piecewise(bytes, piece, material))).toBe(toHex(await oneShot(bytes, material)));
+  });
+
+  it('refuses a piece that does not start on a block', async () => {
+    await expect(EncryptionHelper.cipher().transform(new Uint8Array(4), 8)).rejects.toThrow();
+  });
+});
+
+describe.skipIf(!openssl)('pieces across the counter wraps against openssl enc -aes-128-ctr (openssl needed)', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'lecture-pieces-'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it.each(Object.entries(counters))('counter %s', async (_name, counter) => {
+    const keyHex = toHex(new TextEncoder().encode(config.lectureFileKey));
+    const bytes = new Uint8Array(randomBytes(16 * 7 + 5));
+    const path = join(dir, counter);
+    writeFileSync(path, bytes);
+    const ssl = execFileSync('openssl', ['enc', '-aes-128-ctr', '-K', keyHex, '-iv', counter, '-in', path]);
+    const material = { key: hex(keyHex), counter: hex(counter) };
+    expect(toHex(await piecewise(bytes, 32, material))).toBe(ssl.toString('hex'));
   });
 });
 

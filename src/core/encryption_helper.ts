@@ -1,6 +1,5 @@
 import { config } from './config';
 import { fromBase64, toBase64 } from './platform/picture_cache/picture_files';
-import { markStep } from './utils/mark_step';
 
 /** Key and first counter block of the cipher: 16 bytes each. */
 export interface CipherMaterial {
@@ -15,27 +14,54 @@ function settingMaterial(): CipherMaterial {
   return { key: bytes, counter: bytes };
 }
 
-/**
- * AES-128 in counter mode, the whole 128-bit block counting up big-endian, no padding: the
- * output is as long as the input, and the same call turns it back.
- */
-async function transform(bytes: Uint8Array<ArrayBuffer>, material: CipherMaterial): Promise<Uint8Array<ArrayBuffer>> {
-  const key = await crypto.subtle.importKey('raw', material.key, 'AES-CTR', false, ['encrypt']);
-  const out = await crypto.subtle.encrypt({ name: 'AES-CTR', counter: material.counter, length: 128 }, key, bytes);
-  return new Uint8Array(out);
+const BLOCK_BYTES = 16;
+
+/** The counter block `blocks` blocks after `first`: one 128-bit big-endian add, wrapping at 2^128. */
+export function counterBlockAt(first: Uint8Array, blocks: number): Uint8Array<ArrayBuffer> {
+  const block = new Uint8Array(BLOCK_BYTES);
+  let carry = BigInt(blocks);
+  for (let index = BLOCK_BYTES - 1; index >= 0; index--) {
+    const sum = BigInt(first[index] ?? 0) + carry;
+    block[index] = Number(sum & 0xffn);
+    carry = sum >> 8n;
+  }
+  return block;
 }
 
-/** How lecture files are kept on the device: encrypted, then standard Base64 text. */
+/**
+ * AES-128 in counter mode, the whole 128-bit block counting up big-endian, no padding. A file can
+ * be turned a piece at a time: the piece that starts `offset` bytes in (a whole number of blocks)
+ * starts at the counter `offset / 16` blocks on. The same call encrypts and decrypts.
+ */
+export interface CounterCipher {
+  transform(bytes: Uint8Array<ArrayBuffer>, offset: number): Promise<Uint8Array<ArrayBuffer>>;
+}
+
+function counterCipher(material: CipherMaterial): CounterCipher {
+  let key: Promise<CryptoKey> | undefined;
+  return {
+    async transform(bytes, offset) {
+      if (offset % BLOCK_BYTES !== 0) throw new Error(`A cipher piece must start on a block, not at ${offset}`);
+      key ??= crypto.subtle.importKey('raw', material.key, 'AES-CTR', false, ['encrypt']);
+      const counter = counterBlockAt(material.counter, offset / BLOCK_BYTES);
+      const out = await crypto.subtle.encrypt({ name: 'AES-CTR', counter, length: 128 }, await key, bytes);
+      return new Uint8Array(out);
+    },
+  };
+}
+
+/** How lecture files are kept: encrypted, and on a device's file system as standard Base64 text. */
 export const EncryptionHelper = {
+  /** The cipher of the key setting, for files turned piece by piece. */
+  cipher(material: CipherMaterial = settingMaterial()): CounterCipher {
+    return counterCipher(material);
+  },
+
   async encrypt(bytes: Uint8Array<ArrayBuffer>, material: CipherMaterial = settingMaterial()): Promise<string> {
-    const encrypted = await transform(bytes, material);
-    markStep('lecture-file:encrypted');
-    return toBase64(encrypted);
+    return toBase64(await counterCipher(material).transform(bytes, 0));
   },
 
   async decrypt(text: string, material: CipherMaterial = settingMaterial()): Promise<Uint8Array<ArrayBuffer>> {
-    const decoded = fromBase64(text) as Uint8Array<ArrayBuffer>;
-    markStep('lecture-file:decoded');
-    return transform(decoded, material);
+    return counterCipher(material).transform(fromBase64(text) as Uint8Array<ArrayBuffer>, 0);
   },
 };

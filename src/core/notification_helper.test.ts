@@ -11,8 +11,8 @@ import {
 } from './notification_helper';
 import { localNotifications } from './platform/local_notifications';
 import type { Messaging, PushMessaging, RemoteMessage } from './platform/messaging';
-import { testSession } from './testing/test_session';
 import { CacheHelper } from './utils/cache_helper';
+import { CachedDataModel } from './utils/cashed_data_model';
 
 /** A push service whose token comes only when the test gives it. */
 function stalledMessaging() {
@@ -67,7 +67,7 @@ describe('waiting for the push token', () => {
     await vi.advanceTimersByTimeAsync(1);
     await expect(token).resolves.toBe('null');
 
-    setCurrentSession(testSession({ token: 'student' }));
+    setCurrentSession(new CachedDataModel({ token: 'student' }));
     give('late-token');
     await vi.waitFor(() => expect(CacheHelper.getData(FCM_TOKEN_KEY)).toBe('late-token'));
     expect(sent).toEqual(['late-token']);
@@ -77,7 +77,7 @@ describe('waiting for the push token', () => {
     ['signed in, once however many screens waited for it', true, ['late-token']],
     ['signed out, not at all (the next sign-in carries it)', false, []],
   ])('a late token is sent %s', async (_, signedIn, expected) => {
-    if (signedIn) setCurrentSession(testSession({ token: 'student' }));
+    if (signedIn) setCurrentSession(new CachedDataModel({ token: 'student' }));
     const { messaging, give } = stalledMessaging();
     const helper = new NotificationHelper(messaging);
     const waits = [helper.updateFcmToken(), helper.getFcmToken(), helper.getFcmToken()];
@@ -164,7 +164,7 @@ describe('a foreground push', () => {
     ['with no session is not shown', undefined, '100245', false],
     ['for another student is not shown', '100246', '100245', false],
   ])('%s', async (_case, signedIn, recipient, shown) => {
-    if (signedIn) setCurrentSession(testSession({ token: 't', userId: signedIn }));
+    if (signedIn) setCurrentSession(new CachedDataModel({ token: 't', userId: signedIn }));
     const show = vi.spyOn(localNotifications, 'createNotification').mockResolvedValue(true);
     const { messaging, onMessage, answerToken } = fakeMessaging();
     const configured = new NotificationHelper(messaging).configurePushNotifications(screen(5));
@@ -191,7 +191,7 @@ describe('the push binding follows the session', () => {
 
     setCurrentSession(undefined);
     expect(deleteToken).not.toHaveBeenCalled();
-    setCurrentSession(testSession({ token: 't', userId: '100245' }));
+    setCurrentSession(new CachedDataModel({ token: 't', userId: '100245' }));
     expect(deleteToken).not.toHaveBeenCalled();
     setCurrentSession(undefined);
     expect(deleteToken).toHaveBeenCalledOnce();

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { currentSession, onSessionChange, type SessionRecord } from './constants';
+import { currentSession, onSessionChange } from './constants';
 import type { BuildContext } from './navigation/build_context';
 import {
   localNotifications,
@@ -14,6 +14,7 @@ import { mapText, myBackgroundMessageHandler } from './platform/remote_message';
 export { mapText, myBackgroundMessageHandler };
 
 import { CacheHelper } from './utils/cache_helper';
+import type { CachedDataModel } from './utils/cashed_data_model';
 import { log } from './utils/log';
 import { navigateTo } from './utils/shared_methods';
 import { withTimeLimit } from './utils/time_limit';
@@ -65,7 +66,7 @@ function notificationFeature(): NotificationFeature {
 export let buildContext: BuildContext | undefined;
 
 /** Whose pushes a session receives: its student's id (a session without one receives none). */
-function recipientOf(session: SessionRecord | undefined): string | undefined {
+function recipientOf(session: CachedDataModel | undefined): string | undefined {
   return session?.userId || undefined;
 }
 

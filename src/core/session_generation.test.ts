@@ -7,8 +7,8 @@ import { Cubit } from './bloc/cubit';
 import { setCurrentSession } from './constants';
 import { guard } from './errors/result';
 import { advanceSessionGeneration, sessionScoped } from './session_generation';
-import { testSession } from './testing/test_session';
 import { ApiService, apiTarget } from './utils/api_service';
+import { CachedDataModel } from './utils/cashed_data_model';
 
 /** "settled" once the promise settles, "pending" when it has not within a few turns of the clock. */
 function outcome(promise: Promise<unknown>): Promise<'settled' | 'pending'> {
@@ -74,7 +74,7 @@ describe('a new session resets the application-wide managers', () => {
     });
     readAppCubit(Failing);
     readAppCubit(Holding);
-    setCurrentSession(testSession({ token: 'B' }));
+    setCurrentSession(new CachedDataModel({ token: 'B' }));
     expect(reset).toHaveBeenCalledOnce();
     expect(created).not.toHaveBeenCalled();
   });
@@ -106,7 +106,7 @@ describe('the HTTP client drops answers to requests of an ended session', () => 
     ['a failure (the ended token is refused)', 401, '{"message":"Unauthenticated."}'],
   ])('a request of student A whose %s comes after sign-out never settles', async (_, status, body) => {
     const path = `/home-${status}`;
-    setCurrentSession(testSession({ token: 'A' }));
+    setCurrentSession(new CachedDataModel({ token: 'A' }));
     const result = guard(() => new ApiService().get(path));
     await arrived(path);
     setCurrentSession(undefined);
@@ -118,7 +118,7 @@ describe('the HTTP client drops answers to requests of an ended session', () => 
     setCurrentSession(undefined);
     const signIn = guard(async () => {
       const json = await new ApiService().post('/auth/login', {});
-      setCurrentSession(testSession({ token: String(json.name) }));
+      setCurrentSession(new CachedDataModel({ token: String(json.name) }));
       return json;
     });
     await arrived('/auth/login');

@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
 import { currentSession, setCurrentSession } from '../constants';
-import { testSession } from '../testing/test_session';
+import { CachedDataModel } from '../utils/cashed_data_model';
 import { ServerFailure } from './failures';
 
 const html = '<!doctype html><html><body>Bad Gateway</body></html>';
@@ -33,7 +33,7 @@ describe('ServerFailure.fromResponse', () => {
   afterEach(() => setCurrentSession(undefined));
 
   it('472 marks the session expired in memory and reports the body message', () => {
-    setCurrentSession(testSession({ token: 't', expiresIn: 3600 }));
+    setCurrentSession(new CachedDataModel({ token: 't', expiresIn: 3600 }));
     const failure = ServerFailure.fromResponse(472, { message: 'تم تسجيل الدخول من جهاز آخر' });
     expect(failure.errMessage).toBe('تم تسجيل الدخول من جهاز آخر');
     expect(currentSession?.expiresIn).toBe(0);

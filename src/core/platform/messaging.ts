@@ -4,6 +4,7 @@ import { CacheHelper } from '../utils/cache_helper';
 import { log } from '../utils/log';
 import { localNotifications, type PushNotificationTap } from './local_notifications';
 import { NativeMessaging } from './native_messaging';
+import { type Listener, PushDelivery } from './push_delivery';
 import { pushDeviceStore } from './push_device_store';
 import { isRelayMessage, type RemoteMessage, toRemoteMessage } from './remote_message';
 
@@ -17,8 +18,6 @@ export interface PresentationOptions {
   badge: boolean;
   sound: boolean;
 }
-
-type Listener<T> = (value: T) => void;
 
 /**
  * The device's push messaging as the app's push glue uses it: the web build serves it from the
@@ -66,8 +65,6 @@ function randomId(): string {
   return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 }
 
-const pageHidden = () => typeof document !== 'undefined' && document.visibilityState === 'hidden';
-
 function retiredInstallations(): string[] {
   const stored = CacheHelper.getData(RETIRED_INSTALLATIONS_KEY);
   if (typeof stored !== 'string') return [];
@@ -92,14 +89,13 @@ const describe = (error: unknown) => (error instanceof Error ? error.message : S
  * notifications for messages that arrive while the page is hidden. Forgetting the token forgets
  * the installation, so the next token is a new one whatever the relay heard.
  */
-export class Messaging implements PushMessaging {
+export class Messaging extends PushDelivery implements PushMessaging {
   #relay = '';
   #initialised = false;
   #token: string | undefined;
   #tokenRequest: Promise<string | null> | undefined;
   /** Advanced when the token is forgotten: answers that were on their way for the old one are dropped. */
   #binding = 0;
-  #recipient: string | undefined;
   #retiring: Promise<void> | undefined;
   #stream: EventSource | undefined;
   #retryMs = RETRY_MIN_MS;
@@ -110,12 +106,9 @@ export class Messaging implements PushMessaging {
   #shownForHidden = new Map<string, RemoteMessage>();
   #nextSystemId = 1_000_000;
   #presentation: PresentationOptions = { alert: false, badge: false, sound: false };
-  #backgroundHandler: ((message: RemoteMessage) => unknown) | undefined;
-  readonly #onMessage = new Set<Listener<RemoteMessage>>();
-  readonly #onOpened = new Set<Listener<RemoteMessage>>();
-  readonly #onTokenRefresh = new Set<Listener<string>>();
 
   constructor(relayUrl?: string) {
+    super();
     if (relayUrl) this.#relay = relayUrl.replace(/\/+$/, '');
   }
 
@@ -233,8 +226,8 @@ export class Messaging implements PushMessaging {
     }
   }
 
-  setRecipient(recipient: string | undefined): void {
-    this.#recipient = recipient;
+  override setRecipient(recipient: string | undefined): void {
+    super.setRecipient(recipient);
     // The service worker shows what reaches it only for the recipient it reads here.
     void pushDeviceStore.writeRecipient(recipient).catch((error: unknown) => {
       log(`push recipient not kept for the service worker: ${describe(error)}`);
@@ -246,7 +239,7 @@ export class Messaging implements PushMessaging {
     this.#token = token;
     if (previous !== token) {
       this.#connect();
-      if (previous !== undefined) for (const listener of [...this.#onTokenRefresh]) listener(token);
+      if (previous !== undefined) this.tokenRefreshed(token);
     }
   }
 
@@ -267,7 +260,7 @@ export class Messaging implements PushMessaging {
       if (event.lastEventId) this.#lastEventId = event.lastEventId;
       try {
         const raw: unknown = JSON.parse(event.data);
-        if (isRelayMessage(raw)) this.#deliver(toRemoteMessage(raw));
+        if (isRelayMessage(raw)) this.#receive(toRemoteMessage(raw));
       } catch (error) {
         log(`push message unreadable: ${error instanceof Error ? error.message : String(error)}`);
       }
@@ -305,26 +298,13 @@ export class Messaging implements PushMessaging {
     );
   }
 
-  #deliver(received: RemoteMessage): void {
+  /** Each message is delivered once, however often the stream brings it. */
+  #receive(received: RemoteMessage): void {
     if (this.#seen.has(received.messageId)) return;
     this.#seen.add(received.messageId);
     if (this.#seen.size > 500) this.#seen.delete(this.#seen.values().next().value as string);
-    const recipient = this.#recipient;
-    if (recipient === undefined) {
-      log('push message for no student on this device: not shown');
-      return;
-    }
-    const message: RemoteMessage = { ...received, recipient };
-    if (!pageHidden()) {
-      for (const listener of [...this.#onMessage]) listener(message);
-      return;
-    }
-    try {
-      void Promise.resolve(this.#backgroundHandler?.(message)).catch(() => {});
-    } catch {
-      // The background handler only logs.
-    }
-    if (message.notification) void this.#showSystemNotification(message);
+    const whileHidden = this.deliver(received);
+    if (whileHidden?.notification) void this.#showSystemNotification(whileHidden);
   }
 
   async #showSystemNotification(message: RemoteMessage): Promise<void> {
@@ -355,29 +335,7 @@ export class Messaging implements PushMessaging {
     };
     this.#shownForHidden.delete(tap.messageId);
     if (typeof window !== 'undefined') window.focus();
-    for (const listener of [...this.#onOpened]) listener(message);
-  }
-
-  /** Foreground messages. Answers the unsubscription. */
-  onMessage(listener: Listener<RemoteMessage>): () => void {
-    this.#onMessage.add(listener);
-    return () => this.#onMessage.delete(listener);
-  }
-
-  /** A system notification tapped while the app was running in the background. */
-  onMessageOpenedApp(listener: Listener<RemoteMessage>): () => void {
-    this.#onOpened.add(listener);
-    return () => this.#onOpened.delete(listener);
-  }
-
-  onTokenRefresh(listener: Listener<string>): () => void {
-    this.#onTokenRefresh.add(listener);
-    return () => this.#onTokenRefresh.delete(listener);
-  }
-
-  /** Called for messages that arrive while the page is hidden. */
-  onBackgroundMessage(handler: (message: RemoteMessage) => unknown): void {
-    this.#backgroundHandler = handler;
+    this.openedApp(message);
   }
 
   async requestPermission(): Promise<AuthorizationStatus> {

@@ -2,6 +2,7 @@ import { registerPlugin } from '@capacitor/core';
 import { type ActionPerformed, type PushNotificationSchema, PushNotifications } from '@capacitor/push-notifications';
 import { log } from '../utils/log';
 import type { AuthorizationStatus, PushMessaging } from './messaging';
+import { PushDelivery } from './push_delivery';
 import type { RemoteMessage } from './remote_message';
 
 interface PushSetupPlugin {
@@ -12,8 +13,6 @@ interface PushSetupPlugin {
 }
 
 const PushSetup = registerPlugin<PushSetupPlugin>('PushSetup');
-
-type Listener<T> = (value: T) => void;
 
 /** What Android and Firebase add to a tapped notification's extras beside the message's data. */
 const NOT_MESSAGE_DATA = /^(google\.|gcm\.|android\.|from$|collapse_key$)/;
@@ -28,7 +27,6 @@ export function messageData(extras: Record<string, unknown> | undefined): Record
 }
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-const pageHidden = () => typeof document !== 'undefined' && document.visibilityState === 'hidden';
 
 /**
  * Firebase Cloud Messaging in the Android app, through the push plugin: the token and its refresh,
@@ -39,7 +37,7 @@ const pageHidden = () => typeof document !== 'undefined' && document.visibilityS
  * the recipient set now, and forgetting the token also clears the notifications Firebase showed
  * for it, so a tapped one is always the current student's.
  */
-export class NativeMessaging implements PushMessaging {
+export class NativeMessaging extends PushDelivery implements PushMessaging {
   #configured: Promise<boolean> | undefined;
   #initialised = false;
   #token: string | undefined;
@@ -47,14 +45,9 @@ export class NativeMessaging implements PushMessaging {
   #tokenWaiters: Array<(token: string | null) => void> = [];
   /** Between register() and deleteToken(): tokens Firebase reports outside it are stale. */
   #registered = false;
-  #recipient: string | undefined;
   #launch: Promise<RemoteMessage | null> | undefined;
   #launchId: string | undefined;
   #launchHandedOver = false;
-  #backgroundHandler: ((message: RemoteMessage) => unknown) | undefined;
-  readonly #onMessage = new Set<Listener<RemoteMessage>>();
-  readonly #onOpened = new Set<Listener<RemoteMessage>>();
-  readonly #onTokenRefresh = new Set<Listener<string>>();
 
   #isConfigured(): Promise<boolean> {
     this.#configured ??= PushSetup.status().then(
@@ -82,7 +75,7 @@ export class NativeMessaging implements PushMessaging {
       this.#answerToken(null);
     });
     await PushNotifications.addListener('pushNotificationReceived', (notification) =>
-      this.#deliver(this.#received(notification)),
+      this.deliver(this.#received(notification)),
     );
     await PushNotifications.addListener('pushNotificationActionPerformed', (action) => this.#opened(action));
   }
@@ -128,10 +121,6 @@ export class NativeMessaging implements PushMessaging {
     }
   }
 
-  setRecipient(recipient: string | undefined): void {
-    this.#recipient = recipient;
-  }
-
   async requestPermission(): Promise<AuthorizationStatus> {
     try {
       const { receive } = await PushNotifications.requestPermissions();
@@ -147,7 +136,7 @@ export class NativeMessaging implements PushMessaging {
     const previous = this.#token;
     this.#token = token;
     this.#answerToken(token);
-    if (previous !== undefined && previous !== token) for (const listener of [...this.#onTokenRefresh]) listener(token);
+    if (previous !== undefined && previous !== token) this.tokenRefreshed(token);
   }
 
   #received(notification: PushNotificationSchema): RemoteMessage {
@@ -159,33 +148,15 @@ export class NativeMessaging implements PushMessaging {
     };
   }
 
-  #deliver(received: RemoteMessage): void {
-    const recipient = this.#recipient;
-    if (recipient === undefined) {
-      log('push message for no student on this device: not shown');
-      return;
-    }
-    const message: RemoteMessage = { ...received, recipient };
-    if (!pageHidden()) {
-      for (const listener of [...this.#onMessage]) listener(message);
-      return;
-    }
-    try {
-      void Promise.resolve(this.#backgroundHandler?.(message)).catch(() => {});
-    } catch {
-      // The background handler only logs.
-    }
-  }
-
   #opened({ notification }: ActionPerformed): void {
     if (notification.id === this.#launchId) return;
     const message: RemoteMessage = {
       messageId: notification.id,
       data: messageData(notification.data),
       notification: { title: notification.title, body: notification.body },
-      recipient: this.#recipient,
+      recipient: this.recipient,
     };
-    for (const listener of [...this.#onOpened]) listener(message);
+    this.openedApp(message);
   }
 
   #readLaunch(): Promise<RemoteMessage | null> {
@@ -209,26 +180,7 @@ export class NativeMessaging implements PushMessaging {
     // Asked once the stored session is restored: the notification was shown for its student.
     return this.#isConfigured()
       .then((configured) => (configured ? this.#readLaunch() : null))
-      .then((launch) => launch && { ...launch, recipient: this.#recipient });
-  }
-
-  onMessage(listener: Listener<RemoteMessage>): () => void {
-    this.#onMessage.add(listener);
-    return () => this.#onMessage.delete(listener);
-  }
-
-  onMessageOpenedApp(listener: Listener<RemoteMessage>): () => void {
-    this.#onOpened.add(listener);
-    return () => this.#onOpened.delete(listener);
-  }
-
-  onTokenRefresh(listener: Listener<string>): () => void {
-    this.#onTokenRefresh.add(listener);
-    return () => this.#onTokenRefresh.delete(listener);
-  }
-
-  onBackgroundMessage(handler: (message: RemoteMessage) => unknown): void {
-    this.#backgroundHandler = handler;
+      .then((launch) => launch && { ...launch, recipient: this.recipient });
   }
 
   /** Nothing to set: the app shows its own local notification for a foreground message, the plugin none. */

@@ -5,8 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setCurrentSession, setDeviceId } from '../constants';
 import { guard } from '../errors/result';
 import { advanceSessionGeneration } from '../session_generation';
-import { testSession } from '../testing/test_session';
 import { ApiService, apiTarget, getAhead, httpClient } from './api_service';
+import { CachedDataModel } from './cashed_data_model';
 
 let server: Server;
 const longAnswer = {
@@ -50,7 +50,7 @@ describe('ApiService', () => {
     seen = [];
     const api = new ApiService();
     await api.get('/student/profile');
-    setCurrentSession(testSession({ token: 'tok123' }));
+    setCurrentSession(new CachedDataModel({ token: 'tok123' }));
     setDeviceId('device-9');
     await api.post('/auth/login', { email: 'a@b.c' });
     const [before, after] = seen;

@@ -10,14 +10,7 @@ const storedRecord = z.object({
   ios: z.nullish(z.boolean()),
 });
 
-export interface CachedDataFields {
-  token?: string | null;
-  userId?: string | null;
-  loginTime?: string | null;
-  expiresIn?: number | null;
-  android?: boolean | null;
-  ios?: boolean | null;
-}
+type CachedDataFields = Omit<CachedDataModel, 'toJson'>;
 
 /** The session record, stored as JSON under "cashedData". */
 export class CachedDataModel {

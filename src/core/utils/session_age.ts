@@ -1,4 +1,4 @@
-import type { SessionRecord } from '../constants';
+import type { CachedDataModel } from './cashed_data_model';
 import { parseLocalDateTime } from './local_date_time';
 
 export interface SessionAge {
@@ -14,7 +14,7 @@ export interface SessionAge {
  * still checks its token; without a readable sign-in time only a validity the service has
  * already taken away (0 after a replaced session) counts as expired.
  */
-export function sessionAge(session: SessionRecord | undefined, now = Date.now()): SessionAge {
+export function sessionAge(session: CachedDataModel | undefined, now = Date.now()): SessionAge {
   const login = session?.loginTime ? parseLocalDateTime(session.loginTime) : undefined;
   const expiresIn = session?.expiresIn ?? null;
   let elapsed: number | null = null;

@@ -4,7 +4,7 @@ import { setCurrentSession } from '../constants';
 import type { BuildContext } from '../navigation/build_context';
 import { rootNavigator } from '../navigation/navigator';
 import { screenProtection } from '../platform/screen_protection';
-import { testSession } from '../testing/test_session';
+import { CachedDataModel } from './cashed_data_model';
 import { customSnackBar, disableScreenShot, enableScreenShot, ToastStates } from './shared_methods';
 import { SnackBarHost } from './snack_bar_host';
 
@@ -68,9 +68,9 @@ describe('customSnackBar', () => {
 describe('screen capture', () => {
   const sessions = {
     'no session': undefined,
-    'android true': testSession({ token: 't', android: true }),
-    'android false': testSession({ token: 't', android: false }),
-    'android absent': testSession({ token: 't' }),
+    'android true': new CachedDataModel({ token: 't', android: true }),
+    'android false': new CachedDataModel({ token: 't', android: false }),
+    'android absent': new CachedDataModel({ token: 't' }),
   };
 
   it.each([

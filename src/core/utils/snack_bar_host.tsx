@@ -1,6 +1,6 @@
 import { type RefObject, useContext, useEffect, useSyncExternalStore } from 'react';
 import { RouteIdContext } from '../navigation/build_context';
-import { rootNavigator } from '../navigation/navigator';
+import { PerScreen } from '../navigation/per_screen';
 import { sp } from '../styles/units';
 
 export enum ToastStates {
@@ -34,8 +34,8 @@ export function showSnackBar(message: string, seconds: number, state?: ToastStat
   changed();
 }
 
-/** Height of the bar that ends each screen (the main layout's tabs), by route. */
-const bottomInsets = new Map<number, number>();
+/** Height of the bar that ends each screen (the main layout's tabs). */
+const bottomInsets = new PerScreen<number>();
 
 /**
  * Registers `bar` as the bar at the bottom of the calling screen: while that screen is on top,
@@ -46,40 +46,28 @@ export function useSnackBarBottomInset(bar: RefObject<HTMLElement | null>): void
   useEffect(() => {
     const element = bar.current;
     if (!element) return;
-    const measure = () => {
-      bottomInsets.set(routeId, element.getBoundingClientRect().height);
-      changed();
-    };
+    const measure = () => bottomInsets.set(routeId, element.getBoundingClientRect().height);
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => {
       observer.disconnect();
       bottomInsets.delete(routeId);
-      changed();
     };
   }, [bar, routeId]);
 }
 
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
-  const unsubscribe = rootNavigator.subscribe(listener);
-  return () => {
-    listeners.delete(listener);
-    unsubscribe();
-  };
+  return () => listeners.delete(listener);
 }
 
 /** The bottom inset of the screen on top, the one the student sees. */
-function topScreenInset(): number {
-  const pages = rootNavigator.routes.filter((route) => route.kind === 'page' && !route.leaving);
-  const top = pages[pages.length - 1];
-  return top ? (bottomInsets.get(top.id) ?? 0) : 0;
-}
+const topScreenInset = () => bottomInsets.onTop() ?? 0;
 
 export function SnackBarHost() {
   const bar = useSyncExternalStore(subscribe, () => current);
-  const bottom = useSyncExternalStore(subscribe, topScreenInset);
+  const bottom = useSyncExternalStore(bottomInsets.subscribe, topScreenInset);
   if (!bar) return null;
   return (
     <output

@@ -8,7 +8,18 @@ import { startTestServer } from '../../../../../service/testing';
 import { setCurrentSession } from '../../../../core/constants';
 import { ServerFailure } from '../../../../core/errors/failures';
 import { CachedDataModel } from '../../../../core/utils/cashed_data_model';
-import { downloadNoteBytes, probeNote } from './note_download';
+import { openNoteDownload, probeNote } from './note_download';
+
+/** The whole download, read into buffers of `size`. */
+async function downloaded(size: number, ...args: Parameters<typeof openNoteDownload>): Promise<Buffer> {
+  const source = await openNoteDownload(...args);
+  const pieces: Buffer[] = [];
+  for (let piece = await source.readInto(new Uint8Array(size)); piece.length > 0; ) {
+    pieces.push(Buffer.from(piece));
+    piece = await source.readInto(new Uint8Array(size));
+  }
+  return Buffer.concat(pieces);
+}
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 const noteUrl = (title: string) => {
@@ -33,10 +44,10 @@ describe('note downloads against the stand-in', () => {
     const url = noteUrl('بنك أسئلة الفصل الأول (نسخة مصورة)');
     expect(await probeNote(url)).toEqual({});
     const reports: Array<[number, number]> = [];
-    const bytes = await downloadNoteBytes(url, (received, total) => reports.push([received, total]));
+    const bytes = await downloaded(65_536, url, (received, total) => reports.push([received, total]));
     const file = readFileSync(`${NOTE_FILES_ROOT}/question_bank_scan.pdf`);
-    expect(Buffer.from(bytes).equals(file)).toBe(true);
-    expect(reports.at(-1)?.[0]).toBe(file.length);
+    expect(bytes.equals(file)).toBe(true);
+    expect(reports.at(-1)).toEqual([file.length, file.length]);
   });
 
   it('a note waiting on a purchase: the probe gives the invoice address', async () => {
@@ -50,8 +61,13 @@ describe('note downloads against the stand-in', () => {
   });
 });
 
-/** A server that sends a PDF's head and then `pace(chunk)` milliseconds before each further chunk (none when undefined). */
-async function pacedServer(pace: (chunk: number) => number | undefined): Promise<{ url: string; server: Server }> {
+/**
+ * A server that sends a PDF's head and then waits `pace(chunk)` milliseconds before each further
+ * chunk: none when undefined, and 'cut' drops the connection there.
+ */
+async function pacedServer(
+  pace: (chunk: number) => number | 'cut' | undefined,
+): Promise<{ url: string; server: Server }> {
   const server = createServer((_request, response) => {
     response.writeHead(200, { 'content-type': 'application/pdf', 'content-length': '6000' });
     let chunk = 0;
@@ -60,7 +76,8 @@ async function pacedServer(pace: (chunk: number) => number | undefined): Promise
       chunk += 1;
       if (chunk === 6) return response.end();
       const wait = pace(chunk);
-      if (wait !== undefined) setTimeout(next, wait);
+      if (wait === 'cut') setTimeout(() => response.destroy(), 50);
+      else if (wait !== undefined) setTimeout(next, wait);
     };
     next();
   });
@@ -72,14 +89,46 @@ describe('a note download between bytes', () => {
   it.each([
     ['bytes that keep coming, slower than the limit in all, arrive whole', () => 250, undefined],
     ['no byte after the first for the limit fails as a receive timeout', () => undefined, 'Receive timeout, try again'],
-  ])('%s', async (_, pace, failure) => {
+    ['a connection lost half way fails as one', (chunk: number) => (chunk === 3 ? 'cut' : 0), 'No Internet Connection'],
+  ] as const)('%s', async (_, pace, failure) => {
     const { url, server } = await pacedServer(pace);
     try {
-      const outcome = await downloadNoteBytes(url, () => undefined, { stallLimitMs: 1000 }).then(
+      const outcome = await downloaded(1500, url, () => undefined, { stallLimitMs: 1000 }).then(
         (bytes) => bytes.length,
         (error: unknown) => ServerFailure.fromDioError(error).errMessage,
       );
       expect(outcome).toBe(failure ?? 6000);
+    } finally {
+      server.closeAllConnections();
+      server.close();
+    }
+  });
+
+  it('counts only the wait for bytes: a caller slower than the limit with a piece still gets the rest', async () => {
+    const { url, server } = await pacedServer(() => 0);
+    try {
+      const source = await openNoteDownload(url, () => undefined, { stallLimitMs: 300 });
+      let length = 0;
+      for (let piece = await source.readInto(new Uint8Array(1000)); piece.length > 0; ) {
+        length += piece.length;
+        await new Promise((resolve) => setTimeout(resolve, 400));
+        piece = await source.readInto(new Uint8Array(1000));
+      }
+      expect(length).toBe(6000);
+    } finally {
+      server.closeAllConnections();
+      server.close();
+    }
+  });
+
+  it('a download given up half way ends as cancelled', async () => {
+    const { url, server } = await pacedServer(() => undefined);
+    const stop = new AbortController();
+    try {
+      const outcome = await downloaded(500, url, () => stop.abort(), { signal: stop.signal }).catch(
+        (error: unknown) => error,
+      );
+      expect(outcome).toMatchObject({ code: 'ERR_CANCELED' });
     } finally {
       server.closeAllConnections();
       server.close();

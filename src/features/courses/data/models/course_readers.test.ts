@@ -141,6 +141,19 @@ describe('ShowCourseModel and LiveStreamModel', () => {
     );
   });
 
+  it.each([
+    [1_234_567, 1_234_567],
+    [0, 0],
+    [null, undefined],
+    [undefined, undefined],
+    // A size that cannot be one is left out, not a reason to lose the contents.
+    [-5, undefined],
+    ['1200', undefined],
+  ])("reads a note's size_bytes %j as %j", (size, sizeBytes) => {
+    const read = ShowCourseModel.fromJson(course({}, { notes: [{ id: '5', title: 'مذكرة', size_bytes: size }] }));
+    expect(read.notes[0]?.sizeBytes).toBe(sizeBytes);
+  });
+
   it('reads a start time leniently but its type strictly', () => {
     const stream = (start: unknown) => ({
       id: '2',
@@ -149,5 +162,22 @@ describe('ShowCourseModel and LiveStreamModel', () => {
     expect(LiveStreamModel.fromJson(stream('not a date')).startTime).toBeNull();
     expect(LiveStreamModel.fromJson(stream('2026-04-01T18:00:00')).startTime?.getHours()).toBe(18);
     expect(failureText(() => LiveStreamModel.fromJson(stream(null)))).toContain('"attributes.start_time"');
+  });
+
+  it('reads the length in minutes when the service gives one', () => {
+    const stream = (duration: unknown) => ({
+      id: '2',
+      attributes: {
+        title: 'مراجعة',
+        course_id: 3,
+        meeting_id: 'm-1',
+        start_time: '2026-04-01T18:00:00',
+        duration_minutes: duration,
+      },
+    });
+    expect(LiveStreamModel.fromJson(stream(90)).durationMinutes).toBe(90);
+    expect(LiveStreamModel.fromJson(stream(null)).durationMinutes).toBeNull();
+    expect(LiveStreamModel.fromJson(stream(undefined)).durationMinutes).toBeNull();
+    expect(failureText(() => LiveStreamModel.fromJson(stream('90')))).toContain('"attributes.duration_minutes"');
   });
 });

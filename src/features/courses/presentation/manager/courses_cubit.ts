@@ -15,8 +15,9 @@ import { isWebAddress, openExternalUrl } from '../../../../core/utils/contact_li
 import { loadOnce } from '../../../../core/utils/load_once';
 import { log } from '../../../../core/utils/log';
 import { markStep } from '../../../../core/utils/mark_step';
-import { customSnackBar, navigateTo } from '../../../../core/utils/shared_methods';
+import { customSnackBar, navigateTo, ToastStates } from '../../../../core/utils/shared_methods';
 import { notesDirectoryName } from '../../data/lecture_files/lecture_file_names';
+import type { StoredFileEntry } from '../../data/lecture_files/lecture_file_store';
 import type { CourseModel } from '../../data/models/course_model';
 import type { LectureModel } from '../../data/models/lecture_model';
 import type { PackageModel } from '../../data/models/package_model';
@@ -31,6 +32,9 @@ import {
   CoursesChangeViewState,
   CoursesInitial,
   type CoursesState,
+  DeleteStoredNoteFailureState,
+  DeleteStoredNoteLoadingState,
+  DeleteStoredNoteSuccessState,
   FetchBooksFailureState,
   FetchBooksLoadingState,
   FetchBooksSuccessState,
@@ -52,7 +56,10 @@ import {
   JoinStreamFailureState,
   JoinStreamLoadingState,
   JoinStreamSuccessState,
+  OpenStoredNoteDoneState,
+  OpenStoredNoteLoadingState,
   PdfDownloadProgressState,
+  StoredNotesListedState,
 } from './courses_state';
 import { VideoSelector } from './video_selector';
 
@@ -62,22 +69,32 @@ const loadLiveStream = () =>
   Promise.all([route('LiveStreamView')(), import('../../../../core/utils/functions/request_permissions')]).then(
     ([LiveStreamView, permissions]) => ({ LiveStreamView, ...permissions }),
   );
-// The device's lecture-file code loads with the first file opened.
-const loadLectureFiles = () =>
+// The device's lecture-file code loads with the first file opened; the store alone with the
+// first list of what is stored. The row that asked says a failure in its snack bar, as for any
+// other failure to open.
+const loadFailed = () => Promise.reject(new Error(SCREEN_LOAD_FAILED_MESSAGE));
+const loadLectureFileStore = loadOnce(() => import('../../data/lecture_files/lecture_file_store').catch(loadFailed));
+const loadLectureFiles = loadOnce(() =>
   Promise.all([
-    import('../../data/lecture_files/lecture_file_store'),
+    loadLectureFileStore(),
     import('../../data/lecture_files/note_download'),
     import('../../data/lecture_files/stored_lecture_file'),
   ])
     .then(([store, download, stored]) => ({ ...store, ...download, ...stored }))
-    // The row that asked says it in its snack bar, as for any other failure to open.
-    .catch(() => Promise.reject(new Error(SCREEN_LOAD_FAILED_MESSAGE)));
+    .catch(loadFailed),
+);
 
 /** A download whose total is unknown is measured against this many bytes. */
 const UNKNOWN_TOTAL_BYTES = 200_000;
 
 /** The screen a note was being downloaded for has closed: the download was given up. */
 class ScreenLeftError extends Error {}
+
+const NOTE_DELETED_MESSAGE = 'تم حذف الملف من جهازك';
+const NOTE_NOT_DELETED_MESSAGE = 'تعذر حذف الملف, حاول مرة أخرى';
+const NOTE_BUSY_MESSAGE = 'انتظر حتى يكتمل فتح الملف، ثم احذفه';
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The repository's code: loaded with the first request, or ahead of it with the chapters tab's code (`app_routes`). */
 export const loadCoursesRepoCode = loadOnce(() => import('../../data/repos/courses_repo_impl'));
@@ -124,6 +141,15 @@ export class CoursesCubit extends Cubit<CoursesState> {
   notesBaseUrl = `${apiTarget.baseUrl}/notes/`;
   /** Fraction of the current download received; may pass 1 when the total is unknown. */
   downloadProgress = 0;
+
+  /** The signed-in student's stored notes, in the order the device lists them. */
+  storedNotes: StoredFileEntry[] = [];
+  storedNotesState = MethodState.init;
+  #storedNotesListing = 0;
+  /** Path of the stored note being opened from the offline list. */
+  openingStoredNote: string | undefined;
+  /** Path of the stored note being removed from the device. */
+  deletingStoredNote: string | undefined;
 
   constructor(
     readonly repo: CoursesRepo = lazyRepo<CoursesRepo>(() =>
@@ -194,6 +220,10 @@ export class CoursesCubit extends Cubit<CoursesState> {
     this.fileDownloadState = MethodState.init;
     this.fileOpenState = MethodState.init;
     this.downloadProgress = 0;
+    this.storedNotes = [];
+    this.storedNotesState = MethodState.init;
+    this.openingStoredNote = undefined;
+    this.deletingStoredNote = undefined;
   }
 
   /** True when the session has ended; the layout then takes the student back to sign-in. */
@@ -412,7 +442,7 @@ export class CoursesCubit extends Cubit<CoursesState> {
 
   /** The signed-in student's notes directory, ending in "/". */
   async getDirectory(): Promise<string> {
-    const { lectureFileStore } = await loadLectureFiles();
+    const { lectureFileStore } = await loadLectureFileStore();
     const support = await lectureFileStore.supportDirectory();
     return `${support}/${notesDirectoryName(currentSession?.userId ?? 'null')}/`;
   }
@@ -423,7 +453,7 @@ export class CoursesCubit extends Cubit<CoursesState> {
    * opened afterwards waits on it (and no viewer opens over another screen later).
    */
   async openFIle(context: BuildContext, fileName: string, noteId: string, title: string): Promise<void> {
-    if (this.fileDownloadState === MethodState.loading) return;
+    if (this.fileDownloadState === MethodState.loading || this.deletingStoredNote !== undefined) return;
     this.emit(new FetchPdfLoadingState());
     this.fileDownloadState = MethodState.loading;
     this.fileOpenState = MethodState.loading;
@@ -434,13 +464,16 @@ export class CoursesCubit extends Cubit<CoursesState> {
         void this.readDecryptData(context, fileName, title);
       } else {
         const stored = await sessionScoped(this.downloadFile(fileName, context, noteId));
-        if (stored !== undefined) void this.readDecryptData(context, fileName, title);
+        if (stored !== undefined) {
+          void this.readDecryptData(context, fileName, title);
+          void this.fetchStoredNotes();
+        }
       }
       this.fileDownloadState = MethodState.success;
       this.emit(new FetchPdfSuccessState());
     } catch (error) {
       if (error instanceof ScreenLeftError) {
-        // Nothing was stored and nobody waits for it: every note offers its button again.
+        // Nobody waits for it: every note offers its button again.
         this.fileDownloadState = MethodState.init;
         this.fileOpenState = MethodState.init;
         this.emit(new FetchPdfFailureState());
@@ -468,7 +501,7 @@ export class CoursesCubit extends Cubit<CoursesState> {
     const { signal } = screen;
     try {
       const directory = await this.getDirectory();
-      const { lectureFileStore, probeNote, downloadNoteBytes, writeEncryptedFile } = await loadLectureFiles();
+      const { lectureFileStore, probeNote, openNoteDownload, writeEncryptedFile } = await loadLectureFiles();
       await lectureFileStore.ensureDirectory(directory);
       const file = `${directory}${fileName}`;
       const address = `${this.notesBaseUrl}${pathSegment(noteId)}`;
@@ -483,16 +516,17 @@ export class CoursesCubit extends Cubit<CoursesState> {
 
       const started = sessionGeneration();
       markStep('lecture-file:download-start');
-      const bytes = await downloadNoteBytes(
+      // Encrypted and stored as it arrives; nothing is left of a download that fails or is given up.
+      const bytes = await openNoteDownload(
         address,
         (received, total) => {
           if (isCurrentSession(started)) this.showDownloadProgress(received, total);
         },
         { signal },
       );
-      markStep('lecture-file:downloaded');
-      if (signal.aborted) throw new ScreenLeftError();
       await writeEncryptedFile(file, bytes);
+      // Kept whole for the next opening, but not shown over the screen the student went on to.
+      if (signal.aborted) throw new ScreenLeftError();
       return file;
     } catch (error) {
       throw signal.aborted ? new ScreenLeftError() : error;
@@ -510,11 +544,86 @@ export class CoursesCubit extends Cubit<CoursesState> {
       this.emit(new FetchPdfSuccessState());
       void openRoute(context, 'CoursePdfViewerView', { bytes, title });
     } catch (error) {
-      log(`stored lecture file unreadable: ${error instanceof Error ? error.message : String(error)}`);
+      log(`stored lecture file unreadable: ${errorText(error)}`);
       this.fileOpenState = MethodState.failed;
       this.emit(new FetchPdfFailureState());
       customSnackBar(context, PDF_FAILURE_MESSAGE, 5);
     }
+  }
+
+  /** The stored copy of a note, by its file name, when the signed-in student has one. */
+  storedNote(fileName: string): StoredFileEntry | undefined {
+    return this.storedNotes.find((entry) => entry.path.endsWith(`/${fileName}`));
+  }
+
+  /** Lists the signed-in student's stored notes; a directory that cannot be read lists none. */
+  async fetchStoredNotes(): Promise<void> {
+    const listing = ++this.#storedNotesListing;
+    const latest = () => listing === this.#storedNotesListing;
+    this.storedNotesState = MethodState.loading;
+    let found: StoredFileEntry[] = [];
+    try {
+      if (!currentSession?.userId) throw new Error('no signed-in student');
+      const directory = await sessionScoped(this.getDirectory());
+      const { lectureFileStore } = await loadLectureFileStore();
+      found = await sessionScoped(lectureFileStore.list(directory));
+    } catch (error) {
+      log(`no stored lecture files: ${errorText(error)}`);
+    }
+    if (!latest()) return;
+    this.storedNotes = found;
+    this.storedNotesState = found.length > 0 ? MethodState.success : MethodState.empty;
+    this.emit(new StoredNotesListedState());
+  }
+
+  /** Opens a stored note without any request (also offline); one at a time, and not while one is removed. */
+  async openStoredNote(context: BuildContext, path: string, title: string): Promise<void> {
+    if (this.openingStoredNote !== undefined || this.deletingStoredNote !== undefined) return;
+    this.openingStoredNote = path;
+    this.emit(new OpenStoredNoteLoadingState());
+    try {
+      const { readDecryptedFile } = await loadLectureFiles();
+      const bytes = await sessionScoped(readDecryptedFile(path));
+      void openRoute(context, 'CoursePdfViewerView', { bytes, title });
+    } catch (error) {
+      log(`stored lecture file unreadable: ${errorText(error)}`);
+      customSnackBar(context, PDF_FAILURE_MESSAGE, 5);
+    }
+    this.openingStoredNote = undefined;
+    this.emit(new OpenStoredNoteDoneState());
+  }
+
+  /**
+   * Removes a stored note from the device (it can be downloaded again). One at a time, and never
+   * while a note is being downloaded or opened: its file may be the one being read or written.
+   */
+  async deleteStoredNote(context: BuildContext, path: string): Promise<void> {
+    if (this.deletingStoredNote !== undefined) return;
+    const busy =
+      this.openingStoredNote !== undefined ||
+      this.fileDownloadState === MethodState.loading ||
+      this.fileOpenState === MethodState.loading;
+    if (busy) {
+      customSnackBar(context, NOTE_BUSY_MESSAGE, 3);
+      return;
+    }
+    this.deletingStoredNote = path;
+    this.emit(new DeleteStoredNoteLoadingState());
+    try {
+      const { lectureFileStore } = await loadLectureFileStore();
+      await sessionScoped(lectureFileStore.remove(path));
+    } catch (error) {
+      log(`stored lecture file not removed: ${errorText(error)}`);
+      this.deletingStoredNote = undefined;
+      this.emit(new DeleteStoredNoteFailureState());
+      customSnackBar(context, NOTE_NOT_DELETED_MESSAGE, 3, ToastStates.ERROR);
+      return;
+    }
+    this.deletingStoredNote = undefined;
+    this.storedNotes = this.storedNotes.filter((entry) => entry.path !== path);
+    if (this.storedNotes.length === 0) this.storedNotesState = MethodState.empty;
+    this.emit(new DeleteStoredNoteSuccessState());
+    customSnackBar(context, NOTE_DELETED_MESSAGE, 2, ToastStates.SUCCESS);
   }
 }
 

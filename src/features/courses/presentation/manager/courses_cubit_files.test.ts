@@ -8,6 +8,7 @@ import { Result } from '../../../../core/errors/result';
 import { MethodState } from '../../../../core/method_state_enum';
 import { makeContext } from '../../../../core/navigation/build_context';
 import { rootNavigator } from '../../../../core/navigation/navigator';
+import { type ByteSource, streamByteSource } from '../../../../core/utils/byte_source';
 import { CachedDataModel } from '../../../../core/utils/cashed_data_model';
 import { LayoutCubit } from '../../../layout/presentation/manager/layout_cubit';
 import type { CoursesRepo } from '../../data/repos/courses_repo';
@@ -48,22 +49,67 @@ vi.mock('../views/course_video_view', () => ({ CourseVideoView: () => null }));
 vi.mock('../views/course_pdf_viewer_view', () => ({ CoursePdfViewerView: () => null }));
 vi.mock('../views/live_stream_view', () => ({ LiveStreamView: () => null }));
 
-// The device's file store, in memory.
-const files = vi.hoisted(() => new Map<string, string>());
+// The device's file store, in memory: encrypted bytes by path, or why a file cannot be read.
+const files = vi.hoisted(() => new Map<string, Uint8Array<ArrayBuffer> | Error>());
 vi.mock('../../data/lecture_files/lecture_file_store', () => ({
   lectureFileStore: {
     supportDirectory: async () => '/LIBRARY',
     exists: async (path: string) => files.has(path),
     ensureDirectory: async () => undefined,
-    writeText: async (path: string, text: string) => void files.set(path, text),
-    readText: async (path: string) => {
-      const text = files.get(path);
-      if (text === undefined) throw new Error('File does not exist.');
-      return text;
+    create: async (path: string) => {
+      const parts: Uint8Array[] = [];
+      return {
+        write: async (bytes: Uint8Array) => void parts.push(bytes),
+        commit: async () => void files.set(path, new Uint8Array(Buffer.concat(parts))),
+        abort: async () => undefined,
+      };
     },
-    list: async () => [...files.keys()],
+    read: async (path: string) => {
+      const stored = files.get(path);
+      if (stored === undefined) throw new Error('File does not exist.');
+      if (stored instanceof Error) throw stored;
+      return {
+        byteLength: stored.length,
+        source: streamByteSource(
+          new ReadableStream({
+            start(controller) {
+              controller.enqueue(stored);
+              controller.close();
+            },
+          }),
+        ),
+      };
+    },
+    list: async (directory: string) =>
+      [...files.entries()]
+        .filter(([path]) => path.startsWith(directory))
+        .map(([path, bytes]) => ({
+          path,
+          bytes: bytes instanceof Error ? 0 : bytes.length,
+          bytesOnDevice: bytes instanceof Error ? 0 : bytes.length,
+          storedAt: STORED_AT,
+        })),
+    remove: (path: string) => removal.remove(path),
   },
 }));
+const STORED_AT = vi.hoisted(() => new Date(2026, 4, 1, 10));
+// Removing a stored file; a test may make it fail or hold it.
+const removal = vi.hoisted(() => ({
+  remove: async (path: string): Promise<void> => void files.delete(path),
+}));
+
+/** A download's bytes as the client hands them over: these chunks, then an end or an error. */
+function downloadOf(chunks: Array<string | Error | Promise<never>>) {
+  const stream = new ReadableStream<Uint8Array<ArrayBuffer>>({
+    async pull(controller) {
+      const next = chunks.shift();
+      if (next === undefined) return controller.close();
+      if (next instanceof Error) return controller.error(next);
+      controller.enqueue(new TextEncoder().encode(await next));
+    },
+  });
+  return streamByteSource(stream);
+}
 
 const service = vi.hoisted(() => ({
   probe: vi.fn(async (_url: string): Promise<{ invoiceUrl?: string }> => ({})),
@@ -72,16 +118,16 @@ const service = vi.hoisted(() => ({
       _url: string,
       onProgress: (received: number, total: number) => void,
       _options?: { signal?: AbortSignal },
-    ) => {
+    ): Promise<ByteSource> => {
       onProgress(150_000, -1);
       onProgress(300_000, -1);
-      return new TextEncoder().encode('%PDF-1.4 lecture');
+      return downloadOf(['%PDF-1.4 ', 'lecture']);
     },
   ),
 }));
 vi.mock('../../data/lecture_files/note_download', () => ({
   probeNote: (url: string) => service.probe(url),
-  downloadNoteBytes: (
+  openNoteDownload: (
     url: string,
     onProgress: (received: number, total: number) => void,
     options?: { signal?: AbortSignal },
@@ -108,6 +154,7 @@ function setUp(repo: Partial<CoursesRepo> = {}) {
 
 beforeEach(() => {
   files.clear();
+  removal.remove = async (path) => void files.delete(path);
   asked.length = 0;
   seen.snackBars.length = 0;
   seen.screens.length = 0;
@@ -126,16 +173,19 @@ describe('CoursesCubit lecture files', () => {
     expect(cubit.downloadProgress).toBe(1.5);
     expect(cubit.fileDownloadState).toBe(MethodState.success);
     expect(cubit.fileOpenState).toBe(MethodState.success);
-    expect(emitted).toEqual([
+    expect(emitted.filter((state) => state !== 'StoredNotesListedState')).toEqual([
       'FetchPdfLoadingState',
       'PdfDownloadProgressState',
       'PdfDownloadProgressState',
       'FetchPdfSuccessState',
       'FetchPdfSuccessState',
     ]);
-    const stored = files.get(PATH) ?? '';
-    expect(stored).toMatch(/^[A-Za-z0-9+/]+=*$/);
-    expect(new TextDecoder().decode(await EncryptionHelper.decrypt(stored))).toBe('%PDF-1.4 lecture');
+    // The list of what is on the device has the new note.
+    await vi.waitFor(() => expect(cubit.storedNote(FILE)?.path).toBe(PATH));
+    const stored = files.get(PATH);
+    if (!(stored instanceof Uint8Array)) throw new Error('nothing stored');
+    expect(new TextDecoder().decode(stored)).not.toContain('PDF');
+    expect(new TextDecoder().decode(await EncryptionHelper.cipher().transform(stored, 0))).toBe('%PDF-1.4 lecture');
     const viewer = seen.screens[0]?.props as { bytes: Uint8Array; title: string };
     expect(viewer.title).toBe('Unit 1');
     expect(new TextDecoder().decode(viewer.bytes)).toBe('%PDF-1.4 lecture');
@@ -165,7 +215,9 @@ describe('CoursesCubit lecture files', () => {
   );
 
   it('a failed download leaves both states failed, nothing stored, and the transport text shown', async () => {
-    service.download.mockRejectedValueOnce(new AxiosError('Network Error', AxiosError.ERR_NETWORK));
+    service.download.mockImplementationOnce(async () =>
+      downloadOf(['%PDF-1.4 ', new AxiosError('Network Error', AxiosError.ERR_NETWORK)]),
+    );
     const { cubit, context, emitted } = setUp();
     await cubit.openFIle(context, FILE, '7', 'Unit 1');
     expect([cubit.fileDownloadState, cubit.fileOpenState]).toEqual([MethodState.failed, MethodState.failed]);
@@ -175,11 +227,12 @@ describe('CoursesCubit lecture files', () => {
   });
 
   it('leaving the screen gives its download up: nothing stored, no message, every note ready again', async () => {
-    service.download.mockImplementationOnce(
-      (_url, _onProgress, options) =>
-        new Promise((_resolve, reject) =>
+    service.download.mockImplementationOnce(async (_url, _onProgress, options) =>
+      downloadOf([
+        new Promise<never>((_resolve, reject) =>
           options?.signal?.addEventListener('abort', () => reject(new AxiosError('canceled', AxiosError.ERR_CANCELED))),
         ),
+      ]),
     );
     void rootNavigator.push(() => 'lecture');
     const route = rootNavigator.routes.at(-1)?.id ?? 0;
@@ -196,8 +249,8 @@ describe('CoursesCubit lecture files', () => {
     expect(files.size).toBe(0);
   });
 
-  it('a stored file that cannot be decoded is reported with the viewer’s message, not a running bar', async () => {
-    files.set(PATH, 'not Base64 at all!');
+  it('a stored file that cannot be read is reported with the viewer’s message, not a running bar', async () => {
+    files.set(PATH, new Error('not Base64 at all!'));
     const { cubit, context } = setUp();
     await cubit.openFIle(context, FILE, '7', 'Unit 1');
     await vi.waitFor(() => expect(cubit.fileOpenState).toBe(MethodState.failed));
@@ -210,6 +263,103 @@ describe('CoursesCubit lecture files', () => {
     expect(await cubit.getDirectory()).toBe('/LIBRARY/notes_12/');
     setCurrentSession(new CachedDataModel({ token: 'u', userId: '13' }));
     expect(await cubit.getDirectory()).toBe('/LIBRARY/notes_13/');
+  });
+});
+
+describe('CoursesCubit stored notes', () => {
+  const stored = () => files.set(PATH, new Uint8Array(1_200_000));
+
+  it("lists the signed-in student's stored notes only, and none without a student", async () => {
+    stored();
+    files.set('/LIBRARY/notes_13/13_7@_07_@Unit 1', new Uint8Array(5));
+    const { cubit } = setUp();
+    await cubit.fetchStoredNotes();
+    expect(cubit.storedNotes).toEqual([
+      { path: PATH, bytes: 1_200_000, bytesOnDevice: 1_200_000, storedAt: STORED_AT },
+    ]);
+    expect([cubit.storedNotesState, cubit.storedNote(FILE)?.path, cubit.storedNote('12_8@_07_@x')]).toEqual([
+      MethodState.success,
+      PATH,
+      undefined,
+    ]);
+    setCurrentSession(undefined);
+    await cubit.fetchStoredNotes();
+    expect([cubit.storedNotes, cubit.storedNotesState]).toEqual([[], MethodState.empty]);
+  });
+
+  it('deletes a note from the device once however often it is asked, and then downloads it again', async () => {
+    stored();
+    const { cubit, context, emitted } = setUp();
+    await cubit.fetchStoredNotes();
+    let removals = 0;
+    removal.remove = async (path) => {
+      removals += 1;
+      files.delete(path);
+    };
+    const deleting = cubit.deleteStoredNote(context, PATH);
+    expect(cubit.deletingStoredNote).toBe(PATH);
+    // Neither a second delete nor an opening meanwhile.
+    await cubit.deleteStoredNote(context, PATH);
+    await cubit.openStoredNote(context, PATH, 'Unit 1');
+    await cubit.openFIle(context, FILE, '7', 'Unit 1');
+    await deleting;
+    expect(removals).toBe(1);
+    expect(files.has(PATH)).toBe(false);
+    expect([cubit.storedNotes, cubit.storedNotesState, cubit.deletingStoredNote]).toEqual([
+      [],
+      MethodState.empty,
+      undefined,
+    ]);
+    expect(emitted.slice(-2)).toEqual(['DeleteStoredNoteLoadingState', 'DeleteStoredNoteSuccessState']);
+    expect(seen.snackBars).toEqual(['تم حذف الملف من جهازك']);
+    expect(seen.screens).toEqual([]);
+    expect(service.probe).not.toHaveBeenCalled();
+
+    await cubit.openFIle(context, FILE, '7', 'Unit 1');
+    expect(service.download).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(seen.screens).toHaveLength(1));
+    expect(files.has(PATH)).toBe(true);
+  });
+
+  it('a delete that fails says so and keeps the note', async () => {
+    stored();
+    removal.remove = async () => {
+      throw new Error('NoModificationAllowedError');
+    };
+    const { cubit, context } = setUp();
+    await cubit.fetchStoredNotes();
+    await cubit.deleteStoredNote(context, PATH);
+    expect(seen.snackBars).toEqual(['تعذر حذف الملف, حاول مرة أخرى']);
+    expect([cubit.storedNote(FILE)?.path, cubit.deletingStoredNote]).toEqual([PATH, undefined]);
+    expect(files.has(PATH)).toBe(true);
+  });
+
+  it.each([
+    ['a note downloads', { fileDownloadState: MethodState.loading }],
+    ['a note is being read', { fileOpenState: MethodState.loading }],
+    ['a stored note opens', { openingStoredNote: PATH }],
+  ])('nothing is deleted while %s, and the student is told to wait', async (_case, busy: Partial<CoursesCubit>) => {
+    stored();
+    const { cubit, context } = setUp();
+    await cubit.fetchStoredNotes();
+    Object.assign(cubit, busy);
+    await cubit.deleteStoredNote(context, PATH);
+    expect(files.has(PATH)).toBe(true);
+    expect(cubit.storedNotes).toHaveLength(1);
+    expect(seen.snackBars).toEqual(['انتظر حتى يكتمل فتح الملف، ثم احذفه']);
+  });
+
+  it('a stored note opens in one viewer however often it is tapped', async () => {
+    files.set(PATH, await EncryptionHelper.cipher().transform(new TextEncoder().encode('%PDF-1.4 kept'), 0));
+    const { cubit, context } = setUp();
+    const opening = cubit.openStoredNote(context, PATH, 'Unit 1');
+    expect(cubit.openingStoredNote).toBe(PATH);
+    await cubit.openStoredNote(context, PATH, 'Unit 1');
+    await opening;
+    await vi.waitFor(() => expect(seen.screens).toHaveLength(1));
+    expect(cubit.openingStoredNote).toBeUndefined();
+    const viewer = seen.screens[0]?.props as { bytes: Uint8Array; title: string };
+    expect([new TextDecoder().decode(viewer.bytes), viewer.title]).toEqual(['%PDF-1.4 kept', 'Unit 1']);
   });
 });
 

@@ -46,3 +46,10 @@ export class PdfDownloadProgressState extends CoursesState {}
 export class JoinStreamLoadingState extends CoursesState {}
 export class JoinStreamSuccessState extends CoursesState {}
 export class JoinStreamFailureState extends CoursesState {}
+
+export class StoredNotesListedState extends CoursesState {}
+export class OpenStoredNoteLoadingState extends CoursesState {}
+export class OpenStoredNoteDoneState extends CoursesState {}
+export class DeleteStoredNoteLoadingState extends CoursesState {}
+export class DeleteStoredNoteSuccessState extends CoursesState {}
+export class DeleteStoredNoteFailureState extends CoursesState {}

@@ -5,6 +5,7 @@ import { Styles, sized } from '../../../../core/styles';
 import { lineClamp } from '../../../../core/styles/line_clamp';
 import { argb, h, w } from '../../../../core/styles/units';
 import { counterText, lessonsCountText } from '../../../../core/utils/count_texts';
+import { moneyText } from '../../../../core/utils/money';
 import { navigateTo } from '../../../../core/utils/shared_methods';
 import { CourseDetailsInfoCard } from '../../../../core/utils/shared_widgets/course_details_info_card';
 import { CoursePicture } from '../../../../core/utils/shared_widgets/course_picture';
@@ -23,6 +24,7 @@ import { CourseLiveStreamsView } from './course_live_streams_view';
 import { CourseNotesView } from './course_notes_view';
 import { CourseQuizesView } from './course_quizes_view';
 import { CourseVideoView } from './course_video_view';
+import { MoneyGlyph } from './widgets/course_glyphs';
 import { courseDetailsButtonText } from './widgets/course_texts';
 import { openPurchase } from './widgets/open_purchase';
 
@@ -67,6 +69,13 @@ export function CourseDetailsInfoColumn({ course }: { course: CourseModel }) {
         <SvgIcon asset="assets/icons/clock.svg" width={w(16)} />
         <span style={sized(Styles.mediumTextStyle, 12)}>{lessonsCountText(course.lessonsCount)}</span>
       </span>
+      {!course.isEnrolled && course.price !== null && course.price.trim() !== '' && (
+        <span data-testid="course-price" style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
+          <MoneyGlyph size={w(16)} />
+          <span style={sized(Styles.mediumTextStyle, 12)}>السعر</span>
+          <span style={sized(Styles.boldTextStyle, 14, { color: argb(0xff254edb) })}>{moneyText(course.price)}</span>
+        </span>
+      )}
       <CustomFilledButton
         text={courseDetailsButtonText(course)}
         color={0xff254edb}

@@ -1,8 +1,9 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { useBloc } from '../../../../core/bloc/react';
 import { MethodState } from '../../../../core/method_state_enum';
 import { useBuildContext } from '../../../../core/navigation/build_context';
 import { Styles, sized } from '../../../../core/styles';
+import { h } from '../../../../core/styles/units';
 import { log } from '../../../../core/utils/log';
 import { CustomAppBarContainer } from '../../../../core/utils/shared_widgets/custom_app_bar_container';
 import { CustomRefreshIndicator } from '../../../../core/utils/shared_widgets/custom_refresh_indicator';
@@ -11,6 +12,9 @@ import { SizeConfig } from '../../../../core/utils/size_config';
 import type { CourseModel } from '../../data/models/course_model';
 import { CoursesCubit } from '../manager/courses_cubit';
 import { CoursesAllCoursesList } from './widgets/courses_all_courses_list';
+import { CoursesSearchArea } from './widgets/courses_search_area';
+import { SearchNoResults } from './widgets/search_no_results';
+import { searchCourses, useTitleSearch } from './widgets/title_search';
 
 export interface SubCoursesViewProps {
   index: number;
@@ -28,7 +32,10 @@ export function SubCoursesView(props: SubCoursesViewProps) {
   useBloc(cubit);
   return (
     <div data-testid="sub-courses" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <CustomRefreshIndicator onRefresh={() => cubit.fetchSubCourses(context, props.course.id)}>
+      <CustomRefreshIndicator
+        onRefresh={() => cubit.fetchSubCourses(context, props.course.id)}
+        className="course-search-scroller"
+      >
         <SubCoursesViewBody {...props} />
       </CustomRefreshIndicator>
     </div>
@@ -48,8 +55,11 @@ export function SubCoursesViewBody({ course, preloaded }: SubCoursesViewProps) {
     if (!preloaded) void cubit.fetchSubCourses(context, course.id);
   }, []);
 
-  const shown = preloaded ? cubit.subCourses.slice(1) : cubit.subCourses;
-  log(`Sub courses length = ${shown.length}`);
+  const held = useMemo(() => (preloaded ? cubit.subCourses.slice(1) : cubit.subCourses), [preloaded, cubit.subCourses]);
+  log(`Sub courses length = ${held.length}`);
+  const search = useTitleSearch();
+  const { query } = search;
+  const shown = useMemo(() => searchCourses(held, query), [held, query]);
 
   let content: ReactNode;
   if (cubit.subCoursesState === MethodState.empty) {
@@ -63,14 +73,19 @@ export function SubCoursesViewBody({ course, preloaded }: SubCoursesViewProps) {
     );
   } else if (cubit.subCoursesState === MethodState.failed) {
     content = <CustomErrorWidget horizontal={`${SizeConfig.screenWidth * 0.15}px`} />;
+  } else if (!query.isEmpty && held.length > 0 && shown.length === 0) {
+    content = <SearchNoResults typed={search.typed} onClear={() => search.setTyped('')} />;
   } else {
-    content = <CoursesAllCoursesList courses={shown} forceList />;
+    content = <CoursesAllCoursesList courses={shown} forceList query={query} />;
   }
 
   return (
     <div>
       <CustomAppBarContainer title={course.title} back centred shadow />
-      {content}
+      <div style={{ height: h(12) }} />
+      <CoursesSearchArea label="ابحث في هذا الكتاب" search={search}>
+        {content}
+      </CoursesSearchArea>
       <div style={{ height: `${SizeConfig.screenHeight * 0.3}px` }} />
     </div>
   );

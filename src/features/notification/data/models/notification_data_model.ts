@@ -1,5 +1,6 @@
 // The light build of the readers: start-up reads the cached record before the first screen.
 import * as z from 'zod/mini';
+import { tryParseDateTime } from '../../../../core/utils/date_time_text';
 
 // A cached value is text, or absent (missing or null); anything else is a type error.
 const cachedText = z.nullish(z.string());
@@ -39,6 +40,7 @@ const inboxSchema = z.object({
     rest_time: optionalText,
     message_id: anyAsText,
     message_content: optionalText,
+    created_at: optionalText,
   }),
 });
 
@@ -55,6 +57,7 @@ export interface NotificationDataFields {
   score?: string;
   messageId?: string;
   messageContent?: string;
+  createdAt?: Date;
 }
 
 /** A notification as the inbox lists it and as a tapped push message is cached for later. */
@@ -69,6 +72,8 @@ export class NotificationDataModel {
   score?: string;
   messageId?: string;
   messageContent?: string;
+  /** When the service recorded it; absent when it sent no time or one that is not a date. */
+  createdAt?: Date;
 
   constructor(fields: NotificationDataFields = {}) {
     Object.assign(this, fields);
@@ -88,6 +93,7 @@ export class NotificationDataModel {
       restTime: absentAsUndefined(a.rest_time),
       messageId: a.message_id,
       messageContent: absentAsUndefined(a.message_content),
+      createdAt: a.created_at ? tryParseDateTime(a.created_at) : undefined,
     });
   }
 

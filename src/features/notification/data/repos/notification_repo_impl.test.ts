@@ -57,6 +57,10 @@ describe('NotificationRepoImpl against the teaching service', () => {
     // Numeric ids arrive as text, ready for routing.
     expect(inbox[4]).toMatchObject({ type: 'lecture', id: '3', courseId: '1', title: 'درس جديد' });
     expect(inbox[8]).toMatchObject({ type: 'course', id: '3', courseId: 'null' });
+    // Each came at its own time, newest first.
+    const arrivals = inbox.map((n) => n.createdAt?.getTime() ?? Number.NaN);
+    expect(arrivals).toEqual([...arrivals].sort((a, b) => b - a));
+    expect(new Set(arrivals).size).toBe(inbox.length);
 
     expect(value(await new HomeRepoImpl().getHomeData()).hasNotifications).toBe(true);
     expect(typeof value(await repo.markAllAsRead())).toBe('string');
@@ -79,6 +83,18 @@ describe('NotificationRepoImpl readings', () => {
     const bad = { id: '2', type: 'notifications', attributes: { type: 'course', title: 5 } };
     const text = failureText(await new NotificationRepoImpl(answering({ data: [sparse, bad] })).fetchNotifications());
     expect(text).toContain('title');
+  });
+
+  it.each([
+    ['an ISO time', '2026-05-01T10:00:00Z', new Date('2026-05-01T10:00:00Z')],
+    ['no time', undefined, undefined],
+    ['null', null, undefined],
+    ['a time that does not parse', 'yesterday', undefined],
+  ])('an inbox entry with %s; the cached record never carries it', async (_case, created_at, createdAt) => {
+    const entry = { id: '3', type: 'notifications', attributes: { type: 'course', id: 7, created_at } };
+    const [only] = value(await new NotificationRepoImpl(answering({ data: [entry] })).fetchNotifications());
+    expect(only.createdAt).toEqual(createdAt);
+    expect(Object.keys(only.toJson())).not.toContain('created_at');
   });
 
   it.each([

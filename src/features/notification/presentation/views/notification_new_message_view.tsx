@@ -5,16 +5,18 @@ import { log } from '../../../../core/utils/log';
 import { CustomAppBarContainer } from '../../../../core/utils/shared_widgets/custom_app_bar_container';
 import { CustomStateWidget } from '../../../../core/utils/shared_widgets/custom_state_widget';
 import { CustomVirtualList } from '../../../../core/utils/shared_widgets/custom_virtual_list';
+import { useNow } from '../../../../core/utils/use_now';
 import { NotificationCubit } from '../manager/notification_cubit';
 import { NotificationNewMessageItem } from './widgets/notification_new_message_item';
 
-/** A first guess of a message row's height in CSS pixels (two lines and the date). */
-const MESSAGE_ROW_ESTIMATE = 96;
+/** A first guess of a message row's height in CSS pixels (two lines, the time ago and the date). */
+const MESSAGE_ROW_ESTIMATE = 112;
 
 function MessagesBody({ id }: { id: string }) {
   const context = useBuildContext();
   const cubit = useRead(NotificationCubit);
   useBloc(cubit);
+  const now = useNow();
   useEffect(() => {
     void cubit.fetchMessages(context);
   }, []);
@@ -32,7 +34,9 @@ function MessagesBody({ id }: { id: string }) {
             estimateSize={MESSAGE_ROW_ESTIMATE}
             itemKey={(message) => message.id}
             scrollToItem={cubit.messages.findIndex((message) => message.id === id)}
-            renderItem={(message) => <NotificationNewMessageItem message={message} highlighted={message.id === id} />}
+            renderItem={(message) => (
+              <NotificationNewMessageItem message={message} highlighted={message.id === id} now={now} />
+            )}
           />
         </div>
       )}

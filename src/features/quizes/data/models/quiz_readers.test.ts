@@ -21,6 +21,7 @@ const summary = (attributes: Json = {}): Json => ({
     user_score: 6,
     questions_count: 10,
     correct_count: 6,
+    duration_minutes: 30,
     start_date_time: '2026-03-01T10:00:00',
     end_date_time: '2026-03-02T10:00:00Z',
     is_free: 0,
@@ -92,6 +93,10 @@ describe('QuizesModel', () => {
   it('keeps the summary fields and parses both date forms', () => {
     const quiz = QuizesModel.fromJson(summary());
     expect(quiz).toMatchObject({ id: '7', title: 'اختبار الكهربية', courseID: 3, questionsCount: 10, stage: 'next' });
+    expect(quiz.durationMinutes).toBe(30);
+    // A service that does not give the length still lists the quiz.
+    expect(QuizesModel.fromJson(without(summary(), 'duration_minutes')).durationMinutes).toBeUndefined();
+    expect(QuizesModel.fromJson(summary({ duration_minutes: null })).durationMinutes).toBeUndefined();
     expect(quiz.startDateTime.getTime()).toBe(new Date(2026, 2, 1, 10).getTime());
     expect(quiz.endDateTime.toISOString()).toBe('2026-03-02T10:00:00.000Z');
   });
@@ -121,6 +126,7 @@ describe('QuizesModel', () => {
     ['user_score', 'six', 'attributes.user_score'],
     ['lecture_id', '11', 'attributes.lecture_id'],
     ['lecture_title', 4, 'attributes.lecture_title'],
+    ['duration_minutes', '30', 'attributes.duration_minutes'],
   ])('fails when %s is %j, naming where', (key, value, where) => {
     const json = value === undefined ? without(summary(), key) : summary({ [key]: value });
     expect(failureText(() => QuizesModel.fromJson(json))).toContain(`"${where}"`);

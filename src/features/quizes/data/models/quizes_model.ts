@@ -25,6 +25,7 @@ export const quizesSchema = z.pipe(
       user_score: intOr(0),
       questions_count: z.int(),
       correct_count: intOr(0),
+      duration_minutes: z.nullish(z.int()),
       start_date_time: dateTimeText,
       end_date_time: dateTimeText,
       is_free: z.int(),
@@ -44,6 +45,7 @@ export const quizesSchema = z.pipe(
         courseID: a.course_id,
         questionsCount: a.questions_count,
         correctCount: a.correct_count,
+        durationMinutes: a.duration_minutes ?? undefined,
         startDateTime: a.start_date_time,
         endDateTime: a.end_date_time,
         generalExam: a.general_exam,
@@ -63,6 +65,8 @@ export class QuizesModel {
   readonly courseID: number;
   readonly questionsCount: number;
   readonly correctCount: number;
+  /** How long an attempt may take; absent when the service does not say. */
+  readonly durationMinutes: number | undefined;
   readonly startDateTime: Date;
   readonly endDateTime: Date;
   /** A comprehensive exam rather than a lesson test. */
@@ -76,6 +80,7 @@ export class QuizesModel {
     courseID: number;
     questionsCount: number;
     correctCount: number;
+    durationMinutes?: number;
     startDateTime: Date;
     endDateTime: Date;
     generalExam: boolean;
@@ -87,6 +92,7 @@ export class QuizesModel {
     this.courseID = fields.courseID;
     this.questionsCount = fields.questionsCount;
     this.correctCount = fields.correctCount;
+    this.durationMinutes = fields.durationMinutes;
     this.startDateTime = fields.startDateTime;
     this.endDateTime = fields.endDateTime;
     this.generalExam = fields.generalExam;

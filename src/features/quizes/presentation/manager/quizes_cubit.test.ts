@@ -226,12 +226,17 @@ describe('starting a quiz', () => {
     ['a finished one opens its result, which may be left', 'quiz_results', 'results mayPop=true', 2],
   ])('%s', async (_case, type, screen, mode) => {
     repo.startResult = Result.value(attempt(type, [entry('1')]));
-    const start = cubit.startExam(context(), '7');
+    const seven = quiz('7', 'current');
+    const start = cubit.startExam(context(), '7', seven);
     expect(cubit.loadingQuizId).toBe('7');
-    await cubit.startExam(context(), '8');
+    // A second tap meanwhile neither starts nor takes over the dialog's record.
+    await cubit.startExam(context(), '8', quiz('8', 'current'));
     await settle(start);
     await opens(() => expect(opened).toEqual([screen]));
     expect([cubit.quizMode, cubit.loadingQuizId, cubit.startQuizState]).toEqual([mode, '', MethodState.success]);
+    expect(cubit.startingQuiz).toBe(seven);
+    cubit.resetForNewSession();
+    expect(cubit.startingQuiz).toBeUndefined();
   });
 });
 

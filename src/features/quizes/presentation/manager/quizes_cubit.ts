@@ -73,6 +73,8 @@ export class QuizesCubit extends Cubit<QuizesState> {
   #currentQuiz: QuizResponseModel | undefined;
   /** The quiz whose start or answers request is running. */
   loadingQuizId = '';
+  /** The list's record of the quiz being started: the start dialog tells its length, questions and closing. */
+  startingQuiz: QuizesModel | undefined;
   questions: ResponseModel[] = [];
   /** Undefined only for an attempt without questions. */
   currQuestionBody: ResponseModel | undefined;
@@ -168,9 +170,10 @@ export class QuizesCubit extends Cubit<QuizesState> {
     this.emit(new QuizesChangeView());
   }
 
-  async startExam(context: BuildContext, quizId: string): Promise<void> {
+  async startExam(context: BuildContext, quizId: string, summary?: QuizesModel): Promise<void> {
     if (this.startQuizState === MethodState.loading) return;
     this.loadingQuizId = quizId;
+    this.startingQuiz = summary;
     this.startQuizState = MethodState.loading;
     this.emit(new StartQuizLoadingState());
     const started = sessionGeneration();
@@ -348,6 +351,7 @@ export class QuizesCubit extends Cubit<QuizesState> {
     this.startQuizState = MethodState.init;
     this.#currentQuiz = undefined;
     this.loadingQuizId = '';
+    this.startingQuiz = undefined;
     this.questions = [];
     this.currQuestionBody = undefined;
     this.currentQuestionIndex = 0;

@@ -18,3 +18,20 @@ export function VideoCollectionGlyph({ size, color = '#254EDB' }: { size: string
     </svg>
   );
 }
+
+export function SearchGlyph({ size, color = '#254EDB' }: { size: string; color?: string }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" aria-hidden="true">
+      <circle cx="10.5" cy="10.5" r="6.5" stroke={color} strokeWidth="2" />
+      <path d="m15.5 15.5 5 5" stroke={color} strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+export function ClearGlyph({ size, color = '#5B5B5B' }: { size: string; color?: string }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" aria-hidden="true">
+      <path d="m6.5 6.5 11 11M17.5 6.5l-11 11" stroke={color} strokeWidth="2.2" strokeLinecap="round" />
+    </svg>
+  );
+}

@@ -64,7 +64,7 @@ export function CourseVideoTestList({ quizes, highlightId }: { quizes: QuizesMod
     if (busy) return;
     cubit.selectedTestIndex = index;
     if (quiz.stage === PAST_STAGE) void cubit.getExamAnswers(context, quiz.id);
-    else void cubit.startExam(context, quiz.id);
+    else void cubit.startExam(context, quiz.id, quiz);
   };
   return (
     <div data-testid="quiz-list">

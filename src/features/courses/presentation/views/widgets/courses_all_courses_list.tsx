@@ -4,6 +4,7 @@ import { useBuildContext } from '../../../../../core/navigation/build_context';
 import { Styles, sized } from '../../../../../core/styles';
 import { lineClamp } from '../../../../../core/styles/line_clamp';
 import { argb, h, w } from '../../../../../core/styles/units';
+import type { TitleQuery } from '../../../../../core/utils/arabic_search';
 import { lessonsCountText } from '../../../../../core/utils/count_texts';
 import { DUMMY_IMAGE } from '../../../../../core/utils/shared_widgets/cached_image';
 import { CoursePicture } from '../../../../../core/utils/shared_widgets/course_picture';
@@ -18,6 +19,8 @@ import { MoneyGlyph } from './course_glyphs';
 import { courseNavigation } from './course_navigation';
 import './courses.css';
 import { coursePriceText, getCourseActionText } from './course_texts';
+import { HighlightedTitle } from './highlighted_title';
+import { OwnedBadge } from './owned_badge';
 
 function LessonsBadge({ course, fontSize }: { course: CourseModel; fontSize: 12 | 13 }) {
   if (course.image === DUMMY_IMAGE) return null;
@@ -43,19 +46,24 @@ interface EntryProps {
   course: CourseModel;
   index: number;
   onOpen: () => void;
+  /** What the list is searched for: marked in the title. */
+  query?: TitleQuery;
 }
 
 /** A course in the list form. */
-export function CoursesItem({ course, index, onOpen }: EntryProps) {
+export function CoursesItem({ course, index, onOpen, query }: EntryProps) {
   return (
     <div data-testid="course-item" className="course-row">
       <button type="button" onClick={onOpen} className="course-row-open">
         <div className="course-picture-frame">
           <CoursePicture image={course.image} index={index} height={`${SizeConfig.heightBlock * 14}px`} />
           <LessonsBadge course={course} fontSize={13} />
+          {course.isEnrolled && <OwnedBadge />}
         </div>
         <div className="course-row-heading">
-          <span className="course-text course-row-title">{course.title}</span>
+          <span className="course-text course-row-title">
+            <HighlightedTitle title={course.title} query={query} />
+          </span>
           <PriceLine price={coursePriceText(course.price)} />
         </div>
         {course.description && <p className="course-text course-row-description">{course.description}</p>}
@@ -73,7 +81,7 @@ export function CoursesItem({ course, index, onOpen }: EntryProps) {
 }
 
 /** A course in the two-column grid form. */
-export function CoursesGridViewItem({ course, index, onOpen }: EntryProps) {
+export function CoursesGridViewItem({ course, index, onOpen, query }: EntryProps) {
   return (
     <div
       data-testid="course-grid-item"
@@ -87,9 +95,12 @@ export function CoursesGridViewItem({ course, index, onOpen }: EntryProps) {
         <div className="course-picture-frame">
           <CoursePicture image={course.image} index={index} height={w(90)} />
           <LessonsBadge course={course} fontSize={12} />
+          {course.isEnrolled && <OwnedBadge />}
         </div>
         <PriceLine price={coursePriceText(course.price)} fontSize={12} />
-        <span style={sized(Styles.boldTextStyle, 14, lineClamp(1))}>{course.title}</span>
+        <span style={sized(Styles.boldTextStyle, 14, lineClamp(1))}>
+          <HighlightedTitle title={course.title} query={query} />
+        </span>
         <span style={sized(Styles.mediumTextStyle, 11, { ...lineClamp(2), color: argb(0xff6b6b6b) })}>
           {course.description ?? ''}
         </span>
@@ -109,7 +120,16 @@ export function CoursesGridViewItem({ course, index, onOpen }: EntryProps) {
 }
 
 /** The catalogue's and the sub-courses' course list: skeletons while empty, a grid when chosen. */
-export function CoursesAllCoursesList({ courses, forceList = false }: { courses: CourseModel[]; forceList?: boolean }) {
+export function CoursesAllCoursesList({
+  courses,
+  forceList = false,
+  query,
+}: {
+  courses: CourseModel[];
+  forceList?: boolean;
+  /** What the courses were found by, to mark in their titles. */
+  query?: TitleQuery;
+}) {
   const context = useBuildContext();
   const cubit = context.read(CoursesCubit);
   useBloc(cubit);
@@ -122,9 +142,9 @@ export function CoursesAllCoursesList({ courses, forceList = false }: { courses:
   // were (packages or books arriving) draws no row again.
   const renderItem = useCallback(
     (course: CourseModel, index: number) => (
-      <Entry course={course} index={index} onOpen={() => courseNavigation(context, course, index)} />
+      <Entry course={course} index={index} query={query} onOpen={() => courseNavigation(context, course, index)} />
     ),
-    [Entry, context],
+    [Entry, context, query],
   );
   if (courses.length === 0) {
     const placeholders =

@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '../../../../../core/bloc/react';
 import { MethodState } from '../../../../../core/method_state_enum';
 import { useBuildContext } from '../../../../../core/navigation/build_context';
 import { Styles, sized } from '../../../../../core/styles';
 import { argb, h, r, w } from '../../../../../core/styles/units';
+import type { TitleQuery } from '../../../../../core/utils/arabic_search';
 import { CacheHelper } from '../../../../../core/utils/cache_helper';
 import { moneyText } from '../../../../../core/utils/money';
 import { CoursePicture } from '../../../../../core/utils/shared_widgets/course_picture';
@@ -16,14 +17,25 @@ import type { PackageModel } from '../../../data/models/package_model';
 import { CoursesCubit } from '../../manager/courses_cubit';
 import { MoneyGlyph } from './course_glyphs';
 import { packageButtonText } from './course_texts';
+import { HighlightedTitle } from './highlighted_title';
 import { openPurchase } from './open_purchase';
+import { OwnedBadge } from './owned_badge';
 import '../../../../../core/utils/shared_widgets/shared_widgets.css';
 import './courses.css';
 
 /** Written by the push routing of a new package; the list highlights that package once. */
 export const NOTIFICATION_PACKAGE_KEY = 'notificationCachedPackageId';
 
-export function PackagesItem({ pack, index }: { pack: PackageModel; index: number }) {
+export function PackagesItem({
+  pack,
+  index,
+  query,
+}: {
+  pack: PackageModel;
+  index: number;
+  /** What the packages were found by, to mark in their titles and their chapters'. */
+  query?: TitleQuery;
+}) {
   const context = useBuildContext();
   // Read once when the entry first appears, so that the highlight survives the key's removal.
   const [highlighted] = useState(() => {
@@ -35,10 +47,28 @@ export function PackagesItem({ pack, index }: { pack: PackageModel; index: numbe
     if (pack.isEnrolled) return;
     void openPurchase(context, { pack });
   };
+  const chips = useRef<HTMLUListElement>(null);
+  // A package found by one of its chapters shows that chapter, wherever it is in the sideways row.
+  useEffect(() => {
+    const row = chips.current;
+    if (!row) return;
+    const found = row.querySelector('mark')?.closest('li');
+    if (!found) {
+      row.scrollLeft = 0;
+      return;
+    }
+    const chip = found.getBoundingClientRect();
+    const box = row.getBoundingClientRect();
+    row.scrollLeft += chip.left + chip.width / 2 - (box.left + box.width / 2);
+  }, [query]);
   return (
     <div data-testid="package-item" style={{ padding: `${h(10)} ${w(16)} 0` }}>
-      <CoursePicture image={pack.image} index={index} height={`${SizeConfig.heightBlock * 14}px`} />
+      <div className="course-picture-frame">
+        <CoursePicture image={pack.image} index={index} height={`${SizeConfig.heightBlock * 14}px`} />
+        {pack.isEnrolled && <OwnedBadge />}
+      </div>
       <ul
+        ref={chips}
         className="courses-chips"
         // biome-ignore lint/a11y/noNoninteractiveTabindex: the row scrolls sideways, so keys must reach it too
         tabIndex={0}
@@ -66,12 +96,14 @@ export function PackagesItem({ pack, index }: { pack: PackageModel; index: numbe
               whiteSpace: 'nowrap',
             })}
           >
-            {course.title}
+            <HighlightedTitle title={course.title} query={query} />
           </li>
         ))}
       </ul>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: w(8) }}>
-        <span style={sized(Styles.boldTextStyle, 16)}>{pack.title}</span>
+        <span style={sized(Styles.boldTextStyle, 16)}>
+          <HighlightedTitle title={pack.title} query={query} />
+        </span>
         <span style={{ display: 'flex', alignItems: 'center', gap: w(4), flexShrink: 0 }}>
           <MoneyGlyph size={w(18)} />
           <span style={sized(Styles.semiBoldTextStyle, 14, { color: argb(0xff254edb) })}>{moneyText(pack.price)}</span>
@@ -100,8 +132,8 @@ export function PackagesItem({ pack, index }: { pack: PackageModel; index: numbe
   );
 }
 
-/** The packages tab: skeletons while loading, then one entry per package. */
-export function PackagesListView() {
+/** The packages tab: skeletons while loading, then one entry per package of `packages` (those found, when searching). */
+export function PackagesListView({ packages, query }: { packages: PackageModel[]; query?: TitleQuery }) {
   const cubit = useBuildContext().read(CoursesCubit);
   useBloc(cubit);
   if (cubit.packagesState === MethodState.loading || cubit.packagesState === MethodState.init) {
@@ -116,10 +148,10 @@ export function PackagesListView() {
   return (
     <CustomVirtualList
       testId="packages-list"
-      items={cubit.packages}
+      items={packages}
       itemKey={(pack) => pack.id}
       estimateSize={330}
-      renderItem={(pack, index) => <PackagesItem pack={pack} index={index} />}
+      renderItem={(pack, index) => <PackagesItem pack={pack} index={index} query={query} />}
     />
   );
 }

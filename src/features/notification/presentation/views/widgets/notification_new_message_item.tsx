@@ -1,6 +1,7 @@
 import { DateTimeHandler } from '../../../../../core/date_time_handler';
 import { Styles, sized } from '../../../../../core/styles';
 import { argb, h, w } from '../../../../../core/styles/units';
+import { TimeAgoText } from '../../../../../core/utils/shared_widgets/time_ago_text';
 import type { MessageModel } from '../../../data/models/message_model';
 import './notification.css';
 
@@ -15,8 +16,19 @@ function MessageGlyph() {
   );
 }
 
-/** One message of the teacher; the one a notification points at is yellow and shakes once. */
-export function NotificationNewMessageItem({ message, highlighted }: { message: MessageModel; highlighted: boolean }) {
+/**
+ * One message of the teacher, with how long ago it came and its date and time; the one a
+ * notification points at is yellow and shakes once.
+ */
+export function NotificationNewMessageItem({
+  message,
+  highlighted,
+  now,
+}: {
+  message: MessageModel;
+  highlighted: boolean;
+  now: Date;
+}) {
   return (
     <div
       data-testid="message-item"
@@ -39,12 +51,19 @@ export function NotificationNewMessageItem({ message, highlighted }: { message: 
           {message.content ?? '--'}
         </p>
         {message.createdAt && (
-          <time
-            dateTime={message.createdAt.toISOString()}
-            style={sized(Styles.mediumTextStyle, 11, { color: argb(0xff254edb) })}
-          >
-            {DateTimeHandler.toDateTimeFormat(message.createdAt)}
-          </time>
+          <>
+            <TimeAgoText
+              date={message.createdAt}
+              now={now}
+              style={sized(Styles.semiBoldTextStyle, 12, { color: argb(0xff254edb) })}
+            />
+            <time
+              dateTime={message.createdAt.toISOString()}
+              style={sized(Styles.mediumTextStyle, 11, { color: argb(0xff254edb) })}
+            >
+              {DateTimeHandler.toDateTimeFormat(message.createdAt)}
+            </time>
+          </>
         )}
       </div>
     </div>

@@ -8,18 +8,20 @@ import { CustomEmptyWidget, CustomErrorWidget } from '../../../../../core/utils/
 import { CustomVirtualList } from '../../../../../core/utils/shared_widgets/custom_virtual_list';
 import { shimmerLoadingContainer } from '../../../../../core/utils/shared_widgets/shimmer';
 import { SizeConfig } from '../../../../../core/utils/size_config';
+import { useNow } from '../../../../../core/utils/use_now';
 import { NotificationCubit } from '../../manager/notification_cubit';
 import { NotificationsItem } from './notifications_item';
 
 const GROW_DELAY_MS = 100;
-/** A first guess of an entry's height in CSS pixels (title and one line of text). */
-const NOTIFICATION_ROW_ESTIMATE = 64;
+/** A first guess of an entry's height in CSS pixels (title, one line of text and the time). */
+const NOTIFICATION_ROW_ESTIMATE = 80;
 
 /** The white box of the panel: it grows open, then lists the notifications. */
 export function NotificationsList() {
   const context = useBuildContext();
   const cubit = context.read(NotificationCubit);
   useBloc(cubit);
+  const now = useNow();
   const [grown, setGrown] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setGrown(true), GROW_DELAY_MS);
@@ -58,7 +60,7 @@ export function NotificationsList() {
           estimateSize={NOTIFICATION_ROW_ESTIMATE}
           // The server's order is the only identity an entry has.
           itemKey={(_notification, index) => index}
-          renderItem={(notification) => <NotificationsItem notification={notification} />}
+          renderItem={(notification) => <NotificationsItem notification={notification} now={now} />}
         />
       );
   }

@@ -61,7 +61,7 @@ export const CurrentQuizInfo = memo(function CurrentQuizInfo({
       column={<CurrentQuizTitleColumn quiz={quiz} />}
       endIcon="assets/icons/leftArrowIcon.svg"
       busy={busy}
-      onTap={skeleton ? undefined : () => void cubit.startExam(context, quiz.id)}
+      onTap={skeleton ? undefined : () => void cubit.startExam(context, quiz.id, quiz)}
     />
   );
 });

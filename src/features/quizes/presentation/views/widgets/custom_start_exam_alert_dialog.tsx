@@ -7,8 +7,12 @@ import { SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
 import { QuizesCubit } from '../../manager/quizes_cubit';
 import { QUIZ_COLORS } from './quiz_colors';
 import { QuizDialogFrame, quizDialogButton } from './quiz_dialog_frame';
+import { QuizStartDetails } from './quiz_start_details';
 
-/** Asks before the question screen opens; the attempt has already been opened on the service. */
+/**
+ * Asks before the question screen opens, saying what the quiz asks of the student; the attempt has
+ * already been opened on the service.
+ */
 export function CustomStartExamAlertDialog() {
   const context = useBuildContext();
   const cubit = useRead(QuizesCubit);
@@ -17,6 +21,7 @@ export function CustomStartExamAlertDialog() {
     <QuizDialogFrame label="دخـول الامتحــان">
       <div style={sized(Styles.boldTextStyle, 18)}>دخـول الامتحــان</div>
       <SvgIcon asset="assets/icons/questioncircle.svg" width={w(40)} />
+      {cubit.startingQuiz && <QuizStartDetails quiz={cubit.startingQuiz} />}
       <div style={{ display: 'flex', gap: w(12), width: '100%' }}>
         <button
           type="button"
