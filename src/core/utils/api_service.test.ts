@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setCurrentSession, setDeviceId } from '../constants';
 import { guard } from '../errors/result';
 import { advanceSessionGeneration } from '../session_generation';
-import { ApiService, apiTarget, getAhead, httpClient } from './api_service';
+import { ApiService, ASKED_AHEAD_FRESH_MS, apiTarget, getAhead, httpClient } from './api_service';
 import { CachedDataModel } from './cashed_data_model';
 
 let server: Server;
@@ -152,6 +152,19 @@ describe('getAhead', () => {
         () => 'value',
       ),
     ).toBe('الكود غير صحيح');
+  });
+
+  it('is not taken by a reading that comes too late after it', async () => {
+    seen = [];
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      await getAhead('/home');
+      vi.setSystemTime(Date.now() + ASKED_AHEAD_FRESH_MS + 1);
+      await new ApiService().get('/home');
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(asked('/home')).toBe(2);
   });
 
   it('is not taken by a session that began after it was asked', async () => {

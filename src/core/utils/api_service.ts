@@ -104,26 +104,30 @@ async function parsedAnswer(text: unknown): Promise<unknown> {
   }
 }
 
-/** Answers asked for ahead of the screen that reads them, by path, with the session they were asked in. */
-const askedAhead = new Map<string, { session: number; answer: Promise<JsonObject> }>();
+/** Answers asked for ahead of the screen that reads them, by path, with the session and time they were asked in. */
+const askedAhead = new Map<string, { session: number; at: number; answer: Promise<JsonObject> }>();
+/** A screen that reads its path later than this after it was asked for ahead asks afresh: the answer may be stale. */
+export const ASKED_AHEAD_FRESH_MS = 15_000;
 
 /**
  * Asks for `path` now, ahead of the screen that reads it (a start asks for what its first screen
- * shows while the splash plays): that screen's first `get(path)` in the same session is answered
- * by this request instead of a second one. A session that has ended takes nothing from it.
+ * shows while the splash plays): that screen's first `get(path)` in the same session, within
+ * `ASKED_AHEAD_FRESH_MS`, is answered by this request instead of a second one. A session that has
+ * ended takes nothing from it.
  */
 export function getAhead(path: string): Promise<JsonObject> {
   const answer = new ApiService().get(path);
   // Its failure is the reader's, as if it had asked itself.
   answer.catch(() => {});
-  askedAhead.set(path, { session: sessionGeneration(), answer });
+  askedAhead.set(path, { session: sessionGeneration(), at: Date.now(), answer });
   return answer;
 }
 
 function takeAskedAhead(path: string): Promise<JsonObject> | undefined {
   const ahead = askedAhead.get(path);
   askedAhead.delete(path);
-  return ahead && isCurrentSession(ahead.session) ? ahead.answer : undefined;
+  if (!ahead || !isCurrentSession(ahead.session) || Date.now() - ahead.at > ASKED_AHEAD_FRESH_MS) return undefined;
+  return ahead.answer;
 }
 
 /** Calls the teaching service with the same headers and time limits for every request. */
