@@ -5,8 +5,9 @@
 // student's sign-in e-mail field, a signed-in student's home largest paint, then in that same page,
 // network no longer throttled and the tabs' code preloaded, each tab's first visit from tap to content.
 // Usage: tsx bench/startup_throttled.ts   (run `npm run build` first; BENCH_DIST overrides dist/;
-// BENCH_RUNS sets the runs, default 3; BENCH_TRACE=1 instead saves a Chrome trace of one home start (BENCH_TRACE=sign-in: of a signed-out start) in
-// bench/results/ and prints its requests, each with what started it)
+// BENCH_RUNS sets the runs, default 3; BENCH_TRACE=1 instead saves a Chrome trace of one home start
+// (BENCH_TRACE=sign-in: of a signed-out start) in bench/results/ and prints its requests, each with
+// what started it)
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import type { CDPSession, Page, Request } from '@playwright/test';
