@@ -14,7 +14,7 @@ import './core/styles/fonts.css';
 import './core/styles/global.css';
 import { firstScreen } from './core/utils/drawn_signal';
 import { MyBlocObserver } from './core/utils/my_bloc_observer';
-import { pageSplashStart, SplashView } from './features/splash/presentation/views/splash_view';
+import { pageSplashPicture, pageSplashStart, SplashView } from './features/splash/presentation/views/splash_view';
 import { MyApp } from './my_app';
 import { connectNotifications } from './notification_wiring';
 import { prepareFirstRequests } from './signed_in_start';
@@ -45,7 +45,8 @@ async function main(): Promise<void> {
   installBackHandling();
   // The page itself draws the splash until the app replaces it; the animation goes on from there.
   const splashStart = pageSplashStart();
-  rootNavigator.push(() => <SplashView startedAt={splashStart} />, { transition: 'none' });
+  const splashPicture = pageSplashPicture();
+  rootNavigator.push(() => <SplashView startedAt={splashStart} picture={splashPicture} />, { transition: 'none' });
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
   createRoot(root).render(<MyApp />);

@@ -4,6 +4,11 @@ import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 
 /** `<!-- inline assets/icons/x.svg -->` in the page: the picture's SVG text, drawn with the page's first frame. */
 const inlinePicture = /<!-- inline (assets\/[\w/.-]+\.svg) -->/g;
+/**
+ * `src="/assets/x.png" data-inline`: the picture's bytes in the page, so it draws with the first
+ * frame (the page's first contentful paint) rather than after the files asked for beside it.
+ */
+const inlineImage = /src="\/(assets\/[\w/.-]+\.png)" data-inline/g;
 
 export interface StartPageOptions {
   /** Where the pictures the page draws itself are (`public/`). */
@@ -66,7 +71,13 @@ export function startPage({ publicDir, everyStart, firstScreens, guess }: StartP
       order: 'post',
       handler(html, { bundle }) {
         const page = styleSheetsLast(
-          html.replace(inlinePicture, (_, asset: string) => readFileSync(join(publicDir, asset), 'utf8').trim()),
+          html
+            .replace(inlinePicture, (_, asset: string) => readFileSync(join(publicDir, asset), 'utf8').trim())
+            .replace(
+              inlineImage,
+              (_, asset: string) =>
+                `src="data:image/png;base64,${readFileSync(join(publicDir, asset)).toString('base64')}"`,
+            ),
         );
         if (!bundle) return page;
         const { named, files } = chunkFiles(bundle);

@@ -5,19 +5,13 @@ import { currentSession, customGradient, showOnboarding } from '../../../../core
 import { type BuildContext, useBuildContext } from '../../../../core/navigation/build_context';
 import { route } from '../../../../core/navigation/route_table';
 import { NotificationHelper } from '../../../../core/notification_helper';
-import { argb, h, w } from '../../../../core/styles/units';
+import { h, w } from '../../../../core/styles/units';
 import { initDeviceId } from '../../../../core/utils/app_version';
 import { log } from '../../../../core/utils/log';
 import { loadFontFiles } from '../../../../core/utils/preload';
 import { navigateAndFinish } from '../../../../core/utils/shared_methods';
-import { inlineIcons } from '../../../../core/utils/shared_widgets/inline_icons';
-import { assetUrl, SvgIcon } from '../../../../core/utils/shared_widgets/svg_icon';
+import { assetUrl } from '../../../../core/utils/shared_widgets/svg_icon';
 import { SizeConfig } from '../../../../core/utils/size_config';
-
-inlineIcons({
-  'assets/icons/logoPiece1Icon.svg': logoPiece1Icon,
-  'assets/icons/logoPiece2Icon.svg': logoPiece2Icon,
-});
 
 export const LOGO_GROW_MS = 800;
 export const HAND_OVER_WAIT_MS = 600;
@@ -50,6 +44,16 @@ export function pageSplashStart(): number {
   return typeof drawn === 'number' ? drawn : performance.now();
 }
 
+/**
+ * The picture under the logo as the page carries it (its bytes in the page): drawn again from
+ * there, not fetched. The file when the page has none.
+ */
+export function pageSplashPicture(): string {
+  return (
+    document.querySelector<HTMLImageElement>('.boot-splash img')?.src || assetUrl('assets/icons/logoPiece4Icon.png')
+  );
+}
+
 /** Puts the element's animations where they would stand had they started at `start` (the page's clock). */
 function continueFrom(element: HTMLElement | null, start: number): void {
   for (const animation of element?.getAnimations?.() ?? []) animation.startTime = start;
@@ -62,6 +66,16 @@ function startDeviceId(): void {
   );
 }
 
+/**
+ * One of the logo's pieces as SVG in the page, as the page itself draws it: a picture element
+ * instead would be a new, larger paint when this screen takes over, and the largest paint of a
+ * start would wait for the script.
+ */
+function LogoPiece({ svg }: { svg: string }) {
+  // The text is the app's own asset, bundled with this file, never outside input.
+  return <div className="splash-logo-svg" dangerouslySetInnerHTML={{ __html: svg }} />;
+}
+
 function handOver(context: BuildContext, next: Promise<ReactNode>): void {
   void next.then((screen) => navigateAndFinish(context, screen, true));
 }
@@ -71,7 +85,7 @@ function handOver(context: BuildContext, next: Promise<ReactNode>): void {
  * animation goes on from where the page's own drawing of it stands, so its 1.4 s count from the
  * first frame: `startedAt` is when the page's drawing began (`pageSplashStart`), now when absent.
  */
-export function SplashView({ startedAt }: { startedAt?: number }) {
+export function SplashView({ startedAt, picture }: { startedAt?: number; picture?: string }) {
   const context = useBuildContext();
   const [notificationHelper] = useState(() => new NotificationHelper());
   const [started] = useState(() => startedAt ?? performance.now());
@@ -115,25 +129,19 @@ export function SplashView({ startedAt }: { startedAt?: number }) {
     >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div ref={logo} className="splash-logo" style={{ position: 'relative', width: w(185) }}>
-          <SvgIcon asset="assets/icons/logoPiece1Icon.svg" width={w(185)} height={w(185)} />
+          <LogoPiece svg={logoPiece1Icon} />
           {piece2Visible && (
             <div
               ref={piece2}
               className="splash-piece2"
               style={{ position: 'absolute', right: 0, bottom: 0, width: w(135) }}
             >
-              <SvgIcon
-                asset="assets/icons/logoPiece2Icon.svg"
-                width={w(135)}
-                color={argb(0xffffd100)}
-                // A block, not a line of text: no font is fetched for the line it would sit on.
-                style={{ display: 'block' }}
-              />
+              <LogoPiece svg={logoPiece2Icon} />
             </div>
           )}
         </div>
         <img
-          src={assetUrl('assets/icons/logoPiece4Icon.png')}
+          src={picture ?? assetUrl('assets/icons/logoPiece4Icon.png')}
           alt=""
           width={720}
           height={200}
