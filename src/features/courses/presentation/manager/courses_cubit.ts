@@ -96,6 +96,9 @@ const NOTE_BUSY_MESSAGE = 'انتظر حتى يكتمل فتح الملف، ثم
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+/** The repository's code: loaded with the first request, or ahead of it with the chapters tab's code (`app_routes`). */
+export const loadCoursesRepoCode = loadOnce(() => import('../../data/repos/courses_repo_impl'));
+
 /** The whole courses feature: catalogue lists, one course's contents, the lecture being played. */
 export class CoursesCubit extends Cubit<CoursesState> {
   /** Catalogue tab: 0 all courses, 1 packages, 2 book solutions. */
@@ -150,7 +153,7 @@ export class CoursesCubit extends Cubit<CoursesState> {
 
   constructor(
     readonly repo: CoursesRepo = lazyRepo<CoursesRepo>(() =>
-      import('../../data/repos/courses_repo_impl').then((m) => new m.CoursesRepoImpl()),
+      loadCoursesRepoCode().then((m) => new m.CoursesRepoImpl()),
     ),
   ) {
     super(new CoursesInitial());
