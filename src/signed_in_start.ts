@@ -1,5 +1,6 @@
 import { currentSession } from './core/constants';
 import { initDeviceId } from './core/utils/app_version';
+import { errorText } from './core/utils/error_text';
 import { log } from './core/utils/log';
 import { preloadPicture } from './core/utils/preload';
 import { sessionAge } from './core/utils/session_age';
@@ -50,7 +51,7 @@ export async function startSignedInHome(): Promise<void> {
     keepProfileAskedAhead(profile);
     void Promise.allSettled([profile, home]).finally(pictures);
   } catch (error) {
-    log(`first requests not asked ahead: ${error instanceof Error ? error.message : String(error)}`);
+    log(`first requests not asked ahead: ${errorText(error)}`);
     pictures();
   }
 }

@@ -9,6 +9,7 @@ import {
 import { messaging } from './core/platform/messaging';
 import { CacheHelper } from './core/utils/cache_helper';
 import { CachedDataModel } from './core/utils/cashed_data_model';
+import { errorText } from './core/utils/error_text';
 import { log } from './core/utils/log';
 import { withTimeLimit } from './core/utils/time_limit';
 import { firstScreenName } from './features/splash/presentation/views/splash_view';
@@ -20,7 +21,7 @@ export function restoreSession(text: unknown): CachedDataModel | undefined {
   try {
     return CachedDataModel.fromJson(JSON.parse(text));
   } catch (error) {
-    log(`stored session unreadable: ${error instanceof Error ? error.message : String(error)}`);
+    log(`stored session unreadable: ${errorText(error)}`);
     return undefined;
   }
 }
@@ -40,9 +41,7 @@ export async function setupCacheHelper(): Promise<void> {
     launch && launch !== 'late' && launch.recipient !== undefined
       ? cachingNotificationMessage(textValues(launch.data), launch.recipient)
       : CacheHelper.removeDate(NOTIFICATION_CACHED_DATA_KEY);
-  void written.catch((error: unknown) =>
-    log(`launch message: ${error instanceof Error ? error.message : String(error)}`),
-  );
+  void written.catch((error: unknown) => log(`launch message: ${errorText(error)}`));
 }
 
 /**
@@ -52,8 +51,6 @@ export async function setupCacheHelper(): Promise<void> {
  */
 export async function startFirstScreen(): Promise<void> {
   const name = firstScreenName();
-  void route(name)().catch((error: unknown) =>
-    log(`first screen not loaded ahead: ${error instanceof Error ? error.message : String(error)}`),
-  );
+  void route(name)().catch((error: unknown) => log(`first screen not loaded ahead: ${errorText(error)}`));
   if (name === 'LayoutView') await startSignedInHome();
 }

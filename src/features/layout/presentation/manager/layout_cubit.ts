@@ -4,6 +4,7 @@ import { currentSession, setCurrentSession } from '../../../../core/constants';
 import type { BuildContext } from '../../../../core/navigation/build_context';
 import { openRouteAndFinish } from '../../../../core/navigation/open_route';
 import { CacheHelper } from '../../../../core/utils/cache_helper';
+import { errorText } from '../../../../core/utils/error_text';
 import { log } from '../../../../core/utils/log';
 import { sessionAge } from '../../../../core/utils/session_age';
 import { customSnackBar, ToastStates } from '../../../../core/utils/shared_methods';
@@ -98,7 +99,7 @@ export class LayoutCubit extends Cubit<LayoutState> {
       };
       // A store that cannot remove the record must not keep the student in an ended session.
       CacheHelper.removeDate('cashedData').then(finish, (error: unknown) => {
-        log(`removing the session record failed: ${error instanceof Error ? error.message : String(error)}`);
+        log(`removing the session record failed: ${errorText(error)}`);
         finish();
       });
     }, SESSION_END_DELAY_MS);
