@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
+import type { Plugin, Rollup } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { startChunks } from './scripts/build/start_chunks.ts';
+import { startPage } from './scripts/build/start_page.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -29,62 +31,31 @@ function keepManagerClassNames(): Plugin {
   };
 }
 
-/**
- * Sorts out the modules the main layout's first drawing needs (the layout, the home tab, the
- * application-wide managers: its route loads them together) so they arrive in two files rather than a dozen: on a slow network
- * each file waits for a free connection and a round trip before home can draw. `layout` holds
- * what no screen shown before the layout needs; `session` holds what the layout shares with the
- * sign-in screen (the HTTP client and its readers), which that screen loads anyway; `signIn` the
- * rest of the sign-in screen.
- */
-function layoutChunks() {
-  const layoutRoots =
-    /[\\/]src[\\/](app_providers\.ts|features[\\/](layout|home)[\\/]presentation[\\/]views[\\/]\2_view\.tsx)$/;
-  const signInRoot = /[\\/]features[\\/]authentication[\\/]presentation[\\/]views[\\/]authentication_view\.tsx$/;
-  // The screens a start can show before the layout: sign-in, onboarding, password reset, the parents' portal.
-  const beforeLayout =
-    /[\\/]src[\\/]features[\\/](authentication|onboarding|parents|forget_password)[\\/].*_view\.tsx$/i;
-  let layout = new Set<string>();
-  let signIn = new Set<string>();
-  let others = new Set<string>();
-  const plugin: Plugin = {
-    name: 'layout-chunks',
-    buildEnd() {
-      const ids = [...this.getModuleIds()];
-      // Everything a module pulls in without a dynamic import, itself included.
-      const closure = (roots: string[]) => {
-        const seen = new Set<string>(roots);
-        const queue = [...roots];
-        for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
-          for (const next of this.getModuleInfo(id)?.importedIds ?? []) {
-            if (!seen.has(next)) {
-              seen.add(next);
-              queue.push(next);
-            }
-          }
-        }
-        return seen;
-      };
-      layout = closure(ids.filter((id) => layoutRoots.test(id)));
-      signIn = closure(ids.filter((id) => signInRoot.test(id)));
-      others = closure(ids.filter((id) => beforeLayout.test(id)));
-    },
-  };
-  return {
-    plugin,
-    layout: (id: string) => layout.has(id) && !others.has(id),
-    session: (id: string) => layout.has(id) && signIn.has(id),
-    signIn: (id: string) => signIn.has(id) && !layout.has(id),
-  };
-}
+const chunks = startChunks();
 
-const chunks = layoutChunks();
+/**
+ * The vector animations' player builds its first animation in one go, and most of that time goes to
+ * compiling its functions as they are first called: its file asks the engine to compile them all
+ * when the file loads, off the main thread (Chromium's explicit compile hints; others ignore the comment).
+ */
+const compileHints = (chunk: Rollup.RenderedChunk) =>
+  chunk.moduleIds.some((id) => /[\\/]lottie-web[\\/]/.test(id)) ? '//# allFunctionsCalledOnLoad' : '';
 
 export default defineConfig({
   plugins: [
     react(),
     keepManagerClassNames(),
     chunks.plugin,
+    startPage({
+      publicDir: 'public',
+      everyStart: ['session', 'app_routes'],
+      firstScreens: {
+        OnboardingView: ['onboarding_view'],
+        AuthenticationView: ['sign_in'],
+        LayoutView: ['layout', 'assets/images/home.webp'],
+      },
+      guess: 'first_screen_files',
+    }),
     // One service worker of our own (src/service_worker.ts) gets the list of the build's files to
     // precache; the app registers it itself after the first paint, and public/ holds the manifest.
     VitePWA({
@@ -105,28 +76,19 @@ export default defineConfig({
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',
     target: 'es2022',
+    // One style sheet for the whole app (a few KB): no screen waits for a style sheet of its own.
+    cssCodeSplit: false,
     // hls.js (its light build) is one chunk of about 400 kB, loaded only by the lecture screen.
     chunkSizeWarningLimit: 650,
     rolldownOptions: {
+      // The page's own entry, and the small file that asks for the first screen's files before it arrives.
+      input: { index: 'index.html', first_screen_files: 'src/first_screen_files.ts' },
       output: {
         codeSplitting: {
           includeDependenciesRecursively: false,
-          groups: [
-            // What the entry needs to start stays one file, however many screens load later and share it.
-            { name: 'start', tags: ['$initial'] },
-            // The platform plugins start-up awaits one after another load their web code on first
-            // use: one file, so one round trip instead of one per plugin.
-            {
-              name: 'start_plugins',
-              test: /@capacitor[\\/](screen-orientation|local-notifications|preferences|device)[\\/]dist[\\/]esm[\\/]web\.js/,
-            },
-            { name: 'session', test: chunks.session },
-            { name: 'layout', test: chunks.layout },
-            // The sign-in screen arrives in one file; the screens it leads to (password reset, the
-            // parents' portal) share its parts from there.
-            { name: 'sign_in', test: chunks.signIn },
-          ],
+          groups: chunks.groups,
         },
+        postBanner: compileHints,
       },
       onwarn(warning, warn) {
         // Known and harmless: the animation player's full build (never shipped: the light one is used).

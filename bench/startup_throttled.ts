@@ -5,8 +5,9 @@
 // student's sign-in e-mail field, a signed-in student's home largest paint, then in that same page,
 // network no longer throttled and the tabs' code preloaded, each tab's first visit from tap to content.
 // Usage: tsx bench/startup_throttled.ts   (run `npm run build` first; BENCH_DIST overrides dist/;
-// BENCH_RUNS sets the runs, default 3; BENCH_TRACE=1 instead saves a Chrome trace of one home start in
-// bench/results/ and prints its requests, each with what started it)
+// BENCH_RUNS sets the runs, default 3; BENCH_TRACE=1 instead saves a Chrome trace of one home start
+// (BENCH_TRACE=sign-in: of a signed-out start) in bench/results/ and prints its requests, each with
+// what started it)
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import type { CDPSession, Page, Request } from '@playwright/test';
@@ -324,7 +325,7 @@ function mainThreadBusy(trace: Buffer, until: number): number {
     tid: number;
     ts: number;
     dur?: number;
-    args?: { name?: string };
+    args?: { name?: string; data?: { documentLoaderURL?: string } };
   };
   const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
   const mains = new Set(
@@ -332,7 +333,11 @@ function mainThreadBusy(trace: Buffer, until: number): number {
       .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
       .map((event) => `${event.pid}:${event.tid}`),
   );
-  const start = traceEvents.findLast((event) => event.name === 'navigationStart')?.ts ?? 0;
+  // The page's own navigation, not that of a picture drawn as a document of its own (an SVG).
+  const start =
+    traceEvents.find(
+      (event) => event.name === 'navigationStart' && event.args?.data?.documentLoaderURL?.startsWith('http'),
+    )?.ts ?? 0;
   const end = start + until * 1000;
   const busy = new Map<string, number>();
   for (const event of traceEvents) {
@@ -344,13 +349,23 @@ function mainThreadBusy(trace: Buffer, until: number): number {
   return Math.max(0, ...busy.values());
 }
 
-/** One throttled home start under a Chrome trace: its requests with what asked for each, and its milestones. */
-async function traceHome(service: BenchService): Promise<void> {
-  const throttled = await throttledPage(signedInStorage(await demoSessionRecord(service.origin)), {
-    'splash logo': { css: '.splash-logo' },
-    'home drawn': { css: '[data-testid="home-view"]' },
-    'bottom bar': { css: '[role="tablist"]' },
-  });
+/**
+ * One throttled start under a Chrome trace, a signed-in student's (home) or a returning signed-out
+ * one's (sign-in): its requests with what asked for each, and its milestones.
+ */
+async function traceStart(service: BenchService, start: 'home' | 'sign-in'): Promise<void> {
+  const splash = { 'splash screen': { css: '.splash-logo' } };
+  const throttled =
+    start === 'home'
+      ? await throttledPage(signedInStorage(await demoSessionRecord(service.origin)), {
+          ...splash,
+          'home drawn': { css: '[data-testid="home-view"]' },
+          'bottom bar': { css: '[role="tablist"]' },
+        })
+      : await throttledPage(
+          { 'CapacitorStorage.onboarding': 'false' },
+          { ...splash, 'e-mail field': { label: 'البــريد الالكــتروني' } },
+        );
   const { page, cdp, close } = throttled;
   const sent = new Map<string, { url: string; start: number; initiator: string }>();
   const arrived: Fetched[] = [];
@@ -371,10 +386,15 @@ async function traceHome(service: BenchService): Promise<void> {
   const browser = page.context().browser();
   if (!browser) throw new Error('no browser');
   mkdirSync('bench/results', { recursive: true });
-  const tracePath = 'bench/results/home_start_trace.json.gz';
+  const tracePath = `bench/results/${start}_start_trace.json.gz`;
   try {
     await browser.startTracing(page, { screenshots: true });
-    const home = await openHome(service, throttled);
+    let end: { time: number; what: string };
+    if (start === 'home') end = await openHome(service, throttled);
+    else {
+      await page.goto(service.origin, { waitUntil: 'commit' });
+      end = { time: await drawnAt(page, 'e-mail field'), what: 'the e-mail field drawn' };
+    }
     const { marks, timeOrigin } = await page.evaluate(() => ({
       marks: {
         ...Object.fromEntries(performance.getEntriesByType('paint').map((paint) => [paint.name, paint.startTime])),
@@ -395,8 +415,12 @@ async function traceHome(service: BenchService): Promise<void> {
       end: pageClock(request.end),
     }));
     console.log(`trace saved: ${tracePath}\nms from navigation start, at 4x CPU, 562.5 ms, 1.47 Mbit/s:`);
-    printTimeline(fetched, { ...marks, [`largest paint (${home.what})`]: home.time }, home.time);
-    console.log(`main thread busy until the largest paint: ${Math.round(mainThreadBusy(trace, home.time))} ms`);
+    printTimeline(
+      fetched,
+      start === 'home' ? { ...marks, [`largest paint (${end.what})`]: end.time } : marks,
+      end.time,
+    );
+    console.log(`main thread busy until then: ${Math.round(mainThreadBusy(trace, end.time))} ms`);
   } finally {
     await close();
   }
@@ -405,7 +429,7 @@ async function traceHome(service: BenchService): Promise<void> {
 if (process.env.BENCH_TRACE) {
   const service = await startService();
   try {
-    await traceHome(service);
+    await traceStart(service, process.env.BENCH_TRACE === 'sign-in' ? 'sign-in' : 'home');
   } finally {
     service.stop();
   }

@@ -1,7 +1,7 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { expectAccessible } from './support/accessibility';
-import { framesDrawn } from './support/settling';
+import { animationsDone, framesDrawn } from './support/settling';
 import { demoTest, openSignedIn, registeredStudent, shot, tab } from './support/student_session';
 
 const CHAPTER_ONE = 'الفصل الأول: الكهربية التيارية وقانون أوم';
@@ -81,6 +81,8 @@ test.describe('catalogue', () => {
     await tab(page, 'الفصول').click();
     const bone = page.locator('.skeleton .skeleton-bone').first();
     await expect(bone).toBeVisible();
+    // The layout may still be fading in over the splash: its colours are final once it has settled.
+    await animationsDone(page);
     const box = await bone.boundingBox();
     if (!box) throw new Error('the skeleton has no bone');
     const colourAt = async (x: number, y: number) => {

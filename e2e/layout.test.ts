@@ -108,6 +108,49 @@ test.describe('with a stored session', () => {
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.cashedData'))).not.toBeNull();
   });
 
+  test('a start asks for the profile and home once each while the splash shows, and fetches no loading animation', async ({
+    page,
+    request,
+  }) => {
+    const student = await registeredStudent(request, 'طالب البدء');
+    await storeSession(page, await apiSignIn(request, student));
+    // When the splash screen hands over (the page's clock).
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('.route-leaving .splash-logo')) return;
+        (window as unknown as { handedOver: number }).handedOver = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
+    });
+    const asked: string[] = [];
+    page.on('request', (sent) => asked.push(new URL(sent.url()).pathname));
+    await page.goto('/');
+    await expect(page.getByTestId('home-name')).not.toHaveText(/^\.\.\./);
+    await expect(tab(page, 'الرئيسية')).toBeVisible();
+    expect(asked.filter((path) => path === '/api/student/profile')).toHaveLength(1);
+    expect(asked.filter((path) => path === '/api/home')).toHaveLength(1);
+    expect(asked.filter((path) => path.endsWith('/loadingLottie.json'))).toEqual([]);
+    const handOver = await page.waitForFunction(() => (window as unknown as { handedOver?: number }).handedOver);
+    const handedOver = Number(await handOver.jsonValue());
+    const profileAsked = await page.evaluate(
+      () =>
+        performance.getEntriesByType('resource').find((entry) => entry.name.endsWith('/api/student/profile'))
+          ?.startTime ?? Number.POSITIVE_INFINITY,
+    );
+    expect(profileAsked).toBeLessThan(handedOver);
+  });
+
+  test('a start with an expired session asks for nothing ahead and returns to sign-in', async ({ page, request }) => {
+    const login = await apiSignIn(request, await registeredStudent(request, 'طالب البدء'));
+    await storeSession(page, login, (login.authentication.expires_in + 60) * 1000);
+    const asked: string[] = [];
+    page.on('request', (sent) => asked.push(new URL(sent.url()).pathname));
+    await page.goto('/');
+    await expect(page.getByText(SESSION_ENDED)).toBeVisible();
+    await expect(page.getByText(SIGN_IN_FORM)).toBeVisible();
+    expect(asked.filter((path) => path === '/api/student/profile' || path === '/api/home')).toEqual([]);
+  });
+
   test('a sign-in elsewhere ends the session at the next guarded request', async ({ page, request }) => {
     const student = await registeredStudent(request, 'طالب التخطيط');
     await storeSession(page, await apiSignIn(request, student));

@@ -1,5 +1,15 @@
 import { loadAppProviders } from './core/bloc/app_cubits';
 import { type RouteLoaders, route } from './core/navigation/route_table';
+import { LOADING_ANIMATION_DELAY_MS } from './core/utils/shared_widgets/custom_state_widget';
+import { profileAskedAhead } from './profile_ahead';
+
+/**
+ * A tab's screen with the code of the repository its first drawing reads: the tab's first request
+ * goes at once, not after a further load of code.
+ */
+function withRepoCode<V>(view: Promise<V>, repoCode: Promise<unknown>): Promise<V> {
+  return Promise.all([view, repoCode]).then(([loaded]) => loaded);
+}
 
 /**
  * Where each entry of the route table comes from. Every entry loads when it is first opened (or
@@ -18,21 +28,38 @@ export const appRoutes: RouteLoaders = {
       ([m]) => m.ParentsLoginView,
     ),
   ParentsHomeView: () => import('./features/parents/presentation/parents_home_view').then((m) => m.ParentsHomeView),
+  // A profile asked for ahead that is about to arrive is waited for (no longer than the loading
+  // page would show no animation), so the layout draws with it rather than with its loading page.
   LayoutView: () =>
     Promise.all([
       import('./features/layout/presentation/views/layout_view'),
       route('HomeView')(),
       loadAppProviders(),
-    ]).then(([m]) => m.LayoutView),
+    ]).then(async ([m]) => {
+      await profileAskedAhead(LOADING_ANIMATION_DELAY_MS);
+      return m.LayoutView;
+    }),
   HomeView: () => import('./features/home/presentation/views/home_view').then((m) => m.HomeView),
   MyInfoView: () => import('./features/myInfo/presentation/views/my_info_view').then((m) => m.MyInfoView),
   SettingsView: () => import('./features/myInfo/presentation/views/settings_view').then((m) => m.SettingsView),
-  QuizesView: () => import('./features/quizes/presentation/views/quizes_view').then((m) => m.QuizesView),
+  QuizesView: () =>
+    withRepoCode(
+      import('./features/quizes/presentation/views/quizes_view').then((m) => m.QuizesView),
+      import('./features/quizes/presentation/manager/quizes_cubit').then((m) => m.loadQuizesRepoCode()),
+    ),
   quizRoutes: () => import('./features/quizes/presentation/views/quiz_routes').then((m) => m.quizRoutes),
-  LessonsView: () => import('./features/lessons/presentation/views/lessons_view').then((m) => m.LessonsView),
+  LessonsView: () =>
+    withRepoCode(
+      import('./features/lessons/presentation/views/lessons_view').then((m) => m.LessonsView),
+      import('./features/lessons/presentation/manager/trackings_cubit').then((m) => m.loadTrackingsRepoCode()),
+    ),
   LessonDetailsView: () =>
     import('./features/lessons/presentation/views/lesson_details_view').then((m) => m.LessonDetailsView),
-  CoursesView: () => import('./features/courses/presentation/views/courses_view').then((m) => m.CoursesView),
+  CoursesView: () =>
+    withRepoCode(
+      import('./features/courses/presentation/views/courses_view').then((m) => m.CoursesView),
+      import('./features/courses/presentation/manager/courses_cubit').then((m) => m.loadCoursesRepoCode()),
+    ),
   CourseDetailsView: () =>
     import('./features/courses/presentation/views/course_details_view').then((m) => m.CourseDetailsView),
   SubCoursesView: () => import('./features/courses/presentation/views/sub_courses_view').then((m) => m.SubCoursesView),

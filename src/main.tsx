@@ -10,13 +10,15 @@ import { initErrorReporting } from './core/platform/error_reporting';
 import { messaging } from './core/platform/messaging';
 import { lockPortrait } from './core/platform/orientation';
 import { styleSystemBars } from './core/platform/system_bars';
+import './core/styles/fonts.css';
 import './core/styles/global.css';
 import { firstScreen } from './core/utils/drawn_signal';
 import { MyBlocObserver } from './core/utils/my_bloc_observer';
-import { SplashView } from './features/splash/presentation/views/splash_view';
+import { pageSplashPicture, pageSplashStart, SplashView } from './features/splash/presentation/views/splash_view';
 import { MyApp } from './my_app';
 import { connectNotifications } from './notification_wiring';
-import { setupCacheHelper } from './start_up';
+import { prepareFirstRequests } from './signed_in_start';
+import { setupCacheHelper, startFirstScreen } from './start_up';
 
 /** Start-up: each step waits for the one before; a failing step stops the start. */
 async function main(): Promise<void> {
@@ -29,16 +31,22 @@ async function main(): Promise<void> {
   // The application-wide managers load while the splash animates, not with the first screen.
   setAppProvidersLoader(() => import('./app_providers').then((module) => module.registerAppProviders()));
   connectNotifications();
+  void prepareFirstRequests();
   await lockPortrait();
   void styleSystemBars();
   await messaging.initializeApp();
   await setupCacheHelper();
+  // Before the splash screen replaces the page's drawing of it: the first requests go first.
+  await startFirstScreen();
   Cubit.observer = new MyBlocObserver();
   // Neither the reporting client nor the offline shell's worker is needed to draw the first screen.
   const afterFirstScreen = (task: () => void) => firstScreen.after(task);
   initErrorReporting(afterFirstScreen);
   installBackHandling();
-  rootNavigator.push(() => <SplashView />, { transition: 'none' });
+  // The page itself draws the splash until the app replaces it; the animation goes on from there.
+  const splashStart = pageSplashStart();
+  const splashPicture = pageSplashPicture();
+  rootNavigator.push(() => <SplashView startedAt={splashStart} picture={splashPicture} />, { transition: 'none' });
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
   createRoot(root).render(<MyApp />);

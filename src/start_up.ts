@@ -1,4 +1,5 @@
 import { setCurrentSession, setShowOnboarding } from './core/constants';
+import { route } from './core/navigation/route_table';
 import {
   cachingNotificationMessage,
   NOTIFICATION_CACHED_DATA_KEY,
@@ -8,8 +9,11 @@ import {
 import { messaging } from './core/platform/messaging';
 import { CacheHelper } from './core/utils/cache_helper';
 import { CachedDataModel } from './core/utils/cashed_data_model';
+import { errorText } from './core/utils/error_text';
 import { log } from './core/utils/log';
 import { withTimeLimit } from './core/utils/time_limit';
+import { firstScreenName } from './features/splash/presentation/views/splash_view';
+import { startSignedInHome } from './signed_in_start';
 
 /** Reads the stored session; a record that cannot be read means no session. */
 export function restoreSession(text: unknown): CachedDataModel | undefined {
@@ -17,7 +21,7 @@ export function restoreSession(text: unknown): CachedDataModel | undefined {
   try {
     return CachedDataModel.fromJson(JSON.parse(text));
   } catch (error) {
-    log(`stored session unreadable: ${error instanceof Error ? error.message : String(error)}`);
+    log(`stored session unreadable: ${errorText(error)}`);
     return undefined;
   }
 }
@@ -37,7 +41,16 @@ export async function setupCacheHelper(): Promise<void> {
     launch && launch !== 'late' && launch.recipient !== undefined
       ? cachingNotificationMessage(textValues(launch.data), launch.recipient)
       : CacheHelper.removeDate(NOTIFICATION_CACHED_DATA_KEY);
-  void written.catch((error: unknown) =>
-    log(`launch message: ${error instanceof Error ? error.message : String(error)}`),
-  );
+  void written.catch((error: unknown) => log(`launch message: ${errorText(error)}`));
+}
+
+/**
+ * What the screen after the splash needs, asked for as soon as the stored session is read, so it
+ * arrives while the splash plays: that screen's code and, for a signed-in student, home's first
+ * data and pictures. Resolves once those requests are on their way.
+ */
+export async function startFirstScreen(): Promise<void> {
+  const name = firstScreenName();
+  void route(name)().catch((error: unknown) => log(`first screen not loaded ahead: ${errorText(error)}`));
+  if (name === 'LayoutView') await startSignedInHome();
 }

@@ -1,5 +1,6 @@
 import { advanceSessionGeneration } from './session_generation';
 import type { CachedDataModel } from './utils/cashed_data_model';
+import { errorText } from './utils/error_text';
 import { log } from './utils/log';
 
 /** The session record in memory; the settings store keeps its JSON under "cashedData". */
@@ -27,7 +28,7 @@ export function setCurrentSession(session: CachedDataModel | undefined): void {
     try {
       listener(previous, session);
     } catch (error) {
-      log(`session listener failed: ${error instanceof Error ? error.message : String(error)}`);
+      log(`session listener failed: ${errorText(error)}`);
     }
   }
 }

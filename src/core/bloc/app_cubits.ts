@@ -1,3 +1,4 @@
+import { errorText } from '../utils/error_text';
 import { log } from '../utils/log';
 import type { AnyCubit, CubitClass } from './cubit';
 
@@ -59,9 +60,7 @@ export function resetAppCubits(): void {
     try {
       cubit.resetForNewSession();
     } catch (error) {
-      log(
-        `session reset of ${cubit.constructor.name} failed: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      log(`session reset of ${cubit.constructor.name} failed: ${errorText(error)}`);
     }
   }
 }

@@ -1,5 +1,6 @@
 import { SCREEN_LOAD_FAILED_MESSAGE } from '../navigation/open_when_loaded';
 import { sessionScoped } from '../session_generation';
+import { errorText } from '../utils/error_text';
 import { loadOnce } from '../utils/load_once';
 import { log } from '../utils/log';
 import { ServerFailure } from './failures';
@@ -25,7 +26,7 @@ export function lazyRepo<R extends Repository<R>>(load: () => Promise<R>): R {
         try {
           loaded = await sessionScoped(repository());
         } catch (error) {
-          log(`repository code not loaded: ${error instanceof Error ? error.message : String(error)}`);
+          log(`repository code not loaded: ${errorText(error)}`);
           return Result.failure(new ServerFailure(SCREEN_LOAD_FAILED_MESSAGE));
         }
         const operation = loaded[name as keyof R] as unknown as (...values: unknown[]) => Promise<Result<unknown>>;

@@ -1,4 +1,5 @@
 import { $ZodError } from 'zod/v4/core';
+import { errorText } from '../utils/error_text';
 import { isTransportError, ServerFailure } from './failures';
 
 /** The outcome of a repository operation: a failure or the operation's value. */
@@ -48,11 +49,7 @@ export async function guard<T>(operation: () => Promise<T>, logError = false): P
   try {
     return Result.value(await operation());
   } catch (error) {
-    if (logError) console.debug(`======== ERROR = ${describeError(error)}`);
+    if (logError) console.debug(`======== ERROR = ${errorText(error)}`);
     return Result.failure(failureFrom(error));
   }
-}
-
-function describeError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { isCurrentSession, sessionGeneration } from '../session_generation';
+import { errorText } from '../utils/error_text';
 import { log } from '../utils/log';
 import { customSnackBar, ToastStates } from '../utils/shared_methods';
 import { SmallSpinner } from '../utils/shared_widgets/small_spinner';
@@ -60,7 +61,7 @@ export function openWhenLoaded<M>(
       return true;
     },
     (error: unknown) => {
-      log(`screen code not loaded: ${error instanceof Error ? error.message : String(error)}`);
+      log(`screen code not loaded: ${errorText(error)}`);
       if (isCurrentSession(started)) customSnackBar(context, SCREEN_LOAD_FAILED_MESSAGE, 4, ToastStates.ERROR);
       return false;
     },

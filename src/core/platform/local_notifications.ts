@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { type ActionPerformed, LocalNotifications } from '@capacitor/local-notifications';
 import { CacheHelper } from '../utils/cache_helper';
+import { errorText } from '../utils/error_text';
 import { log } from '../utils/log';
 import {
   isNotificationTap,
@@ -176,7 +177,7 @@ export const localNotifications = {
       }
       return true;
     } catch (error) {
-      log(`notification channels: ${error instanceof Error ? error.message : String(error)}`);
+      log(`notification channels: ${errorText(error)}`);
       return false;
     }
   },
@@ -237,7 +238,7 @@ export const localNotifications = {
       });
       return true;
     } catch (error) {
-      log(`notification not shown: ${error instanceof Error ? error.message : String(error)}`);
+      log(`notification not shown: ${errorText(error)}`);
       return false;
     }
   },

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { config } from '../config';
 import { CacheHelper } from '../utils/cache_helper';
+import { errorText } from '../utils/error_text';
 import { log } from '../utils/log';
 import { localNotifications, type PushNotificationTap } from './local_notifications';
 import { NativeMessaging } from './native_messaging';
@@ -80,8 +81,6 @@ async function keepRetired(list: string[]): Promise<void> {
   if (list.length === 0) await CacheHelper.removeDate(RETIRED_INSTALLATIONS_KEY);
   else await CacheHelper.saveData(RETIRED_INSTALLATIONS_KEY, JSON.stringify(list));
 }
-
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * Our messaging service over the stand-in push relay: a token per installation, foreground
@@ -164,7 +163,7 @@ export class Messaging extends PushDelivery implements PushMessaging {
         return token;
       })
       .catch((error: unknown) => {
-        log(`push token unavailable: ${describe(error)}`);
+        log(`push token unavailable: ${errorText(error)}`);
         return null;
       })
       .finally(() => {
@@ -195,7 +194,7 @@ export class Messaging extends PushDelivery implements PushMessaging {
       await CacheHelper.removeDate(INSTALLATION_ID_KEY);
       await keepRetired([...retiredInstallations().filter((id) => id !== installation), installation]);
     } catch (error) {
-      log(`push installation not forgotten in the store: ${describe(error)}`);
+      log(`push installation not forgotten in the store: ${errorText(error)}`);
     }
     await this.#retireForgotten();
   }
@@ -220,7 +219,7 @@ export class Messaging extends PushDelivery implements PushMessaging {
         const retired = next;
         await keepRetired(retiredInstallations().filter((id) => id !== retired));
       } catch (error) {
-        log(`push installation not retired yet: ${describe(error)}`);
+        log(`push installation not retired yet: ${errorText(error)}`);
         return;
       }
     }
@@ -230,7 +229,7 @@ export class Messaging extends PushDelivery implements PushMessaging {
     super.setRecipient(recipient);
     // The service worker shows what reaches it only for the recipient it reads here.
     void pushDeviceStore.writeRecipient(recipient).catch((error: unknown) => {
-      log(`push recipient not kept for the service worker: ${describe(error)}`);
+      log(`push recipient not kept for the service worker: ${errorText(error)}`);
     });
   }
 
@@ -262,7 +261,7 @@ export class Messaging extends PushDelivery implements PushMessaging {
         const raw: unknown = JSON.parse(event.data);
         if (isRelayMessage(raw)) this.#receive(toRemoteMessage(raw));
       } catch (error) {
-        log(`push message unreadable: ${error instanceof Error ? error.message : String(error)}`);
+        log(`push message unreadable: ${errorText(error)}`);
       }
     };
     // Another holder of this installation asked for a new token: ours no longer works.
@@ -381,7 +380,7 @@ export class Messaging extends PushDelivery implements PushMessaging {
       const raw: unknown = await response.json();
       return isRelayMessage(raw) ? { ...toRemoteMessage(raw), recipient: await recipient } : null;
     } catch (error) {
-      log(`launch message unavailable: ${describe(error)}`);
+      log(`launch message unavailable: ${errorText(error)}`);
       return null;
     }
   }

@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { type ActionPerformed, type PushNotificationSchema, PushNotifications } from '@capacitor/push-notifications';
+import { errorText } from '../utils/error_text';
 import { log } from '../utils/log';
 import type { AuthorizationStatus, PushMessaging } from './messaging';
 import { PushDelivery } from './push_delivery';
@@ -25,8 +26,6 @@ export function messageData(extras: Record<string, unknown> | undefined): Record
   }
   return data;
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * Firebase Cloud Messaging in the Android app, through the push plugin: the token and its refresh,

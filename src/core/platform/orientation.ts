@@ -1,4 +1,5 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { errorText } from '../utils/error_text';
 import { log } from '../utils/log';
 
 /** Portrait, upright only. Browsers outside full screen cannot lock, so there it is a wish. */
@@ -6,7 +7,7 @@ export async function lockPortrait(): Promise<void> {
   try {
     await ScreenOrientation.lock({ orientation: 'portrait-primary' });
   } catch (error) {
-    log(`orientation lock unavailable: ${error instanceof Error ? error.message : String(error)}`);
+    log(`orientation lock unavailable: ${errorText(error)}`);
   }
 }
 
@@ -15,7 +16,7 @@ export async function allowAllOrientations(): Promise<void> {
   try {
     await ScreenOrientation.unlock();
   } catch (error) {
-    log(`orientation unlock unavailable: ${error instanceof Error ? error.message : String(error)}`);
+    log(`orientation unlock unavailable: ${errorText(error)}`);
   }
 }
 
@@ -24,6 +25,6 @@ export async function lockPortraitBothWays(): Promise<void> {
   try {
     await ScreenOrientation.lock({ orientation: 'portrait' });
   } catch (error) {
-    log(`orientation lock unavailable: ${error instanceof Error ? error.message : String(error)}`);
+    log(`orientation lock unavailable: ${errorText(error)}`);
   }
 }

@@ -1,4 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { errorText } from '../utils/error_text';
 import { log } from '../utils/log';
 
 /** Android's state of a permission; "denied" is a refusal for good (no prompt will come). */
@@ -14,8 +15,7 @@ interface StreamPagePermissionsPlugin {
 
 const StreamPagePermissions = registerPlugin<StreamPagePermissionsPlugin>('StreamPagePermissions');
 
-const failed = (step: string) => (error: unknown) =>
-  log(`stream page permissions (${step}): ${error instanceof Error ? error.message : String(error)}`);
+const failed = (step: string) => (error: unknown) => log(`stream page permissions (${step}): ${errorText(error)}`);
 
 /**
  * Tells the Android web view which page is the open live stream's: it gives the camera and the

@@ -1,4 +1,5 @@
 import { Capacitor, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
+import { errorText } from '../utils/error_text';
 import { log } from '../utils/log';
 
 /**
@@ -11,6 +12,6 @@ export async function styleSystemBars(): Promise<void> {
     await SystemBars.setStyle({ style: SystemBarsStyle.Dark, bar: SystemBarType.StatusBar });
     await SystemBars.setStyle({ style: SystemBarsStyle.Light, bar: SystemBarType.NavigationBar });
   } catch (error) {
-    log(`system bars: ${error instanceof Error ? error.message : String(error)}`);
+    log(`system bars: ${errorText(error)}`);
   }
 }

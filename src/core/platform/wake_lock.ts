@@ -1,3 +1,4 @@
+import { errorText } from '../utils/error_text';
 import { log } from '../utils/log';
 
 /** Keeps the display awake (the plugin re-takes the lock when the page is shown again). */
@@ -8,7 +9,7 @@ export async function keepScreenOn(): Promise<void> {
     if (isSupported) await KeepAwake.keepAwake();
     else log('wake lock unavailable on this device');
   } catch (error) {
-    log(`wake lock refused: ${error instanceof Error ? error.message : String(error)}`);
+    log(`wake lock refused: ${errorText(error)}`);
   }
 }
 
@@ -18,6 +19,6 @@ export async function allowScreenSleep(): Promise<void> {
     const { KeepAwake } = await import('@capacitor-community/keep-awake');
     await KeepAwake.allowSleep();
   } catch (error) {
-    log(`wake lock release failed: ${error instanceof Error ? error.message : String(error)}`);
+    log(`wake lock release failed: ${errorText(error)}`);
   }
 }

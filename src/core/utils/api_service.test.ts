@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setCurrentSession, setDeviceId } from '../constants';
 import { guard } from '../errors/result';
 import { advanceSessionGeneration } from '../session_generation';
-import { ApiService, apiTarget, httpClient } from './api_service';
+import { ApiService, ASKED_AHEAD_FRESH_MS, apiTarget, getAhead, httpClient } from './api_service';
 import { CachedDataModel } from './cashed_data_model';
 
 let server: Server;
@@ -127,5 +127,56 @@ describe('ApiService', () => {
         () => 'value',
       ),
     ).toBe('No Internet Connection');
+  });
+});
+
+describe('getAhead', () => {
+  const asked = (path: string) => seen.filter((request) => request.url === `/api${path}`).length;
+
+  it("answers the screen's first reading of the path with the same request; the next reading asks again", async () => {
+    seen = [];
+    void getAhead('/student/profile');
+    const api = new ApiService();
+    expect(await api.get('/student/profile')).toEqual({ ok: true });
+    expect(asked('/student/profile')).toBe(1);
+    await api.get('/student/profile');
+    expect(asked('/student/profile')).toBe(2);
+  });
+
+  it("hands its failure to the reader as the reader's own", async () => {
+    void getAhead('/refused');
+    const result = await guard(() => new ApiService().get('/refused'));
+    expect(
+      result.fold(
+        (failure) => failure.errMessage,
+        () => 'value',
+      ),
+    ).toBe('الكود غير صحيح');
+  });
+
+  it('is not taken by a reading that comes too late after it', async () => {
+    seen = [];
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      await getAhead('/home');
+      vi.setSystemTime(Date.now() + ASKED_AHEAD_FRESH_MS + 1);
+      await new ApiService().get('/home');
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(asked('/home')).toBe(2);
+  });
+
+  it('is not taken by a session that began after it was asked', async () => {
+    seen = [];
+    const early = getAhead('/home');
+    advanceSessionGeneration();
+    expect(await new ApiService().get('/home')).toEqual({ ok: true });
+    expect(asked('/home')).toBe(2);
+    const settled = await Promise.race([
+      early.then(() => true),
+      new Promise((resolve) => setTimeout(resolve, 100, false)),
+    ]);
+    expect(settled).toBe(false);
   });
 });

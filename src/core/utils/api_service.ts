@@ -41,6 +41,9 @@ export function httpClient(): AxiosInstance {
       maxRedirects: 5,
       validateStatus: (status) => status >= 200 && status <= 299,
       responseType: 'json',
+      // The service knows the student by the bearer token, never by a cookie: no request waits for
+      // the browser's cookie store to be read for an XSRF cookie.
+      withXSRFToken: false,
     });
     dropAnswersOfEndedSessions(client);
   }
@@ -101,6 +104,32 @@ async function parsedAnswer(text: unknown): Promise<unknown> {
   }
 }
 
+/** Answers asked for ahead of the screen that reads them, by path, with the session and time they were asked in. */
+const askedAhead = new Map<string, { session: number; at: number; answer: Promise<JsonObject> }>();
+/** A screen that reads its path later than this after it was asked for ahead asks afresh: the answer may be stale. */
+export const ASKED_AHEAD_FRESH_MS = 15_000;
+
+/**
+ * Asks for `path` now, ahead of the screen that reads it (a start asks for what its first screen
+ * shows while the splash plays): that screen's first `get(path)` in the same session, within
+ * `ASKED_AHEAD_FRESH_MS`, is answered by this request instead of a second one. A session that has
+ * ended takes nothing from it.
+ */
+export function getAhead(path: string): Promise<JsonObject> {
+  const answer = new ApiService().get(path);
+  // Its failure is the reader's, as if it had asked itself.
+  answer.catch(() => {});
+  askedAhead.set(path, { session: sessionGeneration(), at: Date.now(), answer });
+  return answer;
+}
+
+function takeAskedAhead(path: string): Promise<JsonObject> | undefined {
+  const ahead = askedAhead.get(path);
+  askedAhead.delete(path);
+  if (!ahead || !isCurrentSession(ahead.session) || Date.now() - ahead.at > ASKED_AHEAD_FRESH_MS) return undefined;
+  return ahead.answer;
+}
+
 /** Calls the teaching service with the same headers and time limits for every request. */
 export class ApiService {
   async #request(request: AxiosRequestConfig): Promise<unknown> {
@@ -121,9 +150,11 @@ export class ApiService {
   /**
    * The answer stays text until the client has it and is then parsed here: one that lists a
    * thousand records under "data" is parsed a slice of records at a time, in tasks of their own,
-   * rather than in one long task as it arrives.
+   * rather than in one long task as it arrives. A request asked ahead (`getAhead`) answers it.
    */
   async get(path: string): Promise<JsonObject> {
+    const ahead = takeAskedAhead(path);
+    if (ahead) return ahead;
     const started = sessionGeneration();
     const text = await this.#request({
       method: 'GET',

@@ -1,6 +1,7 @@
 import { Device } from '@capacitor/device';
 import { config } from '../config';
 import { setDeviceId } from '../constants';
+import { errorText } from './error_text';
 import { log } from './log';
 
 let asked: Promise<string | undefined> | undefined;
@@ -16,7 +17,7 @@ export function initDeviceId(): Promise<string | undefined> {
       return identifier;
     },
     (error: unknown) => {
-      log(`device id unavailable: ${error instanceof Error ? error.message : String(error)}`);
+      log(`device id unavailable: ${errorText(error)}`);
       return undefined;
     },
   );

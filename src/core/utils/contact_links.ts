@@ -1,6 +1,7 @@
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { config } from '../config';
+import { errorText } from './error_text';
 import { log } from './log';
 
 /** The prepared chat message; without a student record the name reads "null". */
@@ -49,7 +50,7 @@ export async function openExternalUrl(url: string): Promise<boolean> {
     }
     return true;
   } catch (error) {
-    log(`could not open ${url}: ${error instanceof Error ? error.message : String(error)}`);
+    log(`could not open ${url}: ${errorText(error)}`);
     return false;
   }
 }

@@ -6,6 +6,7 @@ import { RouteIdContext } from '../navigation/build_context';
 import { rootNavigator } from '../navigation/navigator';
 import { CacheHelper } from './cache_helper';
 import { firstScreen } from './drawn_signal';
+import { errorText } from './error_text';
 import { log } from './log';
 
 export const MINIMUM_APP_VERSION = '2.0.0';
@@ -76,7 +77,7 @@ export async function fetchStoreListing(): Promise<StoreListing | undefined> {
     if (!response.ok) return undefined;
     return storeListing.parse(await response.json());
   } catch (error) {
-    log(`store check: ${error instanceof Error ? error.message : String(error)}`);
+    log(`store check: ${errorText(error)}`);
     return undefined;
   }
 }
@@ -120,7 +121,7 @@ async function checkForUpgrade(): Promise<void> {
       });
   } catch (error) {
     showing = false;
-    log(`upgrade prompt not shown: ${error instanceof Error ? error.message : String(error)}`);
+    log(`upgrade prompt not shown: ${errorText(error)}`);
   } finally {
     checking = false;
   }

@@ -1,4 +1,5 @@
 import * as z from 'zod/mini';
+import { errorText } from './error_text';
 import { parseIsoDateTime } from './iso_date_time';
 
 /** A date-time text read strictly: one that does not parse fails the record, naming why. */
@@ -10,7 +11,7 @@ export const isoDateTimeText = z.pipe(
     } catch (error) {
       issue.issues.push({
         code: 'custom',
-        message: error instanceof Error ? error.message : String(error),
+        message: errorText(error),
         input: text,
       });
       return z.NEVER;

@@ -1,44 +1,37 @@
-import { withTimeLimit } from './time_limit';
-
-/** Asks for a picture the next screen paints first, before that screen's code has even loaded. */
-export function preloadPicture(url: string, type?: string): void {
+/**
+ * Asks for a picture the next screen paints, before that screen's code has even loaded: at high
+ * priority the one it paints first (its largest), at low priority the others.
+ */
+export function preloadPicture(
+  url: string,
+  { type, priority = 'high' }: { type?: string; priority?: 'high' | 'low' } = {},
+): void {
   const link = document.createElement('link');
   link.rel = 'preload';
   link.as = 'image';
   link.href = url;
   if (type) link.type = type;
-  link.fetchPriority = 'high';
+  link.fetchPriority = priority;
   document.head.append(link);
 }
 
-let fontsLoading: Promise<void> | undefined;
-/** How long the next screen waits for the faces on a stalled network before drawing in the fallback font. */
-export const FONT_FACES_LIMIT_MS = 3000;
+let fontFilesAsked = false;
 
 /**
- * Cairo's faces and both of its files, loaded ahead so no text moves when the font arrives: the
- * Arabic letters, and the Latin one, which also holds the space whose metrics set a line's height
- * (an empty field's too). The variable build serves every weight from the same two files. The
- * faces come in a style sheet of their own, asked for with the first screen after the splash
- * (nothing before it has text), so the files are not fetched alongside the start's own code; the
- * files once `filesAfter` has settled. Resolves once the faces are declared, whatever the files
- * are doing, or after `FONT_FACES_LIMIT_MS` (the faces still apply when they come).
+ * Fetches both of Cairo's files ahead of the text that needs them: the Arabic letters, and the
+ * Latin one, which also holds the space whose metrics set a line's height (an empty field's too).
+ * The variable build serves every weight from the same two files. The faces are declared with the
+ * app's style sheet; their files are fetched once `after` has settled (the next screen's code), so
+ * that code has the network first. Nothing waits for the files: a screen drawn before they arrive
+ * shows the fallback font until then (the faces swap).
  */
-export function loadFonts(filesAfter: Promise<unknown> = Promise.resolve()): Promise<void> {
-  fontsLoading ??= import('../styles/fonts.css').then(
-    () => {
-      const loadFiles = () => {
-        if (document.fonts) void document.fonts.load('400 16px Cairo', 'أب A').catch(() => {});
-      };
-      // The files wait for `filesAfter` (the next screen's code), so that code has the network first.
-      void filesAfter.then(loadFiles, loadFiles);
-    },
-    () => {
-      // A start that cannot fetch the faces draws in the fallback font; the next call tries again.
-      fontsLoading = undefined;
-    },
-  );
-  return withTimeLimit(fontsLoading, FONT_FACES_LIMIT_MS, undefined);
+export function loadFontFiles(after: Promise<unknown> = Promise.resolve()): void {
+  if (fontFilesAsked) return;
+  fontFilesAsked = true;
+  const load = () => {
+    if (document.fonts) void document.fonts.load('400 16px Cairo', 'أب A').catch(() => {});
+  };
+  void after.then(load, load);
 }
 
 /**

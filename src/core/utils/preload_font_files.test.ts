@@ -1,11 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { loadFontFiles } from './preload';
 
-vi.mock('../styles/fonts.css', () => ({}));
-
-import { loadFonts } from './preload';
-
-describe('loadFonts', () => {
-  it('declares the faces at once and fetches the files only once the next screen has its code', async () => {
+describe('loadFontFiles', () => {
+  it('fetches the files once the next screen has its code, and only once', async () => {
     const load = vi.fn(async () => []);
     Object.defineProperty(document, 'fonts', { configurable: true, value: { load } });
     let codeArrives: () => void = () => {};
@@ -13,7 +10,9 @@ describe('loadFonts', () => {
       codeArrives = resolve;
     });
 
-    await loadFonts(screenCode);
+    loadFontFiles(screenCode);
+    loadFontFiles(Promise.resolve());
+    await Promise.resolve();
     expect(load).not.toHaveBeenCalled();
     codeArrives();
     await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));

@@ -2,6 +2,7 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Filesystem } from '@capacitor/filesystem';
 import { type DeviceState, streamDevices } from '../../platform/stream_page_permissions';
+import { errorText } from '../error_text';
 import { log } from '../log';
 
 /** Answers of the platform's permission service, as the app tells them apart. */
@@ -87,7 +88,5 @@ export function openAppSettings(): void {
     log('the settings page of the app opens from the system on this platform');
     return;
   }
-  void AppSettings.open().catch((error: unknown) =>
-    log(`app settings page: ${error instanceof Error ? error.message : String(error)}`),
-  );
+  void AppSettings.open().catch((error: unknown) => log(`app settings page: ${errorText(error)}`));
 }

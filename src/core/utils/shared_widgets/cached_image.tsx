@@ -11,10 +11,10 @@ import {
   shimmerLoadingCircle,
   shimmerLoadingContainer,
 } from './shimmer';
+import { STUDENT_AVATAR } from './student_avatar';
 import { assetUrl } from './svg_icon';
 import './shared_widgets.css';
 
-export const STUDENT_AVATAR = 'assets/images/studentAvatar.jpg';
 /** The address of placeholder records: drawn as a skeleton box, never fetched. */
 export const DUMMY_IMAGE = 'dummy';
 

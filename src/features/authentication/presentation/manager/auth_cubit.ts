@@ -6,6 +6,7 @@ import { openRouteAndFinish } from '../../../../core/navigation/open_route';
 import { route } from '../../../../core/navigation/route_table';
 import { screenProtection } from '../../../../core/platform/screen_protection';
 import { CacheHelper } from '../../../../core/utils/cache_helper';
+import { errorText } from '../../../../core/utils/error_text';
 import { log } from '../../../../core/utils/log';
 import { customSnackBar, enableScreenShot, ToastStates } from '../../../../core/utils/shared_methods';
 import type { LoginModel } from '../../data/models/login_model';
@@ -91,9 +92,7 @@ export class AuthCubit extends Cubit<AuthState> {
           ? CacheHelper.saveData('cashedData', JSON.stringify(session.toJson()))
           : Promise.resolve(false);
         void saved
-          .catch((error: unknown) =>
-            log(`session not stored: ${error instanceof Error ? error.message : String(error)}`),
-          )
+          .catch((error: unknown) => log(`session not stored: ${errorText(error)}`))
           .then(() => layoutScreen)
           .then(() => openRouteAndFinish(context, 'LayoutView', {}));
         this.loginButtonState = ButtonState.init;

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { type PrivateFileWriter, privateFiles, privateFilesAvailable } from '../../../../core/platform/private_files';
 import { type ByteSource, streamByteSource } from '../../../../core/utils/byte_source';
+import { errorText } from '../../../../core/utils/error_text';
 import { log } from '../../../../core/utils/log';
 import { noteTextFiles, type TextFileWriter } from './note_text_files';
 
@@ -43,7 +44,7 @@ async function keepsBytes(): Promise<boolean> {
 
 /** The copy of an older text file is given up: the text stays, and is read as before. */
 function keptAsText(error: unknown): undefined {
-  log(`stored lecture file kept as text: ${error instanceof Error ? error.message : String(error)}`);
+  log(`stored lecture file kept as text: ${errorText(error)}`);
   return undefined;
 }
 
@@ -142,7 +143,7 @@ export const lectureFileStore = {
       try {
         return await privateFiles.create(path, partialPath(path));
       } catch (error) {
-        log(`lecture file stored as text: ${error instanceof Error ? error.message : String(error)}`);
+        log(`lecture file stored as text: ${errorText(error)}`);
       }
     }
     return noteTextFiles.createWriter(path, partialPath(path));

@@ -12,6 +12,7 @@ import { screenClosedSignal } from '../../../../core/navigation/screen_closed_si
 import { isCurrentSession, sessionGeneration, sessionScoped } from '../../../../core/session_generation';
 import { apiTarget, pathSegment } from '../../../../core/utils/api_service';
 import { isWebAddress, openExternalUrl } from '../../../../core/utils/contact_links';
+import { errorText } from '../../../../core/utils/error_text';
 import { loadOnce } from '../../../../core/utils/load_once';
 import { log } from '../../../../core/utils/log';
 import { markStep } from '../../../../core/utils/mark_step';
@@ -94,7 +95,8 @@ const NOTE_DELETED_MESSAGE = 'تم حذف الملف من جهازك';
 const NOTE_NOT_DELETED_MESSAGE = 'تعذر حذف الملف, حاول مرة أخرى';
 const NOTE_BUSY_MESSAGE = 'انتظر حتى يكتمل فتح الملف، ثم احذفه';
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+/** The repository's code: loaded with the first request, or ahead of it with the chapters tab's code (`app_routes`). */
+export const loadCoursesRepoCode = loadOnce(() => import('../../data/repos/courses_repo_impl'));
 
 /** The whole courses feature: catalogue lists, one course's contents, the lecture being played. */
 export class CoursesCubit extends Cubit<CoursesState> {
@@ -150,7 +152,7 @@ export class CoursesCubit extends Cubit<CoursesState> {
 
   constructor(
     readonly repo: CoursesRepo = lazyRepo<CoursesRepo>(() =>
-      import('../../data/repos/courses_repo_impl').then((m) => new m.CoursesRepoImpl()),
+      loadCoursesRepoCode().then((m) => new m.CoursesRepoImpl()),
     ),
   ) {
     super(new CoursesInitial());

@@ -8,6 +8,7 @@ import { allowScreenSleep, keepScreenOn } from '../../../../core/platform/wake_l
 import { Styles, sized } from '../../../../core/styles';
 import { h, r, w } from '../../../../core/styles/units';
 import { isWebAddress, openExternalUrl } from '../../../../core/utils/contact_links';
+import { errorText } from '../../../../core/utils/error_text';
 import { log } from '../../../../core/utils/log';
 import { customSnackBar } from '../../../../core/utils/shared_methods';
 import { CustomNotificationLoadingWidget } from '../../../../core/utils/shared_widgets/custom_state_widget';
@@ -58,7 +59,7 @@ export function CoursePdfViewerView({ bytes, title }: { bytes: Uint8Array; title
       .catch((error: unknown) => {
         if (!alive) return;
         const name = error instanceof Error ? error.name : 'Error';
-        const text = error instanceof Error ? error.message : String(error);
+        const text = errorText(error);
         log(`onDocumentLoadFailed ============= \n${name}\n${text}\n`);
         // Shown while this screen is still the caller: a closed screen shows no snack bar.
         customSnackBar(context, PDF_FAILURE_MESSAGE, 5);

@@ -4,8 +4,9 @@ import { currentSession, setCurrentSession } from '../../../../core/constants';
 import type { BuildContext } from '../../../../core/navigation/build_context';
 import { openRouteAndFinish } from '../../../../core/navigation/open_route';
 import { CacheHelper } from '../../../../core/utils/cache_helper';
-import { parseLocalDateTime } from '../../../../core/utils/local_date_time';
+import { errorText } from '../../../../core/utils/error_text';
 import { log } from '../../../../core/utils/log';
+import { sessionAge } from '../../../../core/utils/session_age';
 import { customSnackBar, ToastStates } from '../../../../core/utils/shared_methods';
 import type { StudentModel } from '../../../authentication/data/models/student_model';
 import type { LayoutRepo } from '../../data/repos/layout_repo';
@@ -78,26 +79,12 @@ export class LayoutCubit extends Cubit<LayoutState> {
     void openRouteAndFinish(context, 'LayoutView', {});
   }
 
-  /**
-   * Whether the held session has outlived its validity. Equal is still valid, and a clock set
-   * back before the sign-in is not expired. A record without a validity is left to the service,
-   * which still checks its token; without a readable sign-in time only a validity the service
-   * has already taken away (0 after a replaced session) counts as expired.
-   */
+  /** Whether the held session has outlived its validity (`sessionAge`); logs the elapsed seconds and the validity. */
   checkingIfExpired(): boolean {
-    const session = currentSession;
-    const login = session?.loginTime ? parseLocalDateTime(session.loginTime) : undefined;
-    const expiresIn = session?.expiresIn ?? null;
-    let elapsed: number | null = null;
-    if (login) {
-      const micros = (Date.now() - login.date.getTime()) * 1000 - login.microseconds;
-      elapsed = Math.trunc(micros / 1_000_000);
-    }
+    const { elapsed, expiresIn, expired } = sessionAge(currentSession);
     log(`The difference = ${elapsed}`);
     log(`Expires in = ${expiresIn}`);
-    if (expiresIn === null) return false;
-    if (elapsed === null) return expiresIn <= 0;
-    return elapsed > expiresIn;
+    return expired;
   }
 
   /**
@@ -123,7 +110,7 @@ export class LayoutCubit extends Cubit<LayoutState> {
       };
       // A store that cannot remove the record must not keep the student in an ended session.
       CacheHelper.removeDate('cashedData').then(finish, (error: unknown) => {
-        log(`removing the session record failed: ${error instanceof Error ? error.message : String(error)}`);
+        log(`removing the session record failed: ${errorText(error)}`);
         finish();
       });
     }, SESSION_END_DELAY_MS);

@@ -3,6 +3,7 @@ import { lazyRepo } from '../../../../core/errors/lazy_repo';
 import { MethodState } from '../../../../core/method_state_enum';
 import { type BuildContext, rootContext } from '../../../../core/navigation/build_context';
 import { openRoute } from '../../../../core/navigation/open_route';
+import { loadOnce } from '../../../../core/utils/load_once';
 import { customSnackBar, ToastStates } from '../../../../core/utils/shared_methods';
 import type { ShowTrackingModel } from '../../data/models/show_tracking_model';
 import type { TrackingModel } from '../../data/models/tracking_model';
@@ -17,6 +18,9 @@ import {
   TrackingsInitial,
   type TrackingsState,
 } from './trackings_state';
+
+/** The repository's code: loaded with the first request, or ahead of it with the lessons tab's code (`app_routes`). */
+export const loadTrackingsRepoCode = loadOnce(() => import('../../data/repos/trackings_repo_impl'));
 
 /**
  * The student's enrolments with their progress, and one of them in detail. A fetch that returned
@@ -33,7 +37,7 @@ export class TrackingsCubit extends Cubit<TrackingsState> {
   /** Starts fetching the list at once, with `context` (the application root unless given; null: not). */
   constructor(
     readonly repo: TrackingsRepo = lazyRepo<TrackingsRepo>(() =>
-      import('../../data/repos/trackings_repo_impl').then((m) => new m.TrackingsRepoImpl()),
+      loadTrackingsRepoCode().then((m) => new m.TrackingsRepoImpl()),
     ),
     context: BuildContext | null = rootContext(),
   ) {

@@ -9,6 +9,7 @@ import { ImageCropper } from '../../../../core/platform/image_cropper';
 import { ImagePicker, type PickedImage } from '../../../../core/platform/image_picker';
 import { isCurrentSession, sessionGeneration, sessionScoped } from '../../../../core/session_generation';
 import { CacheHelper } from '../../../../core/utils/cache_helper';
+import { errorText } from '../../../../core/utils/error_text';
 import { log } from '../../../../core/utils/log';
 import { customSnackBar, ToastStates } from '../../../../core/utils/shared_methods';
 import { SizeConfig } from '../../../../core/utils/size_config';
@@ -35,8 +36,6 @@ import {
   UpdatePictureSuccessState,
   UpdateStudentDataLoadingState,
 } from './my_info_state';
-
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The time the main button's label takes to cross-fade; a tap within it after a save is the save's own. */
 export const LABEL_SWAP_MS = 400;
@@ -120,7 +119,7 @@ export class MyInfoCubit extends Cubit<MyInfoState> {
       this.emit(new ProfileImageCroppedSuccessState());
       if (cropped) void this.updatePicture(context);
     } catch (error) {
-      console.log(`Error while cropping profile image ${describe(error)}`);
+      console.log(`Error while cropping profile image ${errorText(error)}`);
     }
   }
 
@@ -286,7 +285,7 @@ export class MyInfoCubit extends Cubit<MyInfoState> {
       await CacheHelper.removeDate('cashedData');
     } catch (error) {
       // The student asked to leave: a store that cannot remove the record must not keep them in.
-      log(`removing the session record failed: ${describe(error)}`);
+      log(`removing the session record failed: ${errorText(error)}`);
     }
     await openRouteAndFinish(context, 'AuthenticationView', {});
     this.isLoggingOut = false;

@@ -15,6 +15,7 @@ import { CustomSettingsInfoRow } from './widgets/custom_settings_info_row';
 import { CustomSettingsListTile, DeleteForeverIcon } from './widgets/custom_settings_list_tile';
 import { DeleteAccountDialog } from './widgets/delete_account_dialog';
 import './widgets/my_info.css';
+import { errorText } from '../../../../core/utils/error_text';
 
 /** The settings screen, opened from any avatar. */
 export function SettingsView() {
@@ -40,7 +41,7 @@ export function SettingsViewBody() {
   useBlocListener(cubit, (state) => {
     if (!(state instanceof DeleteAccountSuccessState)) return;
     cubit.removingData(context).catch((error: unknown) => {
-      log(`clean-up after deletion failed: ${error instanceof Error ? error.message : String(error)}`);
+      log(`clean-up after deletion failed: ${errorText(error)}`);
       void openRouteAndFinish(context, 'AuthenticationView', {});
     });
   });

@@ -3,6 +3,7 @@ import { config } from '../../../../core/config';
 import { isTransportError, ServerFailure } from '../../../../core/errors/failures';
 import { failureFrom, guard, Result } from '../../../../core/errors/result';
 import { ApiService, pathSegment } from '../../../../core/utils/api_service';
+import { errorText } from '../../../../core/utils/error_text';
 import { log } from '../../../../core/utils/log';
 import type { AssignPaymentModel } from '../models/assign_payment_model';
 import { AvailablePaymentModel } from '../models/available_payment_model';
@@ -16,10 +17,6 @@ import type { PurchaseRepo } from './purchase_repo';
 const dataOf = z.object({ data: z.unknown() });
 const methodsAnswer = z.object({ data: z.array(z.unknown()) });
 const invoiceAnswer = z.object({ status: z.string(), data: z.unknown() });
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The gateway's own words for a refused request, when its answer has any. */
 function gatewayMessage(error: unknown): string | undefined {

@@ -6,6 +6,7 @@ import type { BuildContext } from '../../../../core/navigation/build_context';
 import { openWhenRouteLoaded } from '../../../../core/navigation/open_route';
 import type { RouteTable } from '../../../../core/navigation/route_table';
 import { isCurrentSession, sessionGeneration } from '../../../../core/session_generation';
+import { loadOnce } from '../../../../core/utils/load_once';
 import { log } from '../../../../core/utils/log';
 import { customSnackBar, ToastStates } from '../../../../core/utils/shared_methods';
 import type { QuizResponseModel } from '../../data/models/quiz_response_model';
@@ -48,6 +49,9 @@ export const OPEN_ATTEMPT_TYPE = 'attempts';
 /** Time between "finish" and the hand-in request. */
 export const SUBMIT_DELAY_MS = 2000;
 
+/** The repository's code: loaded with the first request, or ahead of it with the quizzes tab's code (`app_routes`). */
+export const loadQuizesRepoCode = loadOnce(() => import('../../data/repos/quizes_repo_impl'));
+
 /**
  * The whole quiz feature: the paged list split into current and past quizzes, the attempt being
  * answered with its shown question and highlighted option, and the result being reviewed.
@@ -89,7 +93,7 @@ export class QuizesCubit extends Cubit<QuizesState> {
 
   constructor(
     readonly quizesRepo: QuizesRepo = lazyRepo<QuizesRepo>(() =>
-      import('../../data/repos/quizes_repo_impl').then((m) => new m.QuizesRepoImpl('/quizes')),
+      loadQuizesRepoCode().then((m) => new m.QuizesRepoImpl('/quizes')),
     ),
   ) {
     super(new QuizesCubitInitial());

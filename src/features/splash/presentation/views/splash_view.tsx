@@ -1,42 +1,62 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import logoPiece1Icon from '../../../../../public/assets/icons/logoPiece1Icon.svg?raw';
 import logoPiece2Icon from '../../../../../public/assets/icons/logoPiece2Icon.svg?raw';
 import { currentSession, customGradient, showOnboarding } from '../../../../core/constants';
 import { type BuildContext, useBuildContext } from '../../../../core/navigation/build_context';
 import { route } from '../../../../core/navigation/route_table';
 import { NotificationHelper } from '../../../../core/notification_helper';
-import { argb, h, w } from '../../../../core/styles/units';
+import { h, w } from '../../../../core/styles/units';
 import { initDeviceId } from '../../../../core/utils/app_version';
 import { log } from '../../../../core/utils/log';
-import { afterPicturesPaint, loadFonts, preloadPicture } from '../../../../core/utils/preload';
+import { loadFontFiles } from '../../../../core/utils/preload';
 import { navigateAndFinish } from '../../../../core/utils/shared_methods';
-import { inlineIcons } from '../../../../core/utils/shared_widgets/inline_icons';
-import { assetUrl, SvgIcon } from '../../../../core/utils/shared_widgets/svg_icon';
+import { assetUrl } from '../../../../core/utils/shared_widgets/svg_icon';
 import { SizeConfig } from '../../../../core/utils/size_config';
-import './splash.css';
-
-inlineIcons({
-  'assets/icons/logoPiece1Icon.svg': logoPiece1Icon,
-  'assets/icons/logoPiece2Icon.svg': logoPiece2Icon,
-});
 
 export const LOGO_GROW_MS = 800;
 export const HAND_OVER_WAIT_MS = 600;
-/** The longest the next screen's loading waits for the logo to paint. */
-const LOGO_PAINT_LIMIT_MS = 700;
+
+export type FirstScreenName = 'OnboardingView' | 'AuthenticationView' | 'LayoutView';
+
+/** The first-screen decision: onboarding while it is due, else sign-in without a token, else the main layout. */
+export function firstScreenName(): FirstScreenName {
+  if (showOnboarding) return 'OnboardingView';
+  return currentSession?.token ? 'LayoutView' : 'AuthenticationView';
+}
 
 /**
- * The screen that follows the splash screen; the main layout comes with the application-wide
- * managers (its route). They load while the logo animates, so the first screen carries none of them.
+ * The screen that follows the splash screen, once its code is in (start-up asks for it as soon as
+ * the session is read); the main layout comes with the application-wide managers (its route).
  */
 export async function firstScreen(): Promise<ReactNode> {
-  // The home header's picture is the home tab's largest paint: asked for ahead of the layout's code.
-  if (!showOnboarding && currentSession?.token) preloadPicture(assetUrl('assets/images/home.webp'), 'image/webp');
-  const name = showOnboarding ? 'OnboardingView' : !currentSession?.token ? 'AuthenticationView' : 'LayoutView';
-  const screen = route(name)().then((Screen) => <Screen />);
-  // The next screen has text: it draws once the font's faces are declared.
-  const fonts = loadFonts(screen);
-  return (await Promise.all([screen, fonts]))[0];
+  const screen = route(firstScreenName())().then((Screen) => <Screen />);
+  // Cairo's files are fetched once that code is in, so it has the network first.
+  loadFontFiles(screen);
+  return screen;
+}
+
+/**
+ * When the logo began to grow (the page's clock): with the page's first frame, which draws the
+ * splash before any code has arrived (index.html). Read before the app replaces that drawing.
+ */
+export function pageSplashStart(): number {
+  const drawn = document.querySelector('.boot-splash-logo')?.getAnimations?.()[0]?.startTime;
+  return typeof drawn === 'number' ? drawn : performance.now();
+}
+
+/**
+ * The picture under the logo as the page carries it (its bytes in the page): drawn again from
+ * there, not fetched. The file when the page has none.
+ */
+export function pageSplashPicture(): string {
+  return (
+    document.querySelector<HTMLImageElement>('.boot-splash img')?.src || assetUrl('assets/icons/logoPiece4Icon.png')
+  );
+}
+
+/** Puts the element's animations where they would stand had they started at `start` (the page's clock). */
+function continueFrom(element: HTMLElement | null, start: number): void {
+  for (const animation of element?.getAnimations?.() ?? []) animation.startTime = start;
 }
 
 function startDeviceId(): void {
@@ -46,32 +66,54 @@ function startDeviceId(): void {
   );
 }
 
+/**
+ * One of the logo's pieces as SVG in the page, as the page itself draws it: a picture element
+ * instead would be a new, larger paint when this screen takes over, and the largest paint of a
+ * start would wait for the script.
+ */
+function LogoPiece({ svg }: { svg: string }) {
+  // The text is the app's own asset, bundled with this file, never outside input.
+  return <div className="splash-logo-svg" dangerouslySetInnerHTML={{ __html: svg }} />;
+}
+
 function handOver(context: BuildContext, next: Promise<ReactNode>): void {
   void next.then((screen) => navigateAndFinish(context, screen, true));
 }
 
-/** Animates the logo, starts push handling and the device identifier, then hands over. */
-export function SplashView() {
+/**
+ * Animates the logo, starts push handling and the device identifier, then hands over. The
+ * animation goes on from where the page's own drawing of it stands, so its 1.4 s count from the
+ * first frame: `startedAt` is when the page's drawing began (`pageSplashStart`), now when absent.
+ */
+export function SplashView({ startedAt, picture }: { startedAt?: number; picture?: string }) {
   const context = useBuildContext();
   const [notificationHelper] = useState(() => new NotificationHelper());
-  const [piece2Visible, setPiece2Visible] = useState(false);
+  const [started] = useState(() => startedAt ?? performance.now());
+  const [piece2Visible, setPiece2Visible] = useState(() => performance.now() - started >= LOGO_GROW_MS);
   const logo = useRef<HTMLDivElement>(null);
+  const piece2 = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => continueFrom(logo.current, started), [started]);
+  useLayoutEffect(() => {
+    if (piece2Visible) continueFrom(piece2.current, started + LOGO_GROW_MS);
+  }, [piece2Visible, started]);
 
   useEffect(() => {
     void notificationHelper.configurePushNotifications(context);
     notificationHelper.eventListenerCallback();
-    const next = afterPicturesPaint(logo.current, LOGO_PAINT_LIMIT_MS).then(firstScreen);
+    const next = firstScreen();
+    const since = () => performance.now() - started;
     let wait: ReturnType<typeof setTimeout> | undefined;
     const grow = setTimeout(() => {
       setPiece2Visible(true);
-      wait = setTimeout(() => handOver(context, next), HAND_OVER_WAIT_MS);
-    }, LOGO_GROW_MS);
+      wait = setTimeout(() => handOver(context, next), LOGO_GROW_MS + HAND_OVER_WAIT_MS - since());
+    }, LOGO_GROW_MS - since());
     startDeviceId();
     return () => {
       clearTimeout(grow);
       clearTimeout(wait);
     };
-  }, [context, notificationHelper]);
+  }, [context, notificationHelper, started]);
 
   SizeConfig.init(context);
   return (
@@ -85,17 +127,21 @@ export function SplashView() {
         padding: `0 ${4 * SizeConfig.widthBlock}px`,
       }}
     >
-      <div ref={logo} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div className="splash-logo" style={{ position: 'relative', width: w(185) }}>
-          <SvgIcon asset="assets/icons/logoPiece1Icon.svg" width={w(185)} height={w(185)} />
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div ref={logo} className="splash-logo" style={{ position: 'relative', width: w(185) }}>
+          <LogoPiece svg={logoPiece1Icon} />
           {piece2Visible && (
-            <div className="splash-piece2" style={{ position: 'absolute', right: 0, bottom: 0, width: w(135) }}>
-              <SvgIcon asset="assets/icons/logoPiece2Icon.svg" width={w(135)} color={argb(0xffffd100)} />
+            <div
+              ref={piece2}
+              className="splash-piece2"
+              style={{ position: 'absolute', right: 0, bottom: 0, width: w(135) }}
+            >
+              <LogoPiece svg={logoPiece2Icon} />
             </div>
           )}
         </div>
         <img
-          src={assetUrl('assets/icons/logoPiece4Icon.png')}
+          src={picture ?? assetUrl('assets/icons/logoPiece4Icon.png')}
           alt=""
           width={720}
           height={200}

@@ -10,6 +10,7 @@ import { shimmerLoadingCircle } from '../../../../../core/utils/shared_widgets/s
 import { assetUrl, SvgIcon } from '../../../../../core/utils/shared_widgets/svg_icon';
 import { SizeConfig } from '../../../../../core/utils/size_config';
 import type { HomeDataModel } from '../../../data/models/home_data_model';
+import { HOME_LOGO, HOME_PICTURE } from '../home_pictures';
 import { HomeAppBarNotification } from './home_app_bar_notification';
 
 inlineIcons({
@@ -34,7 +35,7 @@ function HomeAppBar() {
       }}
     >
       <img
-        src={assetUrl('assets/icons/finalLogoIcon.png')}
+        src={assetUrl(HOME_LOGO)}
         alt=""
         width={640}
         height={240}
@@ -46,7 +47,6 @@ function HomeAppBar() {
   );
 }
 
-export const HOME_PICTURE = 'assets/images/home.webp';
 const CLASS_TIME_HEIGHT = h(28);
 
 /** The header's picture: the tab's largest paint, so a sized, early, high-priority picture. */

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { w } from '../../../../../core/styles/units';
+import { errorText } from '../../../../../core/utils/error_text';
 import { log } from '../../../../../core/utils/log';
 
 /** The wallet's QR code of `payload`, drawn by the QR library loaded on first use. */
@@ -13,7 +14,7 @@ export function PaymentQrCode({ payload }: { payload: string }) {
         (drawn) => {
           if (live) setSvg(drawn);
         },
-        (error: unknown) => log(`qr code failed: ${error instanceof Error ? error.message : String(error)}`),
+        (error: unknown) => log(`qr code failed: ${errorText(error)}`),
       );
     return () => {
       live = false;

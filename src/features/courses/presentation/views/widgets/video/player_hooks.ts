@@ -5,6 +5,7 @@ import { rootNavigator } from '../../../../../../core/navigation/navigator';
 import { useInterceptBack } from '../../../../../../core/navigation/use_intercept_back';
 import { lockPortrait } from '../../../../../../core/platform/orientation';
 import { keepScreenOn } from '../../../../../../core/platform/wake_lock';
+import { errorText } from '../../../../../../core/utils/error_text';
 import { log } from '../../../../../../core/utils/log';
 
 /** Redraws the component: for state held in refs and controllers. */
@@ -89,7 +90,7 @@ async function lockLandscape(): Promise<void> {
   try {
     await ScreenOrientation.lock({ orientation: 'landscape' });
   } catch (error) {
-    log(`orientation lock unavailable: ${error instanceof Error ? error.message : String(error)}`);
+    log(`orientation lock unavailable: ${errorText(error)}`);
   }
 }
 
