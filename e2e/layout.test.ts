@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { answerLanded, framesDrawn } from './support/settling';
-import { apiSignIn, registeredStudent, shot, storeSession, tab } from './support/student_session';
+import { apiSignIn, openSignedIn, registeredStudent, shot, storeSession, tab } from './support/student_session';
 
 const SIGN_IN_FORM = 'نسيـــــت كلمة الســر؟';
 const SESSION_ENDED = 'تم انتهاء جلستك, قم بتسجيل الدخول مرة أخرى';
@@ -273,5 +273,46 @@ test.describe('layout of the main screens', () => {
       expect(entry.type, entry.request).toBe('application/json');
       expect(await entry.status, entry.request).toBeLessThan(400);
     }
+  });
+});
+
+test.describe('with a finger', () => {
+  test.use({ hasTouch: true });
+
+  test('while a field is typed in with the keyboard up, the bottom bar steps aside; it is back once the keyboard goes', async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request, await registeredStudent(request, 'طالب يكتب'));
+    await tab(page, 'الفصول').tap();
+    const bar = page.getByRole('navigation', { name: 'الأقسام الرئيسية' });
+    const field = page.getByRole('searchbox', { name: 'ابحث في الفصول' });
+    await field.tap();
+    await expect(field).toBeFocused();
+    // Focused, the keyboard not up yet: the bar stays.
+    await framesDrawn(page);
+    await expect(bar).toBeVisible();
+
+    // The keyboard comes up: the app's window is cut to what is above it.
+    await page.setViewportSize({ width: 360, height: 340 });
+    await expect(bar).toBeHidden();
+    const box = await field.boundingBox();
+    expect(box && box.y + box.height).toBeLessThanOrEqual(340);
+    await shot(page, 'keyboard_up');
+    await expectAccessible(page, 'keyboard_up');
+
+    // Put away by the system's back: the field keeps the focus, the window its height.
+    await page.setViewportSize({ width: 360, height: 640 });
+    await expect(bar).toBeVisible();
+    await expect(field).toBeFocused();
+
+    // Up again, then the student leaves the field: the bar is back while the keyboard goes down.
+    await page.setViewportSize({ width: 360, height: 340 });
+    await expect(bar).toBeHidden();
+    await field.press('Enter');
+    await expect(field).not.toBeFocused();
+    await expect(bar).toBeVisible();
+    await page.setViewportSize({ width: 360, height: 640 });
+    await expect(tab(page, 'الرئيسية')).toBeVisible();
   });
 });

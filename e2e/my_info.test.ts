@@ -1,6 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
+import { animationsDone } from './support/settling';
 import { demoTest, openSignedIn, registeredStudent, shot, tab, top } from './support/student_session';
+import { doubleTapOpeningDialog } from './support/touch';
 
 async function openMyInfo(page: Page) {
   await tab(page, 'معلوماتي').click();
@@ -159,6 +161,39 @@ test.describe('with a finger', () => {
     await expect(main).toHaveText('تاكيد التعديل');
     await expect(screen.getByLabel('اسم الطالب')).toBeEnabled();
     expect(saves).toHaveLength(1);
+  });
+
+  test('a double tap on "حـذف الحسـاب" presses nothing in its dialog; its "لا" closes it, and so does a later tap outside', async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request, await registeredStudent(request, 'طالب يلمس مرتين'));
+    await openMyInfo(page);
+    await openSettings(page);
+    const dialog = page.getByRole('dialog', { name: 'حــذف الحـســاب' });
+    const opener = top(page).getByText('حـذف الحسـاب');
+
+    // Where the entry is, the dialog's "نعــم, حـذف" comes in: the second tap falls on neither.
+    const landed = await doubleTapOpeningDialog(page, opener);
+    expect(landed[1]).toBe('route-dialog-shield');
+    expect(await page.locator('.route-dialog:not(.route-leaving)').count()).toBe(1);
+    await expect(dialog.getByText('سيتـم حذف جميـع بيـاناتـك, هل موافق؟')).toBeVisible();
+    // Ticked, as the delete button's colours are measured ticked (unticked it is drawn greyed out).
+    await dialog.getByRole('checkbox').tap();
+    await expectAccessible(page, 'delete_dialog_opened');
+
+    await dialog.getByRole('button', { name: 'لا' }).tap();
+    await expect(dialog).toHaveCount(0);
+
+    await opener.tap();
+    await expect(dialog).toBeVisible();
+    await animationsDone(page);
+    const drawn = await dialog.boundingBox();
+    if (!drawn) throw new Error('the dialog is not drawn');
+    // Above the dialog's box, on the backdrop.
+    await page.touchscreen.tap(180, drawn.y / 2);
+    await expect(dialog).toHaveCount(0);
+    await expect(top(page).getByText('سجل الشـــراء')).toBeVisible();
   });
 });
 

@@ -474,6 +474,17 @@ test.describe('the device and its student', () => {
     async ({ page, request, context, control }) => {
       const student = await registeredStudent(request, 'طالب انتهت جلسته');
       const login = await apiSignIn(request, student);
+      // A slow phone: the sign-in screen's code is still on its way when the session ends.
+      let releaseSignIn: () => void = () => {};
+      const signInHeld = new Promise<void>((resolve) => {
+        releaseSignIn = resolve;
+      });
+      let signInAsked = false;
+      await page.route(/\/assets\/sign_in-[\w-]+\.js$/, async (route) => {
+        signInAsked = true;
+        await signInHeld;
+        await route.continue();
+      });
       await page.clock.install();
       // By the phone's clock the session ends half a minute from now; the service still holds it.
       await storeSession(page, login, (login.authentication.expires_in - 30) * 1000);
@@ -487,7 +498,13 @@ test.describe('the device and its student', () => {
       await page.clock.fastForward(60_000);
       // The next guarded request finds the session over and returns to sign-in.
       await tab(page, 'الفصول').tap();
-      await expect(page.getByText('تم انتهاء جلستك, قم بتسجيل الدخول مرة أخرى')).toBeVisible();
+      const ended = page.getByText('تم انتهاء جلستك, قم بتسجيل الدخول مرة أخرى');
+      await expect(ended).toBeVisible();
+      // The tab's lists each found the session over; the return to sign-in (1.7 s) starts before the
+      // message goes (2 s), while the sign-in screen's code is still held.
+      await expect(ended).toBeHidden();
+      expect(signInAsked).toBe(true);
+      releaseSignIn();
       await expect(top(page).getByText(SIGN_IN_GREETING)).toBeVisible({ timeout: 15_000 });
 
       await publish(request, student, ['lecture']);

@@ -1,8 +1,9 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { parseIsoDateTime } from '../src/core/utils/iso_date_time';
 import { expectAccessible } from './support/accessibility';
-import { framesDrawn } from './support/settling';
+import { animationsDone, framesDrawn } from './support/settling';
 import { demoTest, openSignedIn, registeredStudent, tab } from './support/student_session';
+import { doubleTapOpeningDialog } from './support/touch';
 
 const FARADAY = 'اختبار تجريبي مجاني: تجربة فاراداي';
 const TWO_MINUTES = 'اختبار سريع مجاني: دقيقتان على قاعدة لنز';
@@ -385,12 +386,44 @@ test.describe('quizzes', () => {
     );
   });
 
+  test('a double tap on the back arrow of a question leaves its dialog open; "لا, سـأبـقى" closes it, and so does a later tap outside', async ({
+    page,
+    request,
+  }) => {
+    await openQuizzesTab(page, request);
+    await enter(page, FARADAY);
+    const back = question(page).getByRole('button', { name: 'رجوع' });
+    const leave = page.getByRole('dialog', { name: 'مغـادرة الامتحــان !' });
+
+    // The arrow is at the top, the dialog in the middle: the second tap falls where the backdrop comes in.
+    await doubleTapOpeningDialog(page, back);
+    expect(await page.locator('.route-dialog:not(.route-leaving)').count()).toBe(1);
+    await expect(leave.getByRole('button', { name: 'لا, سـأبـقى' })).toBeVisible();
+    await expectAccessible(page, 'leave-dialog');
+
+    await leave.getByRole('button', { name: 'لا, سـأبـقى' }).tap();
+    await expect(leave).toHaveCount(0);
+    await expect(question(page)).toBeVisible();
+
+    await back.tap();
+    await expect(leave).toBeVisible();
+    await animationsDone(page);
+    const box = await leave.boundingBox();
+    if (!box) throw new Error('the dialog is not drawn');
+    await page.touchscreen.tap(180, (box.y + box.height + 640) / 2);
+    await expect(leave).toHaveCount(0);
+    await expect(question(page)).toBeVisible();
+  });
+
   test('a double tap on "yes, I enter" opens the first question with nothing chosen', async ({ page, request }) => {
     await openQuizzesTab(page, request);
     await page.getByTestId('current-quiz').filter({ hasText: FARADAY }).tap();
     const enterButton = page
       .getByRole('region', { name: 'دخـول الامتحــان' })
       .getByRole('button', { name: 'نعـم, سأدخـل' });
+    // The student double taps it once the dialog is there: until it has opened it takes no tap.
+    await expect(enterButton).toBeVisible();
+    await animationsDone(page);
     const box = await enterButton.boundingBox();
     if (!box) throw new Error('the start dialog has no enter button');
     const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };

@@ -1,4 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { animationsDone, framesDrawn } from './settling';
 
 export interface FingerPoint {
   x: number;
@@ -49,4 +50,49 @@ export async function doubleTap(page: Page, target: Locator): Promise<void> {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
   await cdp.detach();
+}
+
+/**
+ * A double tap on `opener` whose second tap lands while the dialog the first tap opened is still
+ * fading in: the dialog's opening animation is held from the moment the dialog is drawn until both
+ * taps are in, so that moment does not hang on how quick this machine is. Done once the dialog has
+ * finished opening; answers the class of what each tap landed on.
+ */
+export async function doubleTapOpeningDialog(page: Page, opener: Locator): Promise<string[]> {
+  await page.evaluate(() => {
+    const record = window as unknown as { landed: string[]; opening: Animation[] };
+    record.landed = [];
+    record.opening = [];
+    const land = (event: MouseEvent) => {
+      record.landed.push((event.target as Element).className);
+      if (record.landed.length === 2) document.removeEventListener('click', land, true);
+    };
+    document.addEventListener('click', land, true);
+    // Called before the dialog is first painted, so its fade-in has not moved yet.
+    const held = new MutationObserver(() => {
+      const layer = document.querySelector('.route-dialog');
+      if (!layer) return;
+      held.disconnect();
+      for (const animation of layer.getAnimations()) {
+        animation.pause();
+        record.opening.push(animation);
+      }
+    });
+    held.observe(document.body, { childList: true, subtree: true });
+  });
+  await opener.scrollIntoViewIfNeeded();
+  const box = await opener.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.touchscreen.tap(centre.x, centre.y);
+  await page.locator('.route-dialog').waitFor({ state: 'attached' });
+  await page.touchscreen.tap(centre.x, centre.y);
+  const landed = () => page.evaluate(() => (window as unknown as { landed: string[] }).landed);
+  await expect.poll(async () => (await landed()).length).toBe(2);
+  await page.evaluate(() => {
+    for (const animation of (window as unknown as { opening: Animation[] }).opening) animation.play();
+  });
+  await animationsDone(page);
+  await framesDrawn(page);
+  return landed();
 }

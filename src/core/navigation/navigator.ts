@@ -27,13 +27,19 @@ export interface RouteEntry {
   leaving: boolean;
   /**
    * Set once its opening animation has ended. Until then the screens below stay drawn (it slides
-   * or fades in over them); only then are they hidden and made inert, in one change.
+   * or fades in over them); only then are they hidden and made inert, in one change. A dialog's
+   * backdrop takes taps only from then on.
    */
   entered: boolean;
 }
 
 let nextId = 1;
 export const TRANSITION_MS = 300;
+/**
+ * How long a dialog that opens without an animation counts as opening: a double tap's second tap
+ * comes within it (the double-tap window of Android is as long).
+ */
+export const DIALOG_SETTLE_MS = 300;
 
 /**
  * The stack of screens and dialogs. Screens below the top stay mounted, so their state survives
@@ -136,6 +142,18 @@ export class NavigatorState {
     if (!route || route.entered) return;
     route.entered = true;
     this.#changed();
+  }
+
+  /**
+   * A tap on a dialog's backdrop closes the dialog when it allows it, once it has opened: until then
+   * the tap is the second of the double tap that opened it, and closing would only flash it.
+   * Answers whether it closed.
+   */
+  barrierTapped(id: number): boolean {
+    const route = this.#routes.find((entry) => entry.id === id && !entry.leaving);
+    if (!route?.dialog?.barrierDismissible || !route.entered) return false;
+    this.#remove(route, undefined);
+    return true;
   }
 
   canPop(): boolean {

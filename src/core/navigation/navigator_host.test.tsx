@@ -1,6 +1,6 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigator, TRANSITION_MS, type Transition } from './navigator';
+import { DIALOG_SETTLE_MS, rootNavigator, TRANSITION_MS, type Transition } from './navigator';
 import { NavigatorHost } from './navigator_host';
 
 const layer = (name: string) => {
@@ -111,5 +111,90 @@ describe('the screens under one coming in', () => {
     expect(reach('panel')).toEqual(comingInOver);
     animationEnded(layer('messages'), 'route-fade-in');
     expect(reach('panel')).toEqual(covered);
+  });
+});
+
+describe('a tap on the backdrop of a dialog', () => {
+  /** The opening animation the browser runs on a dialog layer; answers what ends it. */
+  function dialogsAnimate(): () => Promise<void> {
+    let finish: () => void = () => {};
+    const finished = new Promise<void>((resolve) => {
+      finish = resolve;
+    });
+    const opening = { animationName: 'route-fade-in', finished };
+    Object.defineProperty(HTMLElement.prototype, 'getAnimations', {
+      configurable: true,
+      value(this: HTMLElement) {
+        return this.classList.contains('route-dialog') ? [opening] : [];
+      },
+    });
+    return () =>
+      act(async () => {
+        finish();
+        await finished;
+      });
+  }
+
+  afterEach(() => {
+    delete (HTMLElement.prototype as Partial<HTMLElement>).getAnimations;
+  });
+
+  function openDialog(options: { barrierDismissible?: boolean } = {}) {
+    let answer: Promise<unknown> = Promise.resolve();
+    act(() => {
+      answer = rootNavigator.showDialog(
+        () => (
+          <div data-screen="panel">
+            <p>panel</p>
+          </div>
+        ),
+        { label: 'حــذف الحـســاب', ...options },
+      );
+    });
+    return answer;
+  }
+  const tapBackdrop = () => fireEvent.click(layer('panel'));
+  const isOpen = () => !layer('panel').classList.contains('route-leaving');
+
+  it('is taken for the second tap of the one that opened it until the opening animation ends, then closes it', async () => {
+    const animationEnds = dialogsAnimate();
+    const answer = openDialog();
+    // A shield lies over it meanwhile: a tap that lands inside presses nothing.
+    expect(layer('panel').lastElementChild?.className).toBe('route-dialog-shield');
+    tapBackdrop();
+    expect(isOpen()).toBe(true);
+    // A slow phone is still fading it in well past the animation's length.
+    act(() => vi.advanceTimersByTime(TRANSITION_MS * 3));
+    tapBackdrop();
+    expect(isOpen()).toBe(true);
+
+    await animationEnds();
+    expect(layer('panel').querySelector('.route-dialog-shield')).toBeNull();
+    tapBackdrop();
+    expect(isOpen()).toBe(false);
+    await expect(answer).resolves.toBeUndefined();
+  });
+
+  it('without an opening animation, closes it only once a settle period has passed', () => {
+    openDialog();
+    act(() => vi.advanceTimersByTime(DIALOG_SETTLE_MS - 1));
+    tapBackdrop();
+    expect(isOpen()).toBe(true);
+    act(() => vi.advanceTimersByTime(1));
+    tapBackdrop();
+    expect(isOpen()).toBe(false);
+  });
+
+  it('leaves open, also once opened, a dialog that asks to stay, and taps inside a dialog close nothing', () => {
+    openDialog({ barrierDismissible: false });
+    act(() => vi.advanceTimersByTime(DIALOG_SETTLE_MS));
+    tapBackdrop();
+    expect(isOpen()).toBe(true);
+    act(() => void rootNavigator.pop());
+    openDialog({ barrierDismissible: true });
+    act(() => vi.advanceTimersByTime(DIALOG_SETTLE_MS));
+    fireEvent.click(layer('panel').querySelector('p') as Element);
+    fireEvent.click(layer('panel').querySelector('[role="dialog"]') as Element);
+    expect(layer('panel').classList.contains('route-leaving')).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 import { type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { RouteIdContext } from './build_context';
-import { type RouteEntry, rootNavigator } from './navigator';
+import { DIALOG_SETTLE_MS, type RouteEntry, rootNavigator } from './navigator';
 import { ScreenLoadIndicator } from './open_when_loaded';
 import { useSwipeBack } from './use_swipe_back';
 
@@ -82,9 +82,36 @@ function PageLayer({ route, cover }: { route: RouteEntry; cover: Cover }) {
   );
 }
 
+/**
+ * Marks a dialog opened once its opening animation has ended; one drawn without an animation
+ * (motion turned off) counts as opened a settle period after it appeared.
+ */
+function useMarkDialogOpened(layer: RefObject<HTMLElement | null>, route: RouteEntry): void {
+  useEffect(() => {
+    const element = layer.current;
+    if (!element || route.entered) return;
+    let current = true;
+    const opened = () => {
+      if (current) rootNavigator.markEntered(route.id);
+    };
+    const opening = element
+      .getAnimations?.()
+      .find((animation) => OPENING_ANIMATIONS.has((animation as CSSAnimation).animationName));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Cancelled (the dialog closed while it came in) counts as ended.
+    if (opening) opening.finished.then(opened, opened);
+    else timer = setTimeout(opened, DIALOG_SETTLE_MS);
+    return () => {
+      current = false;
+      clearTimeout(timer);
+    };
+  }, [layer, route]);
+}
+
 function DialogLayer({ route, cover }: { route: RouteEntry; cover: Cover }) {
   const layer = useRef<HTMLDivElement>(null);
   useDropFocusWhenCovered(layer, cover);
+  useMarkDialogOpened(layer, route);
   const options = route.dialog ?? { label: '' };
   const blur = options.blurSigma ? `blur(${options.blurSigma * 2}px)` : undefined;
   return (
@@ -99,7 +126,7 @@ function DialogLayer({ route, cover }: { route: RouteEntry; cover: Cover }) {
         background: options.barrierColor ?? 'rgba(0,0,0,0.54)',
       }}
       onClick={(event) => {
-        if (event.target === event.currentTarget && options.barrierDismissible) rootNavigator.popRoute(route.id);
+        if (event.target === event.currentTarget) rootNavigator.barrierTapped(route.id);
       }}
       onKeyDown={(event) => {
         if (event.key === 'Escape' && options.barrierDismissible) rootNavigator.popRoute(route.id);
@@ -109,6 +136,8 @@ function DialogLayer({ route, cover }: { route: RouteEntry; cover: Cover }) {
       <div role="dialog" aria-modal="true" aria-label={options.label} className="route-dialog-body">
         <RouteContent route={route} />
       </div>
+      {/* While it comes in, a tap (the second of a double tap on what opened it) presses nothing in it. */}
+      {!route.entered && !route.leaving && <div className="route-dialog-shield" />}
     </div>
   );
 }

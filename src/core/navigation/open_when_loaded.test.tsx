@@ -99,6 +99,21 @@ describe('opening a screen whose code loads on the way', () => {
     expect([await opening, opened, snackBars]).toEqual([false, [], []]);
   });
 
+  it('opens for a call made once the session has changed while the code was on its way, not for the one before', async () => {
+    // The code of one screen is one fetch, whoever asks for it.
+    let arrive: (module: { name: string }) => void = () => {};
+    const code = new Promise<{ name: string }>((resolve) => {
+      arrive = resolve;
+    });
+    const load = () => code;
+    const opened: string[] = [];
+    const before = openWhenLoaded(context(), load, (module) => opened.push(`before ${module.name}`));
+    advanceSessionGeneration();
+    const after = openWhenLoaded(context(), load, (module) => opened.push(`after ${module.name}`));
+    arrive({ name: 'sign-in' });
+    expect([await before, await after, opened]).toEqual([false, true, ['after sign-in']]);
+  });
+
   it('says nothing about a load that fails after the session ended', async () => {
     const { load, fail } = screenModule();
     const opening = openWhenLoaded(context(), load, () => {});

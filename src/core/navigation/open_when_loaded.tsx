@@ -12,7 +12,8 @@ export const SCREEN_LOAD_LIMIT_MS = 15_000;
 export const SCREEN_LOAD_RING_DELAY_MS = 150;
 export const SCREEN_LOAD_FAILED_MESSAGE = 'تعذر فتح الصفحة، تحقق من اتصالك بالانترنت وحاول مرة اخرى';
 
-const pending = new Map<() => Promise<unknown>, Promise<boolean>>();
+/** Openings whose code is on its way, with the session each was asked in. */
+const pending = new Map<() => Promise<unknown>, { started: number; opening: Promise<boolean> }>();
 const loaded = new Map<() => Promise<unknown>, unknown>();
 const listeners = new Set<() => void>();
 
@@ -34,7 +35,9 @@ function withinLimit<M>(load: Promise<M>): Promise<M> {
  * to it, not with the screen or manager that leads there. While it loads a ring shows; a load that
  * fails or outlasts `SCREEN_LOAD_LIMIT_MS` says so in the snack bar. Nothing opens once the session
  * has changed or the calling screen has gone. A second call with the same `load` while it is still
- * loading joins the first (a double tap opens one screen); once the code is in, `open` runs at once.
+ * loading joins the first (a double tap opens one screen), unless the session changed in between:
+ * the first then opens nothing, and the second opens for itself. Once the code is in, `open` runs
+ * at once.
  * Answers whether `open` ran.
  */
 export function openWhenLoaded<M>(
@@ -48,7 +51,7 @@ export function openWhenLoaded<M>(
     return Promise.resolve(true);
   }
   const joined = pending.get(load);
-  if (joined) return joined;
+  if (joined && isCurrentSession(joined.started)) return joined.opening;
   const started = sessionGeneration();
   const opening = withinLimit(load()).then(
     (module) => {
@@ -63,10 +66,10 @@ export function openWhenLoaded<M>(
       return false;
     },
   );
-  pending.set(load, opening);
+  pending.set(load, { started, opening });
   changed();
   void opening.finally(() => {
-    pending.delete(load);
+    if (pending.get(load)?.opening === opening) pending.delete(load);
     changed();
   });
   return opening;

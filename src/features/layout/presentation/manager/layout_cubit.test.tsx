@@ -4,12 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readAppCubit, registerAppCubit } from '../../../../core/bloc/app_cubits';
 import { Cubit } from '../../../../core/bloc/cubit';
 import { BlocProvider, CubitScope } from '../../../../core/bloc/react';
-import { currentSession, setCurrentSession } from '../../../../core/constants';
+import { currentSession, onSessionChange, setCurrentSession } from '../../../../core/constants';
 import { ServerFailure } from '../../../../core/errors/failures';
 import { Result } from '../../../../core/errors/result';
 import { makeContext } from '../../../../core/navigation/build_context';
 import { rootNavigator } from '../../../../core/navigation/navigator';
 import { NavigatorHost } from '../../../../core/navigation/navigator_host';
+import { fillRouteTable, type RouteLoaders } from '../../../../core/navigation/route_table';
 import { CacheHelper } from '../../../../core/utils/cache_helper';
 import { CachedDataModel } from '../../../../core/utils/cashed_data_model';
 import { formatLocalDateTime } from '../../../../core/utils/local_date_time';
@@ -159,6 +160,50 @@ describe('endTheSession', () => {
     expect(rootNavigator.routes).toHaveLength(1);
     expect(screen.getByText('sign-in form')).toBeInTheDocument();
     expect(screen.queryByText('layout')).toBeNull();
+  });
+});
+
+describe('endTheSession, asked by the requests a screen starts together', () => {
+  afterEach(() => fillRouteTable(() => import('../../../../app_routes').then((module) => module.appRoutes)));
+
+  it('ends the session once and returns to sign-in, also when the sign-in code is still on its way', async () => {
+    let arrive: () => void = () => {};
+    const signInCode = new Promise<unknown>((resolve) => {
+      arrive = () => resolve(() => <p>sign-in form</p>);
+    });
+    fillRouteTable(async () => ({ AuthenticationView: () => signInCode }) as unknown as RouteLoaders);
+    render(
+      <>
+        <NavigatorHost />
+        <SnackBarHost />
+      </>,
+    );
+    act(() => rootNavigator.pushAndRemoveAll(() => <p>layout</p>, 'none'));
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    setCurrentSession(sessionAt(LOGIN, 60));
+    const cubit = new LayoutCubit();
+    const states = recordStates(cubit);
+    const sessionChanges = vi.fn();
+    const stopListening = onSessionChange(sessionChanges);
+
+    // The courses tab's three lists, each guarded.
+    act(() => {
+      for (const _list of ['courses', 'packages', 'books']) cubit.endTheSession(context());
+    });
+    await act(() => vi.advanceTimersByTimeAsync(SESSION_END_DELAY_MS));
+    expect(currentSession).toBeUndefined();
+    await act(async () => arrive());
+    await vi.waitFor(() => expect(states).toEqual(['EndTheSessionLoadingState', 'EndTheSessionSuccessState']));
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(screen.getByText('sign-in form')).toBeInTheDocument();
+    expect(screen.queryByText('layout')).toBeNull();
+    expect(sessionChanges).toHaveBeenCalledOnce();
+
+    // The next session's end is told again.
+    setCurrentSession(sessionAt(LOGIN, 60));
+    act(() => cubit.endTheSession(context()));
+    expect(states.at(-1)).toBe('EndTheSessionLoadingState');
+    stopListening();
   });
 });
 

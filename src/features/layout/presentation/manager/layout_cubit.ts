@@ -45,6 +45,8 @@ export class LayoutCubit extends Cubit<LayoutState> {
   isLoading = false;
   /** The last profile fetch failed: the loading page shows its network-error form (not before any fetch). */
   profileFailed = false;
+  /** From an ended session's message until the way back to sign-in has been taken. */
+  #endingSession = false;
 
   constructor(readonly layoutRepo: LayoutRepo = new LayoutRepoImpl()) {
     super(new LayoutInitial());
@@ -85,8 +87,13 @@ export class LayoutCubit extends Cubit<LayoutState> {
     return expired;
   }
 
-  /** Tells the student, forgets the session and returns to sign-in; finishes after 1.7 s. */
+  /**
+   * Tells the student, forgets the session and returns to sign-in; finishes after 1.7 s. The
+   * requests a screen starts together each find the session over: it ends once, for the first.
+   */
   endTheSession(context: BuildContext): void {
+    if (this.#endingSession) return;
+    this.#endingSession = true;
     this.emit(new EndTheSessionLoadingState());
     customSnackBar(context, SESSION_ENDED_MESSAGE, 2, ToastStates.ERROR);
     setTimeout(() => {
@@ -94,7 +101,11 @@ export class LayoutCubit extends Cubit<LayoutState> {
         // Forgets the session and, in the same step, what every application-wide manager holds of it.
         setCurrentSession(undefined);
         log('User ID After Logout === null');
-        await openRouteAndFinish(context, 'AuthenticationView', {});
+        try {
+          await openRouteAndFinish(context, 'AuthenticationView', {});
+        } finally {
+          this.#endingSession = false;
+        }
         this.emit(new EndTheSessionSuccessState());
       };
       // A store that cannot remove the record must not keep the student in an ended session.

@@ -7,6 +7,7 @@ import userIcon from '../../../../../../public/assets/icons/userIcon.svg?raw';
 import { useRead } from '../../../../../core/bloc/react';
 import { GNav } from '../../../../../core/package/g_nav';
 import { argb, h, w } from '../../../../../core/styles/units';
+import { useKeyboardOpen } from '../../../../../core/utils/keyboard_open';
 import { inlineIcons } from '../../../../../core/utils/shared_widgets/inline_icons';
 import { useSnackBarBottomInset } from '../../../../../core/utils/snack_bar_host';
 import { LayoutCubit } from '../../manager/layout_cubit';
@@ -20,15 +21,20 @@ inlineIcons({
   'assets/icons/userIcon.svg': userIcon,
 });
 
-/** The layout's five tabs; a tap shows that tab's screen in the body. */
+/**
+ * The layout's five tabs; a tap shows that tab's screen in the body. While the on-screen keyboard
+ * is up the bar steps aside, so the form being filled keeps the room above the keyboard.
+ */
 export function CustomBottomNavigationBar() {
   const layout = useRead(LayoutCubit);
   const bar = useRef<HTMLElement>(null);
   useSnackBarBottomInset(bar);
+  const keyboardUp = useKeyboardOpen();
   return (
     <nav
       ref={bar}
       aria-label="الأقسام الرئيسية"
+      hidden={keyboardUp}
       style={{
         flexShrink: 0,
         background: '#fff',
