@@ -60,6 +60,11 @@ async function confirm(page: Page) {
 }
 
 test.describe('quizzes', () => {
+  // These journeys hold and count the quiz's requests. The offline shell's worker takes the page
+  // over a few seconds after the first screen, mid-journey, and a request sent as it does can pass
+  // the page's routes unseen; it is not what these journeys test.
+  test.use({ serviceWorkers: 'block' });
+
   test('a whole quiz answered with one skip, left and resumed, handed in and reviewed', async ({ page, request }) => {
     const token = await openQuizzesTab(page, request);
     await expect(page.getByTestId('current-quiz').filter({ hasText: FARADAY })).toBeVisible();
