@@ -5,7 +5,15 @@
 // 1,000 ids with titles of their own.
 // Usage: tsx bench/catalogue_search.ts   (run `npm run build` first; BENCH_DIST overrides dist/)
 import { TitleQuery } from '../src/core/utils/arabic_search.ts';
-import { pageNow, signedInContext, startService, takeLongTasks, throttleCpu, watchLongTasks } from './support.ts';
+import {
+  pageNow,
+  serveManyChapters,
+  signedInContext,
+  startService,
+  takeLongTasks,
+  throttleCpu,
+  watchLongTasks,
+} from './support.ts';
 
 const ROWS = 1000;
 const TOPICS = [
@@ -22,20 +30,7 @@ const expected = String(titles.filter((title) => new TitleQuery(TYPED).matches(t
 const service = await startService();
 try {
   const context = await signedInContext(service.origin);
-  await context.route(/\/api\/courses$/, async (route) => {
-    const answer = await route.fetch();
-    const { data } = (await answer.json()) as {
-      data: Array<{ id: number | string; attributes: Record<string, unknown> }>;
-    };
-    const first = data[0];
-    if (!first) throw new Error('the demo has no chapter');
-    const many = Array.from({ length: ROWS }, (_, index) => ({
-      ...first,
-      id: typeof first.id === 'number' ? index + 1 : String(index + 1),
-      attributes: { ...first.attributes, title: titles[index] },
-    }));
-    await route.fulfill({ status: 200, json: { data: many } });
-  });
+  await serveManyChapters(context, ROWS, (index) => ({ title: titles[index] }));
   const page = await context.newPage();
   await page.goto(service.origin);
   await page.locator('[data-testid="home-step"]').first().waitFor();

@@ -4,6 +4,7 @@
 import {
   pageNow,
   scrollToEnd,
+  serveManyChapters,
   signedInContext,
   startService,
   takeLongTasks,
@@ -15,20 +16,7 @@ const ROWS = 1000;
 const service = await startService();
 try {
   const context = await signedInContext(service.origin);
-  await context.route(/\/api\/courses$/, async (route) => {
-    const answer = await route.fetch();
-    const { data } = (await answer.json()) as {
-      data: Array<{ id: number | string; attributes: Record<string, unknown> }>;
-    };
-    const first = data[0];
-    if (!first) throw new Error('the demo has no chapter');
-    const many = Array.from({ length: ROWS }, (_, index) => ({
-      ...first,
-      id: typeof first.id === 'number' ? index + 1 : String(index + 1),
-      attributes: { ...first.attributes, name: `الفصل ${index + 1}` },
-    }));
-    await route.fulfill({ status: 200, json: { data: many } });
-  });
+  await serveManyChapters(context, ROWS, (index) => ({ name: `الفصل ${index + 1}` }));
   const page = await context.newPage();
   await page.goto(service.origin);
   await page.locator('[data-testid="home-step"]').first().waitFor();

@@ -261,3 +261,28 @@ export async function benchContext(storage: Record<string, string>): Promise<Bro
 export async function signedInContext(origin: string): Promise<BrowserContext> {
   return benchContext(signedInStorage(await demoSessionRecord(origin)));
 }
+
+/**
+ * The chapters list answered with `rows` copies of the demo's first chapter, each with its own id
+ * and the attributes `attributesOf` gives it (a title, a name).
+ */
+export async function serveManyChapters(
+  context: BrowserContext,
+  rows: number,
+  attributesOf: (index: number) => Record<string, unknown>,
+): Promise<void> {
+  await context.route(/\/api\/courses$/, async (route) => {
+    const answer = await route.fetch();
+    const { data } = (await answer.json()) as {
+      data: Array<{ id: number | string; attributes: Record<string, unknown> }>;
+    };
+    const first = data[0];
+    if (!first) throw new Error('the demo has no chapter');
+    const many = Array.from({ length: rows }, (_, index) => ({
+      ...first,
+      id: typeof first.id === 'number' ? index + 1 : String(index + 1),
+      attributes: { ...first.attributes, ...attributesOf(index) },
+    }));
+    await route.fulfill({ status: 200, json: { data: many } });
+  });
+}

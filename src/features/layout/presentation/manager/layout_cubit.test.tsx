@@ -44,6 +44,18 @@ function fakeRepo(result: Result<StudentModel>): LayoutRepo {
   return { getStudentData: vi.fn(async () => result) };
 }
 
+/** The navigator and the snack bar on the page, with a layout screen shown and its opening over. */
+async function showLayoutScreen() {
+  render(
+    <>
+      <NavigatorHost />
+      <SnackBarHost />
+    </>,
+  );
+  act(() => rootNavigator.pushAndRemoveAll(() => <p>layout</p>, 'none'));
+  await act(() => vi.advanceTimersByTimeAsync(400));
+}
+
 function recordStates(cubit: LayoutCubit) {
   const states: string[] = [];
   cubit.subscribe((state) => states.push(state.constructor.name));
@@ -102,14 +114,7 @@ describe('checkingIfExpired', () => {
 
 describe('endTheSession', () => {
   it('tells the student, and 1.7 s later forgets the session and returns to sign-in', async () => {
-    render(
-      <>
-        <NavigatorHost />
-        <SnackBarHost />
-      </>,
-    );
-    act(() => rootNavigator.pushAndRemoveAll(() => <p>layout</p>, 'none'));
-    await act(() => vi.advanceTimersByTimeAsync(400));
+    await showLayoutScreen();
     const session = sessionAt(LOGIN, 60);
     setCurrentSession(session);
     await CacheHelper.saveData('cashedData', JSON.stringify(session.toJson()));
@@ -172,14 +177,7 @@ describe('endTheSession, asked by the requests a screen starts together', () => 
       arrive = () => resolve(() => <p>sign-in form</p>);
     });
     fillRouteTable(async () => ({ AuthenticationView: () => signInCode }) as unknown as RouteLoaders);
-    render(
-      <>
-        <NavigatorHost />
-        <SnackBarHost />
-      </>,
-    );
-    act(() => rootNavigator.pushAndRemoveAll(() => <p>layout</p>, 'none'));
-    await act(() => vi.advanceTimersByTimeAsync(400));
+    await showLayoutScreen();
     setCurrentSession(sessionAt(LOGIN, 60));
     const cubit = new LayoutCubit();
     const states = recordStates(cubit);
