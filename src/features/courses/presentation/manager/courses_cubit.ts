@@ -452,7 +452,9 @@ export class CoursesCubit extends Cubit<CoursesState> {
    * opened afterwards waits on it (and no viewer opens over another screen later).
    */
   async openFIle(context: BuildContext, fileName: string, noteId: string, title: string): Promise<void> {
-    if (this.fileDownloadState === MethodState.loading || this.deletingStoredNote !== undefined) return;
+    // Also while a stored copy is being decrypted: its button shows again before the viewer opens.
+    const busy = this.fileDownloadState === MethodState.loading || this.fileOpenState === MethodState.loading;
+    if (busy || this.deletingStoredNote !== undefined) return;
     this.emit(new FetchPdfLoadingState());
     this.fileDownloadState = MethodState.loading;
     this.fileOpenState = MethodState.loading;
@@ -481,11 +483,7 @@ export class CoursesCubit extends Cubit<CoursesState> {
       this.fileDownloadState = MethodState.failed;
       this.fileOpenState = MethodState.failed;
       this.emit(new FetchPdfFailureState());
-      const message = isTransportError(error)
-        ? ServerFailure.fromDioError(error).errMessage
-        : error instanceof Error
-          ? error.message
-          : String(error);
+      const message = isTransportError(error) ? ServerFailure.fromDioError(error).errMessage : errorText(error);
       customSnackBar(context, message, 3);
     }
   }
@@ -536,17 +534,22 @@ export class CoursesCubit extends Cubit<CoursesState> {
 
   /** Reads, decrypts and shows a stored lecture file. */
   async readDecryptData(context: BuildContext, fileName: string, title: string): Promise<void> {
+    const shown = await this.#showStoredNote(context, async () => `${await this.getDirectory()}${fileName}`, title);
+    this.fileOpenState = shown ? MethodState.success : MethodState.failed;
+    this.emit(shown ? new FetchPdfSuccessState() : new FetchPdfFailureState());
+  }
+
+  /** Decrypts the stored note at `path` into the viewer; false, with the failure said, when it cannot be read. */
+  async #showStoredNote(context: BuildContext, path: () => Promise<string>, title: string): Promise<boolean> {
     try {
       const { readDecryptedFile } = await loadLectureFiles();
-      const bytes = await sessionScoped(readDecryptedFile(`${await this.getDirectory()}${fileName}`));
-      this.fileOpenState = MethodState.success;
-      this.emit(new FetchPdfSuccessState());
+      const bytes = await sessionScoped(readDecryptedFile(await path()));
       void openRoute(context, 'CoursePdfViewerView', { bytes, title });
+      return true;
     } catch (error) {
       log(`stored lecture file unreadable: ${errorText(error)}`);
-      this.fileOpenState = MethodState.failed;
-      this.emit(new FetchPdfFailureState());
       customSnackBar(context, PDF_FAILURE_MESSAGE, 5);
+      return false;
     }
   }
 
@@ -580,14 +583,7 @@ export class CoursesCubit extends Cubit<CoursesState> {
     if (this.openingStoredNote !== undefined || this.deletingStoredNote !== undefined) return;
     this.openingStoredNote = path;
     this.emit(new OpenStoredNoteLoadingState());
-    try {
-      const { readDecryptedFile } = await loadLectureFiles();
-      const bytes = await sessionScoped(readDecryptedFile(path));
-      void openRoute(context, 'CoursePdfViewerView', { bytes, title });
-    } catch (error) {
-      log(`stored lecture file unreadable: ${errorText(error)}`);
-      customSnackBar(context, PDF_FAILURE_MESSAGE, 5);
-    }
+    await this.#showStoredNote(context, async () => path, title);
     this.openingStoredNote = undefined;
     this.emit(new OpenStoredNoteDoneState());
   }

@@ -196,6 +196,17 @@ describe('CoursesCubit lecture files', () => {
     expect(seen.screens).toHaveLength(2);
   });
 
+  it('a stored note tapped again while it is being decrypted opens in one viewer', async () => {
+    files.set(PATH, await EncryptionHelper.cipher().transform(new TextEncoder().encode('%PDF-1.4 kept'), 0));
+    const { cubit, context, emitted } = setUp();
+    await cubit.openFIle(context, FILE, '7', 'Unit 1');
+    expect(cubit.fileOpenState).toBe(MethodState.loading);
+    await cubit.openFIle(context, FILE, '7', 'Unit 1');
+    await vi.waitFor(() => expect(cubit.fileOpenState).toBe(MethodState.success));
+    expect(emitted.filter((state) => state === 'FetchPdfLoadingState')).toHaveLength(1);
+    expect(seen.screens).toHaveLength(1);
+  });
+
   it.each([
     ['https://pay.example/invoice/9', ['https://pay.example/invoice/9'], []],
     ['javascript:alert(1)', [], ["Can't launch url"]],
