@@ -185,6 +185,16 @@ describe('a tap on the backdrop of a dialog', () => {
     expect(isOpen()).toBe(false);
   });
 
+  it('while it fades out, still lies over the screen under it, which takes the taps once it is gone', () => {
+    openDialog();
+    act(() => vi.advanceTimersByTime(DIALOG_SETTLE_MS));
+    act(() => void rootNavigator.pop());
+    expect(layer('panel').classList.contains('route-leaving')).toBe(true);
+    expect(layer('panel').lastElementChild?.className).toBe('route-dialog-shield');
+    act(() => vi.advanceTimersByTime(TRANSITION_MS));
+    expect(document.querySelector('.route-dialog-shield')).toBeNull();
+  });
+
   it('leaves open, also once opened, a dialog that asks to stay, and taps inside a dialog close nothing', () => {
     openDialog({ barrierDismissible: false });
     act(() => vi.advanceTimersByTime(DIALOG_SETTLE_MS));

@@ -136,8 +136,9 @@ function DialogLayer({ route, cover }: { route: RouteEntry; cover: Cover }) {
       <div role="dialog" aria-modal="true" aria-label={options.label} className="route-dialog-body">
         <RouteContent route={route} />
       </div>
-      {/* While it comes in, a tap (the second of a double tap on what opened it) presses nothing in it. */}
-      {!route.entered && !route.leaving && <div className="route-dialog-shield" />}
+      {/* While it comes in or fades out, the second tap of a double tap (on what opened or closed it)
+          presses nothing in it, nor on the screen under it. */}
+      {(!route.entered || route.leaving) && <div className="route-dialog-shield" />}
     </div>
   );
 }
