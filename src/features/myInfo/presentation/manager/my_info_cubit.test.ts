@@ -99,14 +99,17 @@ describe('MyInfoCubit.removingData', () => {
     expect(cubit.profileImage).toBeUndefined();
   });
 
-  it('still signs out locally when the sign-out request fails', async () => {
+  it('still signs out locally when the sign-out request fails, once however often it is tapped', async () => {
     const failing = {
-      logout: async () => ({
+      logout: vi.fn(async () => ({
         fold: (onFailure: (f: { errMessage: string }) => void) => onFailure({ errMessage: 'No Internet Connection' }),
-      }),
+      })),
     };
     const cubit = new MyInfoCubit(failing as unknown as MyInfoRepo);
+    const first = cubit.logout(context);
     await cubit.logout(context);
+    await first;
+    expect(failing.logout).toHaveBeenCalledTimes(1);
     expect(CacheHelper.getData('cashedData')).toBeUndefined();
     expect(currentSession).toBeUndefined();
     expect(cubit.isLoggingOut).toBe(false);

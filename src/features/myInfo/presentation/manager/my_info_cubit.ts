@@ -233,6 +233,19 @@ export class MyInfoCubit extends Cubit<MyInfoState> {
 
   /** Signs out on the service, and locally in every case, also when the service cannot be reached. */
   async logout(context: BuildContext): Promise<void> {
+    // `isLoggingOut` drops with a refused request, before the local sign-out has finished.
+    if (this.#signingOut) return;
+    this.#signingOut = true;
+    try {
+      await this.#logout(context);
+    } finally {
+      this.#signingOut = false;
+    }
+  }
+
+  #signingOut = false;
+
+  async #logout(context: BuildContext): Promise<void> {
     this.isLoggingOut = true;
     this.emit(new LogoutLoadingState());
     const layout = context.appCubit('LayoutCubit');
