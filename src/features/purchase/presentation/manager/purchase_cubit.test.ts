@@ -164,6 +164,23 @@ describe('PurchaseCubit', () => {
     expect(customSnackBar).toHaveBeenCalledWith(context, 'كود الخصم غير صحيح', 2, 'ERROR');
   });
 
+  it('an answer to a check that comes after the code was cleared fills nothing', async () => {
+    let answer: (value: Result<PromoCodeModel>) => void = () => {};
+    const { repo } = fakeRepo();
+    repo.checkPromo = () =>
+      new Promise((resolve) => {
+        answer = resolve;
+      });
+    const cubit = new PurchaseCubit(repo, null);
+    const late = cubit.checkPromo(context, 'WELCOME50', '4', 'course');
+    // Another purchase screen opens.
+    cubit.setCheckPromoState();
+    answer(Result.value(new PromoCodeModel('50', false)));
+    await late;
+    expect(cubit).toMatchObject({ promoState: MethodState.init, promoCode: undefined, promo: undefined });
+    expect(customSnackBar).not.toHaveBeenCalled();
+  });
+
   it('a full-discount code lands on the lessons tab and starts no enrolment', async () => {
     const { repo, calls } = fakeRepo({ checkPromo: async () => Result.value(new PromoCodeModel('300', true)) });
     const cubit = new PurchaseCubit(repo, null);

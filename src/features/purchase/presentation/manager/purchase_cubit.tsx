@@ -78,6 +78,9 @@ export class PurchaseCubit extends Cubit<PurchaseState> {
   /** What the chain buys, open once its invoice is assigned. */
   #chainPurchase: OpenPurchase | undefined;
   #methodsRequest = 0;
+  // Only the latest code check may fill the screen: clearing the code (another purchase screen
+  // opening) leaves an answer still on its way with nothing to fill.
+  #promoRequest = 0;
   readonly #open = new Map<string, OpenPurchase>();
   readonly #paymentChecks = new BackoffPoller(
     () => this.#checkPayments(),
@@ -137,9 +140,20 @@ export class PurchaseCubit extends Cubit<PurchaseState> {
 
   async checkPromo(context: BuildContext, code: string, productId: string, type: string): Promise<void> {
     if (this.promoState === MethodState.loading) return;
+    const request = ++this.#promoRequest;
     this.promoState = MethodState.loading;
     this.emit(new CheckPromoLoadingState());
     const result = await this.purchaseRepo.checkPromo(code, productId, type);
+    if (request !== this.#promoRequest) {
+      // The service enrolled the student all the same: they are told, where they are now.
+      result.fold(
+        () => {},
+        (promo) => {
+          if (promo.isFullDiscount) customSnackBar(context, FULL_DISCOUNT_MESSAGE, 7, ToastStates.SUCCESS);
+        },
+      );
+      return;
+    }
     await result.fold(
       async (failure) => {
         this.promoState = MethodState.failed;
@@ -167,6 +181,7 @@ export class PurchaseCubit extends Cubit<PurchaseState> {
   }
 
   setCheckPromoState(): void {
+    this.#promoRequest += 1;
     this.promoCode = undefined;
     this.promo = undefined;
     this.promoState = MethodState.init;
@@ -320,6 +335,7 @@ export class PurchaseCubit extends Cubit<PurchaseState> {
     this.#chainRoute = undefined;
     this.#chainPurchase = undefined;
     this.#methodsRequest += 1;
+    this.#promoRequest += 1;
     this.#open.clear();
     this.promo = undefined;
     this.enrollment = undefined;
