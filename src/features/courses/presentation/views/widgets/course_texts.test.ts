@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { courseDestination } from './course_destination';
-import { courseDetailsButtonText, coursePriceText, getCourseActionText, packageButtonText } from './course_texts';
+import { courseDetailsButtonText, getCourseActionText, packageButtonText } from './course_texts';
 
 describe('catalogue texts', () => {
   it.each([
@@ -17,11 +17,6 @@ describe('catalogue texts', () => {
       expect(getCourseActionText({ isEnrolled, bookType, hasEnrollment })).toBe(text);
     },
   );
-
-  it('a course without a price shows "--"', () => {
-    expect(coursePriceText(null)).toBe('-- ج.م');
-    expect(coursePriceText('150')).toBe('150 ج.م');
-  });
 
   it.each([
     [true, false, 'تم الشـراء', 'تم الاشتـراك'],

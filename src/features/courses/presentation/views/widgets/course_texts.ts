@@ -1,11 +1,5 @@
-import { moneyText } from '../../../../../core/utils/money';
 import type { CourseModel } from '../../../data/models/course_model';
 import type { PackageModel } from '../../../data/models/package_model';
-
-/** A course's price with the currency; "--" when it has none. */
-export function coursePriceText(price: string | null): string {
-  return moneyText(price);
-}
 
 /** The button of a catalogue entry: only a book not bought yet is sold from the list. */
 export function getCourseActionText(course: Pick<CourseModel, 'isEnrolled' | 'bookType' | 'hasEnrollment'>): string {

@@ -18,7 +18,8 @@ import { CoursesCubit } from '../../manager/courses_cubit';
 import { MoneyGlyph } from './course_glyphs';
 import { courseNavigation } from './course_navigation';
 import './courses.css';
-import { coursePriceText, getCourseActionText } from './course_texts';
+import { moneyText } from '../../../../../core/utils/money';
+import { getCourseActionText } from './course_texts';
 import { HighlightedTitle } from './highlighted_title';
 import { OwnedBadge } from './owned_badge';
 
@@ -64,7 +65,7 @@ export function CoursesItem({ course, index, onOpen, query }: EntryProps) {
           <span className="course-text course-row-title">
             <HighlightedTitle title={course.title} query={query} />
           </span>
-          <PriceLine price={coursePriceText(course.price)} />
+          <PriceLine price={moneyText(course.price)} />
         </div>
         {course.description && <p className="course-text course-row-description">{course.description}</p>}
       </button>
@@ -97,7 +98,7 @@ export function CoursesGridViewItem({ course, index, onOpen, query }: EntryProps
           <LessonsBadge course={course} fontSize={12} />
           {course.isEnrolled && <OwnedBadge />}
         </div>
-        <PriceLine price={coursePriceText(course.price)} fontSize={12} />
+        <PriceLine price={moneyText(course.price)} fontSize={12} />
         <span style={sized(Styles.boldTextStyle, 14, lineClamp(1))}>
           <HighlightedTitle title={course.title} query={query} />
         </span>
