@@ -38,13 +38,3 @@ describe('notification permission in a browser', () => {
     expect(ask).toHaveBeenCalledTimes(asked);
   });
 });
-
-describe('the notifications shown on the web', () => {
-  it('are all taken off the screen when asked, the worker shown them', async () => {
-    const shown = [{ close: vi.fn() }, { close: vi.fn() }];
-    const registration = { active: {}, getNotifications: async () => shown };
-    vi.stubGlobal('navigator', { serviceWorker: { getRegistration: async () => registration } });
-    await localNotifications.dismissAll();
-    expect(shown.map((notification) => notification.close.mock.calls.length)).toEqual([1, 1]);
-  });
-});

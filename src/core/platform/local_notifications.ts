@@ -214,19 +214,6 @@ export const localNotifications = {
     }
   },
 
-  /**
-   * Takes the notifications the app has shown on the web off the screen: a session that ends
-   * leaves none of its student's for the next one. A device's tray is cleared with its push token.
-   */
-  async dismissAll(): Promise<void> {
-    try {
-      const registration = await workerRegistration();
-      for (const shown of (await registration?.getNotifications()) ?? []) shown.close();
-    } catch (error) {
-      log(`notifications not dismissed: ${errorText(error)}`);
-    }
-  },
-
   /** Shows a notification now; false when notifications are refused or unsupported. */
   async createNotification(content: LocalNotificationContent, mark?: string): Promise<boolean> {
     try {

@@ -187,7 +187,6 @@ export class Messaging extends PushDelivery implements PushMessaging {
     this.#tokenRequest = undefined;
     this.#lastEventId = undefined;
     this.close();
-    void localNotifications.dismissAll();
     const installation = CacheHelper.getData(INSTALLATION_ID_KEY);
     if (typeof installation !== 'string' || installation === '') return;
     // Forgotten here first: the next token is a new installation's, whether or not the relay hears of this one.
