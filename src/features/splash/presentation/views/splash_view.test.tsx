@@ -3,8 +3,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { setShowOnboarding } from '../../../../core/constants';
 import { rootNavigator, TRANSITION_MS } from '../../../../core/navigation/navigator';
 import { NavigatorHost } from '../../../../core/navigation/navigator_host';
+import { SCREEN_LOAD_FAILED_MESSAGE } from '../../../../core/navigation/open_when_loaded';
 import { fillRouteTable, type RouteLoaders } from '../../../../core/navigation/route_table';
-import { HAND_OVER_WAIT_MS, LOGO_GROW_MS, SplashView } from './splash_view';
+import { SnackBarHost } from '../../../../core/utils/snack_bar_host';
+import { HAND_OVER_RETRY_MS, HAND_OVER_WAIT_MS, LOGO_GROW_MS, SplashView } from './splash_view';
 
 vi.mock('../../../../core/notification_helper', () => ({
   NotificationHelper: class {
@@ -14,11 +16,11 @@ vi.mock('../../../../core/notification_helper', () => ({
 }));
 vi.mock('../../../../core/utils/app_version', () => ({ initDeviceId: async () => 'device-1' }));
 
-beforeAll(() => {
-  setShowOnboarding(false);
-  fillRouteTable(
-    async () => ({ AuthenticationView: async () => () => <p>sign-in form</p> }) as unknown as RouteLoaders,
-  );
+const signInScreen = () => () => <p>sign-in form</p>;
+
+beforeAll(() => setShowOnboarding(false));
+beforeEach(() => {
+  fillRouteTable(async () => ({ AuthenticationView: async () => signInScreen() }) as unknown as RouteLoaders);
 });
 
 beforeEach(() => {
@@ -49,6 +51,24 @@ describe('SplashView', () => {
     expect(document.querySelector('.splash-piece2')).not.toBeNull();
     expect(screen.queryByText('sign-in form')).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(screen.getByText('sign-in form')).toBeInTheDocument();
+  });
+
+  it('says so when the next screen cannot be loaded and tries again until it opens', async () => {
+    let tries = 0;
+    const failingOnce = async () => {
+      tries += 1;
+      if (tries === 1) throw new Error('file lost');
+      return signInScreen();
+    };
+    fillRouteTable(async () => ({ AuthenticationView: failingOnce }) as unknown as RouteLoaders);
+    render(<SnackBarHost />);
+    act(() => void rootNavigator.pushAndRemoveAll(() => <SplashView />, 'none'));
+    await act(() => vi.advanceTimersByTimeAsync(LOGO_GROW_MS + HAND_OVER_WAIT_MS));
+    expect(screen.queryByText('sign-in form')).toBeNull();
+    expect(screen.getByText(SCREEN_LOAD_FAILED_MESSAGE)).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(HAND_OVER_RETRY_MS));
+    expect(tries).toBe(2);
     expect(screen.getByText('sign-in form')).toBeInTheDocument();
   });
 });

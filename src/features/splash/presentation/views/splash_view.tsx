@@ -3,13 +3,15 @@ import logoPiece1Icon from '../../../../../public/assets/icons/logoPiece1Icon.sv
 import logoPiece2Icon from '../../../../../public/assets/icons/logoPiece2Icon.svg?raw';
 import { currentSession, customGradient, showOnboarding } from '../../../../core/constants';
 import { type BuildContext, useBuildContext } from '../../../../core/navigation/build_context';
+import { SCREEN_LOAD_FAILED_MESSAGE } from '../../../../core/navigation/open_when_loaded';
 import { route } from '../../../../core/navigation/route_table';
 import { NotificationHelper } from '../../../../core/notification_helper';
 import { h, w } from '../../../../core/styles/units';
 import { initDeviceId } from '../../../../core/utils/app_version';
+import { errorText } from '../../../../core/utils/error_text';
 import { log } from '../../../../core/utils/log';
 import { loadFontFiles } from '../../../../core/utils/preload';
-import { navigateAndFinish } from '../../../../core/utils/shared_methods';
+import { customSnackBar, navigateAndFinish, ToastStates } from '../../../../core/utils/shared_methods';
 import { assetUrl } from '../../../../core/utils/shared_widgets/svg_icon';
 import { SizeConfig } from '../../../../core/utils/size_config';
 
@@ -28,8 +30,10 @@ export function firstScreenName(): FirstScreenName {
  * The screen that follows the splash screen, once its code is in (start-up asks for it as soon as
  * the session is read); the main layout comes with the application-wide managers (its route).
  */
-export async function firstScreen(): Promise<ReactNode> {
+export function firstScreen(): Promise<ReactNode> {
   const screen = route(firstScreenName())().then((Screen) => <Screen />);
+  // Its failure is the hand-over's, which comes later.
+  screen.catch(() => {});
   // Cairo's files are fetched once that code is in, so it has the network first.
   loadFontFiles(screen);
   return screen;
@@ -76,8 +80,19 @@ function LogoPiece({ svg }: { svg: string }) {
   return <div className="splash-logo-svg" dangerouslySetInnerHTML={{ __html: svg }} />;
 }
 
+/** Between tries to load the screen that follows the splash, after a load that failed. */
+export const HAND_OVER_RETRY_MS = 5000;
+
+/** Replaces the splash with the next screen; a load that fails (a file lost on a poor link) is said and tried again. */
 function handOver(context: BuildContext, next: Promise<ReactNode>): void {
-  void next.then((screen) => navigateAndFinish(context, screen, true));
+  next.then(
+    (screen) => void navigateAndFinish(context, screen, true),
+    (error: unknown) => {
+      log(`first screen not loaded: ${errorText(error)}`);
+      customSnackBar(context, SCREEN_LOAD_FAILED_MESSAGE, 4, ToastStates.ERROR);
+      setTimeout(() => handOver(context, firstScreen()), HAND_OVER_RETRY_MS);
+    },
+  );
 }
 
 /**
