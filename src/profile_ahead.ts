@@ -13,5 +13,8 @@ export function keepProfileAskedAhead(answer: Promise<unknown>): void {
  * when the answer is that close.
  */
 export function profileAskedAhead(limitMs: number): Promise<unknown> {
-  return withTimeLimit(profile ?? Promise.resolve(), limitMs, undefined);
+  // Read once, by the layout's first load: nothing of this student's is held after it.
+  const waiting = profile;
+  profile = undefined;
+  return withTimeLimit(waiting ?? Promise.resolve(), limitMs, undefined);
 }

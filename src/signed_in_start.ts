@@ -43,15 +43,16 @@ export async function startSignedInHome(): Promise<void> {
     pictures();
     return;
   }
+  const client = prepareFirstRequests();
+  // What the main layout and its home tab ask for first: their first reading of each takes these
+  // answers. Kept before anything is awaited, so the layout's route, loading meanwhile, finds it.
+  const profile = client.then(({ getAhead }) => getAhead('/student/profile'));
+  const home = client.then(({ getAhead }) => getAhead('/home'));
+  keepProfileAskedAhead(profile);
+  void Promise.allSettled([profile, home]).finally(pictures);
   try {
-    const { getAhead } = await prepareFirstRequests();
-    // What the main layout and its home tab ask for first: their first reading of each takes these answers.
-    const profile = getAhead('/student/profile');
-    const home = getAhead('/home');
-    keepProfileAskedAhead(profile);
-    void Promise.allSettled([profile, home]).finally(pictures);
+    await client;
   } catch (error) {
     log(`first requests not asked ahead: ${errorText(error)}`);
-    pictures();
   }
 }
